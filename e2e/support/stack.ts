@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { findChromium, quietFlags } from './chromium';
+import { writeQrVideo } from './fakeCamera';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const WEB_ROOT = path.resolve(__dirname, '../../dist');
+export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+
+export type Stack = {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+};
+
+type StackOptions = {
+  /** Text the fake camera shows as a QR code; no camera at all when absent. */
+  cameraCode?: string;
+};
+
+/**
+ * Starts the stand-in (serving the exported web app) and a Chromium whose fake
+ * camera films a QR code, and opens a phone-sized page on the app.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const server = await startDevServer({ port: 0, webRoot: WEB_ROOT, quiet: true });
+  const scratch = mkdtempSync(path.join(tmpdir(), 'clbbrevan-e2e-'));
+  const args = quietFlags();
+  if (options.cameraCode !== undefined) {
+    const video = path.join(scratch, 'camera.y4m');
+    writeQrVideo(video, options.cameraCode);
+    args.push(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    );
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    permissions: options.cameraCode !== undefined ? ['camera'] : [],
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // The app must never reach outside this machine.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    problems.push(`outside request: ${route.request().url()}`);
+    return route.abort();
+  });
+  return {
+    server,
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(scratch, { recursive: true, force: true });
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

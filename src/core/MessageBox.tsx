@@ -1,0 +1,126 @@
+import { useEffect, useRef } from 'react';
+import {
+  BackHandler,
+  Dimensions,
+  type NativeEventSubscription,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { DEFAULT_MESSAGE_TITLE, feedback } from '@/core/feedback';
+import { useAppSelector } from '@/core/hooks';
+import { colors } from '@/theme/colors';
+
+// The box covers the window as it was when the app started.
+const WINDOW = Dimensions.get('window');
+
+function closeOnBack(): boolean {
+  feedback.hideMessageBox();
+  // Handled: the screen underneath must not go back as well.
+  return true;
+}
+
+/**
+ * The app-wide message box, while `showMessage`. Only "ĐÓNG" closes it; on
+ * Android the back button closes it too while it shows.
+ */
+export function MessageBox() {
+  const showMessage = useAppSelector((state) => state.uiState.showMessage);
+  const titleMes = useAppSelector((state) => state.uiState.titleMes);
+  const contentMess = useAppSelector((state) => state.uiState.contentMess);
+  const backSubscription = useRef<NativeEventSubscription | undefined>(undefined);
+
+  // Looked at again whenever the box's inputs change: the handler is there
+  // exactly while the box shows, and never twice.
+  useEffect(() => {
+    // The browser has no hardware back button (and warns when asked for one).
+    if (Platform.OS === 'web') return;
+    if (showMessage) {
+      backSubscription.current ??= BackHandler.addEventListener('hardwareBackPress', closeOnBack);
+    } else {
+      backSubscription.current?.remove();
+      backSubscription.current = undefined;
+    }
+  }, [showMessage, titleMes, contentMess]);
+
+  useEffect(
+    () => () => {
+      backSubscription.current?.remove();
+      backSubscription.current = undefined;
+    },
+    [],
+  );
+
+  if (!showMessage) return null;
+  return (
+    <View testID="message-box" style={styles.backdrop}>
+      <View style={styles.panel}>
+        <Text style={styles.title}>{titleMes || DEFAULT_MESSAGE_TITLE}</Text>
+        <ScrollView style={styles.contentArea}>
+          <Text style={styles.content}>{contentMess}</Text>
+        </ScrollView>
+        <Pressable
+          testID="message-box-close"
+          accessibilityRole="button"
+          hitSlop={12}
+          onPress={() => feedback.hideMessageBox()}
+          style={styles.closeButton}
+        >
+          <Text style={styles.closeLabel}>ĐÓNG</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW.width,
+    height: WINDOW.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.BACKDROP,
+    zIndex: 1001,
+    elevation: 1001,
+  },
+  panel: {
+    width: WINDOW.width * 0.85,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    paddingBottom: 14,
+    borderRadius: 10,
+    backgroundColor: colors.WHITE,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.BLACK,
+  },
+  contentArea: {
+    maxHeight: WINDOW.height * 0.5,
+    marginTop: 12,
+  },
+  content: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors.TEXT_GRAY,
+  },
+  closeButton: {
+    alignSelf: 'flex-end',
+    marginTop: 18,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  closeLabel: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.PRIMARY,
+  },
+});

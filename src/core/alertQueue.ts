@@ -1,0 +1,66 @@
+/**
+ * The alerts waiting to be answered, for platforms that draw their own alert
+ * dialog (the web build). A tiny store outside React so that any code, screen
+ * or not, can raise an alert; the dialog host reads it through
+ * `useSyncExternalStore`. Alerts are answered one at a time, oldest first.
+ */
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** False: a tap outside the dialog does not close it. */
+  cancelable?: boolean;
+};
+
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+};
+
+type Listener = () => void;
+
+let pending: readonly PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly PendingAlert[]): void {
+  pending = next;
+  for (const listener of listeners) listener();
+}
+
+export function enqueueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[] | undefined,
+  options: AlertOptions = {},
+): void {
+  // An alert without buttons still needs a way to close it.
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...pending, { id: nextId++, title, message, buttons: shown, options }]);
+}
+
+/** The alert on screen, if any. */
+export function currentAlert(): PendingAlert | undefined {
+  return pending[0];
+}
+
+export function subscribeToAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Closes the alert on screen (if it is still `id`) and then runs the chosen button's action. */
+export function answerAlert(id: number, button?: AlertButton): void {
+  if (pending[0]?.id !== id) return;
+  publish(pending.slice(1));
+  button?.onPress?.();
+}

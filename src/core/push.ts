@@ -1,0 +1,142 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { log, registerSecret } from '@/core/log';
+
+/**
+ * Push messages on phones, through expo-notifications: the permission, the
+ * device token the club backend sends messages to (FCM on Android, APNs on
+ * iOS), the messages that arrive while the app runs, and local notifications.
+ * Nothing here throws; a failure is logged and answered with "no".
+ */
+
+export type PushMessage = { title?: string; body?: string };
+
+const ANDROID_CHANNEL = 'default';
+
+let channelReady: Promise<void> | undefined;
+
+// Android 13+ only shows the permission prompt, and only posts notifications,
+// once the app has a notification channel.
+function ensureChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+    name: 'Thông báo',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      channelReady = undefined;
+      log.error('push channel not created', error);
+    },
+  );
+  return channelReady;
+}
+
+let handlerSet = false;
+
+function isPushMessage(notification: Notifications.Notification): boolean {
+  const { trigger } = notification.request;
+  return !!trigger && 'type' in trigger && trigger.type === 'push';
+}
+
+// While the app is open, the notifications it posts itself are shown; arriving
+// push messages are not, because the app posts its own notification for them.
+function ensureForegroundHandler(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = !isPushMessage(notification);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
+export async function getPermissionGranted(): Promise<boolean> {
+  try {
+    const permission = await Notifications.getPermissionsAsync();
+    return permission.granted;
+  } catch (error) {
+    log.error('push permission not read', error);
+    return false;
+  }
+}
+
+export async function requestPermission(): Promise<boolean> {
+  try {
+    await ensureChannel();
+    const permission = await Notifications.requestPermissionsAsync();
+    return permission.granted;
+  } catch (error) {
+    log.error('push permission not requested', error);
+    return false;
+  }
+}
+
+/** The device's own push token (FCM on Android, APNs on iOS), or nothing when there is none. */
+export async function getDeviceToken(): Promise<string | undefined> {
+  try {
+    await ensureChannel();
+    const token = await Notifications.getDevicePushTokenAsync();
+    if (typeof token.data !== 'string' || token.data === '') return undefined;
+    registerSecret(token.data);
+    return token.data;
+  } catch (error) {
+    log.error('push token not read', error);
+    return undefined;
+  }
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function messageOf(notification: Notifications.Notification): PushMessage {
+  const { content } = notification.request;
+  const data = content.data ?? {};
+  return {
+    title: text(content.title) ?? text(data.title),
+    body: text(content.body) ?? text(data.body) ?? text(data.message),
+  };
+}
+
+/**
+ * Calls `handler` once for every push message that arrives while the app runs.
+ * The app's own local notifications are not passed on.
+ */
+export function subscribeToMessages(handler: (message: PushMessage) => void): () => void {
+  try {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (!isPushMessage(notification)) return;
+      try {
+        handler(messageOf(notification));
+      } catch (error) {
+        log.error('push message not handled', error);
+      }
+    });
+    return () => subscription.remove();
+  } catch (error) {
+    log.error('push messages not subscribed', error);
+    return () => {};
+  }
+}
+
+/** Posts a notification to the device's notification area at once. */
+export async function postLocalNotification(title: string, body: string): Promise<void> {
+  try {
+    ensureForegroundHandler();
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body },
+      trigger: Platform.OS === 'android' ? { channelId: ANDROID_CHANNEL } : null,
+    });
+  } catch (error) {
+    log.error('local notification not posted', error);
+  }
+}

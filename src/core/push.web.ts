@@ -1,0 +1,52 @@
+import { log } from '@/core/log';
+import { type PushMessage } from '@/core/push';
+
+/**
+ * Push messages in the browser. The web build has no push channel of its own:
+ * there is no device token and no message arrives. The permission is the
+ * browser's notification permission, and local notifications are the
+ * browser's notifications.
+ */
+
+function browserNotification(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+export async function getPermissionGranted(): Promise<boolean> {
+  try {
+    return browserNotification()?.permission === 'granted';
+  } catch (error) {
+    log.error('push permission not read', error);
+    return false;
+  }
+}
+
+export async function requestPermission(): Promise<boolean> {
+  const api = browserNotification();
+  if (!api) return false;
+  try {
+    return (await api.requestPermission()) === 'granted';
+  } catch (error) {
+    log.error('push permission not requested', error);
+    return false;
+  }
+}
+
+export async function getDeviceToken(): Promise<string | undefined> {
+  return undefined;
+}
+
+export function subscribeToMessages(_handler: (message: PushMessage) => void): () => void {
+  return () => {};
+}
+
+export async function postLocalNotification(title: string, body: string): Promise<void> {
+  const api = browserNotification();
+  if (api?.permission !== 'granted') return;
+  try {
+    new api(title, { body });
+  } catch (error) {
+    // Some mobile browsers only post notifications through a service worker.
+    log.error('local notification not posted', error);
+  }
+}
