@@ -1,0 +1,48 @@
+/**
+ * The app's action types. Each type's text is its own name; the odd spellings
+ * (`INFOMATION`) are the names the rest of the app speaks and stay as they are.
+ */
+
+// Requests, sent by screens; each one is waited for by one listener.
+export const LOGIN = 'LOGIN' as const;
+export const REFRESH_TOKEN = 'REFRESH_TOKEN' as const;
+export const INFOMATION = 'INFOMATION' as const;
+export const GET_COMPANY = 'GET_COMPANY' as const;
+export const UPDATE_PROFILE = 'UPDATE_PROFILE' as const;
+export const GET_VOUCHER = 'GET_VOUCHER' as const;
+export const GET_INFO_ITEM_VOUCHER = 'GET_INFO_ITEM_VOUCHER' as const;
+export const BUY_POINT = 'BUY_POINT' as const;
+export const LIST_SALE = 'LIST_SALE' as const;
+export const GET_CODE = 'GET_CODE' as const;
+export const GET_PROFILE_COMPANY = 'GET_PROFILE_COMPANY' as const;
+export const GET_NOTIFICATION = 'GET_NOTIFICATION' as const;
+export const GET_SEARCH = 'GET_SEARCH' as const;
+export const GET_LIST_CAREER = 'GET_LIST_CAREER' as const;
+export const GET_LIST_LOGO_PARTNER = 'GET_LIST_LOGO_PARTNER' as const;
+export const PUSH_FCM = 'PUSH_FCM' as const;
+export const SEEN_MESS = 'SEEN_MESS' as const;
+export const SEEN_ALL_MESS = 'SEEN_ALL_MESS' as const;
+export const GET_COUNT_NOTI = 'GET_COUNT_NOTI' as const;
+
+// Results, sent by the workers and folded into the member state.
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS' as const;
+export const TOKEN_USER = 'TOKEN_USER' as const;
+export const DATA_TARVO = 'DATA_TARVO' as const;
+export const GET_BANNER_SUCCESS = 'GET_BANNER_SUCCESS' as const;
+export const RESET_COMPANY = 'RESET_COMPANY' as const;
+export const GET_COMPANY_SUCCESS = 'GET_COMPANY_SUCCESS' as const;
+export const GET_VOUCHER_SUCCESS = 'GET_VOUCHER_SUCCESS' as const;
+export const GET_INFO_ITEM_VOUCHER_SUCCESS = 'GET_INFO_ITEM_VOUCHER_SUCCESS' as const;
+export const BUY_POINT_SUCCESS = 'BUY_POINT_SUCCESS' as const;
+export const LIST_BANNER_TRADE = 'LIST_BANNER_TRADE' as const;
+export const LIST_SALE_SUCCESS = 'LIST_SALE_SUCCESS' as const;
+export const RESET_CODE = 'RESET_CODE' as const;
+export const GET_CODE_SUCCESS = 'GET_CODE_SUCCESS' as const;
+export const GET_PROFILE_COMPANY_SUCCESS = 'GET_PROFILE_COMPANY_SUCCESS' as const;
+export const GET_NOTIFICATION_SUCCESS = 'GET_NOTIFICATION_SUCCESS' as const;
+export const GET_COUNT_NOTI_SUCCESS = 'GET_COUNT_NOTI_SUCCESS' as const;
+export const RESET_SEARCH_SUCCESS = 'RESET_SEARCH_SUCCESS' as const;
+export const GET_SEARCH_SUCCESS = 'GET_SEARCH_SUCCESS' as const;
+export const GET_LIST_CAREER_SUCCESS = 'GET_LIST_CAREER_SUCCESS' as const;
+export const GET_LIST_LOGO_PARTNER_SUCCESS = 'GET_LIST_LOGO_PARTNER_SUCCESS' as const;
+export const SEEN_MESS_SUCCESS = 'SEEN_MESS_SUCCESS' as const;

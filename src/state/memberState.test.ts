@@ -1,0 +1,289 @@
+import {
+  BUY_POINT_SUCCESS,
+  DATA_TARVO,
+  GET_BANNER_SUCCESS,
+  GET_CODE_SUCCESS,
+  GET_COMPANY_SUCCESS,
+  GET_COUNT_NOTI_SUCCESS,
+  GET_INFO_ITEM_VOUCHER_SUCCESS,
+  GET_LIST_CAREER_SUCCESS,
+  GET_LIST_LOGO_PARTNER_SUCCESS,
+  GET_NOTIFICATION_SUCCESS,
+  GET_PROFILE_COMPANY_SUCCESS,
+  GET_SEARCH_SUCCESS,
+  GET_VOUCHER,
+  GET_VOUCHER_SUCCESS,
+  LIST_BANNER_TRADE,
+  LIST_SALE_SUCCESS,
+  LOGIN_SUCCESS,
+  RESET_CODE,
+  RESET_COMPANY,
+  RESET_SEARCH_SUCCESS,
+  SEEN_MESS_SUCCESS,
+  TOKEN_USER,
+} from './actionTypes';
+import {
+  initialMemberState,
+  memberReducer,
+  type MemberState,
+  selectTarvoBalance,
+  selectTarvoToken,
+} from './memberState';
+
+// A member state with something in every field, so that each rule shows what
+// it replaces, adds to or leaves alone.
+const before: MemberState = {
+  profile: { name: 'Old' },
+  tokenUser: 'old-club-token',
+  dataTarvo: { token: { token: 'old-points' }, tarvo: 1, totalTarvo: 1 },
+  banner: [{ type: 1, imageUrl: 'old.png' }],
+  allCompanyRD: [{ id: 1, name: 'A' }],
+  dataAllVoucher: [{ id: 'g0' }],
+  dataItemVoucher: { isExchangePoint: true },
+  urlPay: 'https://pay/old',
+  listSale: [{ id: 's0' }],
+  listBannerTrade: [{ id: 'b0' }],
+  dataCode: { code: 'OLD' },
+  profileCompany: { name: 'Old Co' },
+  dataSearch: [{ id: 'q0' }],
+  listCareer: [{ id: 1, name: 'Old career' }],
+  listLogoPartner: [{ image: 'old-logo.png' }],
+  listNotification: [{ id: 1, isRead: 0 }],
+  countNoti: 3,
+};
+
+const session = { token: { token: 'points' }, tarvo: 1200, totalTarvo: 1500 };
+
+type Case = [string, { type: string; payload?: unknown }, Partial<MemberState> | 'unchanged'];
+
+const cases: Case[] = [
+  [
+    'takes the signed-in profile',
+    { type: LOGIN_SUCCESS, payload: { name: 'An' } },
+    { profile: { name: 'An' } },
+  ],
+  ['takes the club token', { type: TOKEN_USER, payload: 'club' }, { tokenUser: 'club' }],
+  ['takes the points session', { type: DATA_TARVO, payload: session }, { dataTarvo: session }],
+  [
+    'takes the banners out of the whole banner answer',
+    { type: GET_BANNER_SUCCESS, payload: { code: 0, data: [{ type: 1, imageUrl: 'b.png' }] } },
+    { banner: [{ type: 1, imageUrl: 'b.png' }] },
+  ],
+  ['empties the company directory', { type: RESET_COMPANY }, { allCompanyRD: [] }],
+  [
+    'adds a company page after the companies shown',
+    { type: GET_COMPANY_SUCCESS, payload: { message: 'Thành công', data: [{ id: 2 }, { id: 3 }] } },
+    { allCompanyRD: [{ id: 1, name: 'A' }, { id: 2 }, { id: 3 }] },
+  ],
+  [
+    'keeps the directory for an empty page',
+    { type: GET_COMPANY_SUCCESS, payload: { data: [] } },
+    'unchanged',
+  ],
+  [
+    'replaces the gifts',
+    { type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g1' }] },
+    { dataAllVoucher: [{ id: 'g1' }] },
+  ],
+  [
+    'takes the promotion detail',
+    { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: false } },
+    { dataItemVoucher: { isExchangePoint: false } },
+  ],
+  [
+    'takes the payment address',
+    { type: BUY_POINT_SUCCESS, payload: 'https://pay/new' },
+    { urlPay: 'https://pay/new' },
+  ],
+  [
+    'replaces the offers strip and leaves the sale list',
+    { type: LIST_BANNER_TRADE, payload: [{ id: 'b1' }] },
+    { listBannerTrade: [{ id: 'b1' }] },
+  ],
+  [
+    'replaces the sale list and leaves the offers strip',
+    { type: LIST_SALE_SUCCESS, payload: [{ id: 's1' }] },
+    { listSale: [{ id: 's1' }] },
+  ],
+  ['drops the code shown', { type: RESET_CODE }, { dataCode: undefined }],
+  [
+    'takes a new code',
+    { type: GET_CODE_SUCCESS, payload: { code: 'NEW' } },
+    { dataCode: { code: 'NEW' } },
+  ],
+  [
+    'takes the company detail',
+    { type: GET_PROFILE_COMPANY_SUCCESS, payload: { name: 'New Co' } },
+    { profileCompany: { name: 'New Co' } },
+  ],
+  [
+    'replaces the notifications',
+    { type: GET_NOTIFICATION_SUCCESS, payload: [{ id: 9, isRead: 1 }] },
+    { listNotification: [{ id: 9, isRead: 1 }] },
+  ],
+  [
+    'takes the unread count, zero included',
+    { type: GET_COUNT_NOTI_SUCCESS, payload: 0 },
+    { countNoti: 0 },
+  ],
+  ['empties the search results', { type: RESET_SEARCH_SUCCESS }, { dataSearch: [] }],
+  [
+    'replaces the search results',
+    { type: GET_SEARCH_SUCCESS, payload: [{ id: 'q1' }] },
+    { dataSearch: [{ id: 'q1' }] },
+  ],
+  [
+    'replaces the careers',
+    { type: GET_LIST_CAREER_SUCCESS, payload: [{ id: 2, name: 'IT' }] },
+    { listCareer: [{ id: 2, name: 'IT' }] },
+  ],
+  [
+    'replaces the partner logos',
+    { type: GET_LIST_LOGO_PARTNER_SUCCESS, payload: [{ image: 'p.png' }] },
+    { listLogoPartner: [{ image: 'p.png' }] },
+  ],
+  // Answers of the wrong form: the field keeps what it had, bad elements are dropped.
+  [
+    'keeps the directory when the page is no list',
+    { type: GET_COMPANY_SUCCESS, payload: { data: 'x' } },
+    'unchanged',
+  ],
+  ['keeps the directory when the answer is missing', { type: GET_COMPANY_SUCCESS }, 'unchanged'],
+  [
+    'adds only the company records of a page',
+    { type: GET_COMPANY_SUCCESS, payload: { data: [null, { id: 2 }, 7, [1]] } },
+    { allCompanyRD: [{ id: 1, name: 'A' }, { id: 2 }] },
+  ],
+  [
+    'keeps the gifts when the result is no list',
+    { type: GET_VOUCHER_SUCCESS, payload: { id: 'g1' } },
+    'unchanged',
+  ],
+  [
+    'keeps the banners when the answer holds none',
+    { type: GET_BANNER_SUCCESS, payload: { code: 0 } },
+    'unchanged',
+  ],
+  ['keeps the profile when none came', { type: LOGIN_SUCCESS, payload: null }, 'unchanged'],
+  ['keeps the club token when it is no text', { type: TOKEN_USER, payload: 42 }, 'unchanged'],
+  [
+    'keeps the count when it is no number',
+    { type: GET_COUNT_NOTI_SUCCESS, payload: '7' },
+    'unchanged',
+  ],
+  ['keeps the payment address when it is no text', { type: BUY_POINT_SUCCESS }, 'unchanged'],
+  // Actions that are not results.
+  ['ignores a request', { type: GET_VOUCHER, payload: { skip: 0 } }, 'unchanged'],
+  ['ignores an overlay action', { type: 'SHOW_LOADING' }, 'unchanged'],
+];
+
+describe('member state', () => {
+  it.each(cases)('%s', (_name, action, change) => {
+    const after = memberReducer(before, action);
+    if (change === 'unchanged') expect(after).toBe(before);
+    else expect(after).toEqual({ ...before, ...change });
+  });
+
+  it('starts empty, with the points session as the empty text', () => {
+    expect(memberReducer(undefined, { type: '@@INIT' })).toEqual(initialMemberState);
+    expect(initialMemberState).toMatchObject({ profile: undefined, dataTarvo: '', countNoti: 0 });
+  });
+
+  const lists: [string, keyof MemberState][] = [
+    [GET_VOUCHER_SUCCESS, 'dataAllVoucher'],
+    [LIST_BANNER_TRADE, 'listBannerTrade'],
+    [LIST_SALE_SUCCESS, 'listSale'],
+    [GET_SEARCH_SUCCESS, 'dataSearch'],
+    [GET_NOTIFICATION_SUCCESS, 'listNotification'],
+    [GET_LIST_CAREER_SUCCESS, 'listCareer'],
+    [GET_LIST_LOGO_PARTNER_SUCCESS, 'listLogoPartner'],
+  ];
+
+  it.each(lists)('%s replaces its list with each result', (type, field) => {
+    const first = memberReducer(initialMemberState, { type, payload: [{ id: 1 }] });
+    const second = memberReducer(first, { type, payload: [{ id: 2 }] });
+    expect(second[field]).toEqual([{ id: 2 }]);
+  });
+
+  it('adds each company page after the ones before, in arrival order', () => {
+    const page = (...ids: number[]) => ({
+      type: GET_COMPANY_SUCCESS,
+      payload: { data: ids.map((id) => ({ id })) },
+    });
+    let state = memberReducer(initialMemberState, page(1, 2));
+    state = memberReducer(state, page(3));
+    expect(state.allCompanyRD).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    state = memberReducer(memberReducer(state, { type: RESET_COMPANY }), page(4));
+    expect(state.allCompanyRD).toEqual([{ id: 4 }]);
+  });
+});
+
+describe('marking a notification read', () => {
+  const three = [
+    { id: 1, isRead: 0, title: 'a' },
+    { id: 2, isRead: 0, title: 'b' },
+    { id: 3, isRead: 0, title: 'c' },
+  ];
+  const withList = { ...initialMemberState, listNotification: three };
+  const mark = (payload: unknown) => memberReducer(withList, { type: SEEN_MESS_SUCCESS, payload });
+
+  it('moves the first of three to the end with its new read flag', () => {
+    expect(mark({ id: 1, isRead: 1 }).listNotification).toEqual([
+      three[1],
+      three[2],
+      { id: 1, isRead: 1, title: 'a' },
+    ]);
+  });
+
+  it('keeps the order when the last one is marked', () => {
+    expect(mark({ id: 3, isRead: 1 }).listNotification).toEqual([
+      three[0],
+      three[1],
+      { id: 3, isRead: 1, title: 'c' },
+    ]);
+  });
+
+  it.each([
+    ['an unknown id', { id: 99, isRead: 1 }],
+    ['no record', null],
+  ])('leaves the list as it was for %s', (_name, payload) => {
+    expect(mark(payload)).toBe(withList);
+  });
+
+  it('matches a number id with the same id as text, both ways', () => {
+    expect(mark({ id: '2', isRead: 1 }).listNotification[2]).toEqual({
+      id: 2,
+      isRead: 1,
+      title: 'b',
+    });
+    const textIds = {
+      ...initialMemberState,
+      listNotification: [
+        { id: '5', isRead: 0 },
+        { id: '6', isRead: 0 },
+      ],
+    };
+    const marked = memberReducer(textIds, {
+      type: SEEN_MESS_SUCCESS,
+      payload: { id: 5, isRead: 1 },
+    });
+    expect(marked.listNotification).toEqual([
+      { id: '6', isRead: 0 },
+      { id: '5', isRead: 1 },
+    ]);
+  });
+});
+
+describe('points session selectors', () => {
+  it('give the points token and balance of a session', () => {
+    const state = { user: { ...initialMemberState, dataTarvo: session } };
+    expect(selectTarvoToken(state)).toBe('points');
+    expect(selectTarvoBalance(state)).toBe(1500);
+  });
+
+  it('give nothing without a session', () => {
+    const state = { user: initialMemberState };
+    expect(selectTarvoToken(state)).toBeUndefined();
+    expect(selectTarvoBalance(state)).toBeUndefined();
+  });
+});

@@ -1,0 +1,451 @@
+import * as club from '@/api/club';
+import * as tarvo from '@/api/tarvo';
+
+import {
+  buyPoint,
+  company,
+  getCode,
+  getCountoti,
+  getInfoItemVoucher,
+  getListLogoPartner,
+  getListSale,
+  getNotification,
+  getProfileCompany,
+  getSearch,
+  getVoucher,
+  information,
+  listCareer,
+  type MemberAction,
+  pushFCMToken,
+  seenAllMess,
+  seenMess,
+  updateProfile,
+} from './actions';
+import {
+  GET_CODE_SUCCESS,
+  GET_COMPANY_SUCCESS,
+  GET_COUNT_NOTI_SUCCESS,
+  GET_INFO_ITEM_VOUCHER_SUCCESS,
+  GET_NOTIFICATION_SUCCESS,
+  GET_PROFILE_COMPANY_SUCCESS,
+  GET_SEARCH_SUCCESS,
+  GET_VOUCHER_SUCCESS,
+  LIST_BANNER_TRADE,
+  LIST_SALE_SUCCESS,
+  LOGIN_SUCCESS,
+} from './actionTypes';
+import { type MemberState } from './memberState';
+import { deferred, makeTestStore, settle, type TestStore } from './testStore';
+
+jest.mock('@/api/club');
+jest.mock('@/api/tarvo');
+jest.mock('@/api/client');
+jest.mock('@/core/storage');
+
+const ops = { ...club, ...tarvo };
+type OpName = {
+  [K in keyof typeof ops]: (typeof ops)[K] extends (...args: never[]) => Promise<unknown>
+    ? K
+    : never;
+}[keyof typeof ops];
+type Answer = Record<string, unknown> | undefined;
+
+const OK = 'Thành công';
+const clubToken = { token: 'club' };
+const points = { token: 'points' };
+const voucherList = {
+  skip: 0,
+  limit: 20,
+  category: -1,
+  promotionType: 'gift,giftAnother,exchange',
+  sort: 'new',
+  ...points,
+};
+const notes = [
+  { id: 1, isRead: 0 },
+  { id: 2, isRead: 0 },
+];
+
+/** What every row starts from: results already on screen, so that a refusal visibly keeps them. */
+const seeds: MemberAction[] = [
+  { type: LOGIN_SUCCESS, payload: { name: 'Old' } },
+  { type: GET_COMPANY_SUCCESS, payload: { message: OK, data: [{ id: 1 }] } },
+  { type: GET_PROFILE_COMPANY_SUCCESS, payload: { name: 'Old Co' } },
+  { type: GET_NOTIFICATION_SUCCESS, payload: notes },
+  { type: GET_COUNT_NOTI_SUCCESS, payload: 5 },
+  { type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g0' }] },
+  { type: LIST_BANNER_TRADE, payload: [{ id: 'b0' }] },
+  { type: LIST_SALE_SUCCESS, payload: [{ id: 's0' }] },
+  { type: GET_SEARCH_SUCCESS, payload: [{ id: 'q0' }] },
+  { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true } },
+  { type: GET_CODE_SUCCESS, payload: { code: 'OLD' } },
+];
+
+let t: TestStore;
+let seeded: MemberState;
+beforeEach(() => {
+  jest.clearAllMocks();
+  t = makeTestStore();
+  seeds.forEach((action) => t.store.dispatch(action));
+  seeded = t.user();
+});
+afterEach(() => t.stop());
+
+type Row = {
+  name: string;
+  trigger: MemberAction;
+  /** The answers of the backend, by operation, in the order they are asked for. */
+  answers: Partial<Record<OpName, Answer[]>>;
+  change: Partial<MemberState>;
+  overlay: boolean;
+  message?: string;
+};
+
+const rows: Row[] = [
+  // Club content
+  {
+    name: 'news: the answer is not kept',
+    trigger: information({ skip: 0, limit: 10, genres: 1, ...clubToken }),
+    answers: { getTinTuc: [{ message: OK, data: [{ id: 1 }] }] },
+    change: {},
+    overlay: false,
+  },
+  {
+    name: 'company search: shows exactly the found companies',
+    trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
+    answers: { getAllCompany: [{ message: OK, data: [{ id: 7 }, { id: 8 }] }] },
+    change: { allCompanyRD: [{ id: 7 }, { id: 8 }] },
+    overlay: false,
+  },
+  {
+    name: 'company page: adds to the shown companies',
+    trigger: company({ skip: 1, limit: 10, ...clubToken }),
+    answers: { getAllCompany: [{ message: OK, data: [{ id: 2 }] }] },
+    change: { allCompanyRD: [{ id: 1 }, { id: 2 }] },
+    overlay: false,
+  },
+  {
+    name: 'company search refused (code 0, other message): keeps the list',
+    trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
+    answers: { getAllCompany: [{ code: 0, message: 'Lỗi', data: [{ id: 7 }] }] },
+    change: {},
+    overlay: false,
+  },
+  {
+    name: 'company search without answer: keeps the list',
+    trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
+    answers: { getAllCompany: [undefined] },
+    change: {},
+    overlay: false,
+  },
+  {
+    name: 'company search accepted without data: keeps the list',
+    trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
+    answers: { getAllCompany: [{ message: OK }] },
+    change: {},
+    overlay: false,
+  },
+  {
+    name: 'profile saved: shows the backend text and takes the new profile',
+    trigger: updateProfile({ name: 'New', ...clubToken }),
+    answers: {
+      updateProfile: [{ code: 0, message: 'Cập nhật thành công', data: { name: 'New' } }],
+    },
+    change: { profile: { name: 'New' } },
+    overlay: true,
+    message: 'Cập nhật thành công',
+  },
+  {
+    name: 'profile refused: no message, profile kept',
+    trigger: updateProfile({ name: 'New', ...clubToken }),
+    answers: { updateProfile: [{ code: 1, message: 'Lỗi' }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'company detail accepted',
+    trigger: getProfileCompany({ id: 1, ...clubToken }),
+    answers: { getProfileCompany: [{ message: OK, data: { name: 'New Co' } }] },
+    change: { profileCompany: { name: 'New Co' } },
+    overlay: true,
+  },
+  {
+    name: 'company detail without answer',
+    trigger: getProfileCompany({ id: 1, ...clubToken }),
+    answers: { getProfileCompany: [undefined] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'notifications accepted: list, then count',
+    trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: {
+      notification: [{ code: 0, data: [{ id: 9, isRead: 0 }] }],
+      getCountNoti: [{ code: 0, data: 1 }],
+    },
+    change: { listNotification: [{ id: 9, isRead: 0 }], countNoti: 1 },
+    overlay: true,
+  },
+  {
+    name: 'notifications refused: neither list nor count, count not asked',
+    trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: { notification: [{ code: 1 }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'notifications accepted, count without answer: the new list stays',
+    trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: { notification: [{ code: 0, data: [] }], getCountNoti: [undefined] },
+    change: { listNotification: [] },
+    overlay: true,
+  },
+  {
+    name: 'unread count accepted',
+    trigger: getCountoti({ tokenUser: 'club' }),
+    answers: { getCountNoti: [{ code: 0, data: 0 }] },
+    change: { countNoti: 0 },
+    overlay: false,
+  },
+  {
+    name: 'read mark accepted: the notification moves to the end, then the count',
+    trigger: seenMess({ id: '1', tokenUser: 'club' }),
+    answers: {
+      seenMess: [{ code: 0, data: { id: 1, isRead: 1 } }],
+      getCountNoti: [{ code: 0, data: 4 }],
+    },
+    change: { listNotification: [notes[1], { id: 1, isRead: 1 }], countNoti: 4 },
+    overlay: true,
+  },
+  {
+    name: 'read mark refused: count not asked',
+    trigger: seenMess({ id: 1, tokenUser: 'club' }),
+    answers: { seenMess: [{ code: 1 }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'all read, list refused, count accepted: list kept, count replaced',
+    trigger: seenAllMess({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: {
+      seenAllMess: [{ code: 0 }],
+      notification: [{ code: 1 }],
+      getCountNoti: [{ code: 0, data: 0 }],
+    },
+    change: { countNoti: 0 },
+    overlay: true,
+  },
+  {
+    name: 'all read refused: nothing more asked',
+    trigger: seenAllMess({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: { seenAllMess: [{ code: 1 }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'all read, list without answer: stops before the count',
+    trigger: seenAllMess({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: { seenAllMess: [{ code: 0 }], notification: [undefined] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'careers accepted',
+    trigger: listCareer(clubToken),
+    answers: { getListCareers: [{ code: 0, data: [{ id: 1, name: 'IT' }] }] },
+    change: { listCareer: [{ id: 1, name: 'IT' }] },
+    overlay: true,
+  },
+  {
+    name: 'partner logos without answer',
+    trigger: getListLogoPartner(points),
+    answers: { getListLGPartner: [undefined] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'device registration without answer: overlay comes and goes, nothing else',
+    trigger: pushFCMToken({
+      fcmToken: 'fcm',
+      bundleId: 'zev.edirodova',
+      appName: 'CLBBrevan',
+      tokenUser: 'club',
+    }),
+    answers: { pushFCM: [undefined] },
+    change: {},
+    overlay: true,
+  },
+  // Rewards
+  {
+    name: 'gifts accepted',
+    trigger: getVoucher(voucherList),
+    answers: { getAllVoucher: [{ code: 0, data: [{ id: 'g1' }] }] },
+    change: { dataAllVoucher: [{ id: 'g1' }] },
+    overlay: true,
+  },
+  {
+    name: 'gifts without answer',
+    trigger: getVoucher(voucherList),
+    answers: { getAllVoucher: [undefined] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'offers strip accepted: the sale list is left alone',
+    trigger: getListSale({ ...voucherList, type: 'banner' }),
+    answers: { getAllVoucher: [{ code: 0, data: [{ id: 'b1' }] }] },
+    change: { listBannerTrade: [{ id: 'b1' }] },
+    overlay: true,
+  },
+  {
+    name: 'sale list accepted: the offers strip is left alone',
+    trigger: getListSale({ ...voucherList, type: 'data' }),
+    answers: { getAllVoucher: [{ code: 0, data: [{ id: 's1' }] }] },
+    change: { listSale: [{ id: 's1' }] },
+    overlay: true,
+  },
+  {
+    name: 'sale list refused: both lists kept',
+    trigger: getListSale({ ...voucherList, type: 'data' }),
+    answers: { getAllVoucher: [{ code: 1, msg: 'Lỗi' }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'search accepted',
+    trigger: getSearch({ ...voucherList, search: 'cà phê' }),
+    answers: { getAllVoucher: [{ code: 0, data: [{ id: 'q1' }] }] },
+    change: { dataSearch: [{ id: 'q1' }] },
+    overlay: true,
+  },
+  {
+    name: 'promotion detail accepted',
+    trigger: getInfoItemVoucher({ id: 'g1', ...points }),
+    answers: { getInfoItemVoucher: [{ code: 0, data: { isExchangePoint: false } }] },
+    change: { dataItemVoucher: { isExchangePoint: false } },
+    overlay: true,
+  },
+  {
+    name: 'promotion detail refused',
+    trigger: getInfoItemVoucher({ id: 'g1', ...points }),
+    answers: { getInfoItemVoucher: [{ code: 1 }] },
+    change: {},
+    overlay: true,
+  },
+  {
+    name: 'code accepted: the new code replaces the old',
+    trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
+    answers: { getcode: [{ code: 0, data: { code: 'NEW', endDate: 1 } }] },
+    change: { dataCode: { code: 'NEW', endDate: 1 } },
+    overlay: true,
+  },
+  {
+    name: 'code refused: no code shown',
+    trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
+    answers: { getcode: [{ code: 1 }] },
+    change: { dataCode: undefined },
+    overlay: true,
+  },
+  {
+    name: 'code without answer: no code shown',
+    trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
+    answers: { getcode: [undefined] },
+    change: { dataCode: undefined },
+    overlay: true,
+  },
+  {
+    name: 'payment start accepted: keeps the page address',
+    trigger: buyPoint({ promotion: 'g1', ...points }),
+    answers: { buyPoint: [{ code: 0, url: 'https://pay/1' }] },
+    change: { urlPay: 'https://pay/1' },
+    overlay: true,
+  },
+  {
+    name: 'payment start accepted without address: no stale address left',
+    trigger: buyPoint({ promotion: 'g1', ...points }),
+    answers: { buyPoint: [{ code: 0 }] },
+    change: { urlPay: '' },
+    overlay: true,
+  },
+  {
+    name: 'payment start refused',
+    trigger: buyPoint({ promotion: 'g1', ...points }),
+    answers: { buyPoint: [{ code: 1, msg: 'Lỗi' }] },
+    change: {},
+    overlay: true,
+  },
+];
+
+describe('content and rewards requests', () => {
+  it.each(rows)('$name', async ({ trigger, answers, change, overlay, message }) => {
+    for (const [name, list] of Object.entries(answers)) {
+      const op = ops[name as OpName] as unknown as jest.Mock;
+      list.forEach((answer) => op.mockResolvedValueOnce(answer));
+    }
+
+    t.store.dispatch(trigger);
+    await settle();
+
+    expect(t.user()).toEqual({ ...seeded, ...change });
+    // Exactly the operations given answers were asked, each once per answer, with the request's payload.
+    for (const [name, op] of Object.entries(ops)) {
+      if (!jest.isMockFunction(op)) continue;
+      expect([name, op.mock.calls.length]).toEqual([name, answers[name as OpName]?.length ?? 0]);
+      op.mock.calls.forEach((args) => expect(args[0]).toBe(trigger.payload));
+    }
+    expect(t.ui().showLoading).toBe(false);
+    expect(t.count('SHOW_LOADING')).toBe(overlay ? 1 : 0);
+    expect(t.count('HIDE_LOADING')).toBe(overlay ? 1 : 0);
+    expect(t.ui().showMessage).toBe(message !== undefined);
+    if (message) expect(t.ui()).toMatchObject({ contentMess: message, titleMes: 'Thông báo' });
+  });
+
+  it('lets the latest promotion detail win; the older applies nothing and leaves the overlay up', async () => {
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
+    jest
+      .mocked(tarvo.getInfoItemVoucher)
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never);
+
+    t.store.dispatch(getInfoItemVoucher({ id: 'g1', ...points }));
+    t.store.dispatch(getInfoItemVoucher({ id: 'g2', ...points }));
+    first.resolve({ code: 0, data: { promotion: { id: 'g1' } } });
+    await settle();
+    expect(t.user().dataItemVoucher).toEqual(seeded.dataItemVoucher);
+    expect(t.ui().showLoading).toBe(true);
+    expect(t.count('HIDE_LOADING')).toBe(0);
+
+    second.resolve({ code: 0, data: { promotion: { id: 'g2' } } });
+    await settle();
+    expect(t.user().dataItemVoucher).toEqual({ promotion: { id: 'g2' } });
+    expect(t.ui().showLoading).toBe(false);
+  });
+
+  it('empties the search results before the dispatch returns, without overlay or request', () => {
+    t.store.dispatch(getSearch({ resetSearch: true }));
+    expect(t.user().dataSearch).toEqual([]);
+    expect(t.count('SHOW_LOADING')).toBe(0);
+    expect(tarvo.getAllVoucher).not.toHaveBeenCalled();
+  });
+
+  it('a search sent right after the reset starts from the empty list and is not cancelled by it', async () => {
+    jest.mocked(tarvo.getAllVoucher).mockResolvedValueOnce({ code: 0, data: [{ id: 'q1' }] });
+    t.store.dispatch(getSearch({ resetSearch: true }));
+    t.store.dispatch(getSearch({ ...voucherList, search: 'trà' }));
+    expect(t.user().dataSearch).toEqual([]);
+    await settle();
+    expect(t.user().dataSearch).toEqual([{ id: 'q1' }]);
+  });
+
+  it('keeps the shown code while the code request runs and drops it once the call ends', async () => {
+    const answer = deferred<Answer>();
+    jest.mocked(tarvo.getcode).mockReturnValueOnce(answer.promise as never);
+    t.store.dispatch(getCode({ promotion: 'g1', pointType: 2, ...points }));
+    await settle();
+    expect(t.user().dataCode).toEqual({ code: 'OLD' });
+    answer.resolve({ code: 1 });
+    await settle();
+    expect(t.user().dataCode).toBeUndefined();
+  });
+});

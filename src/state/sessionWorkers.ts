@@ -1,0 +1,132 @@
+import { type SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { setAuthToken } from '@/api/client';
+import { banner, login, refreshToken } from '@/api/club';
+import {
+  type Banner,
+  type Envelope,
+  type LoginAnswer,
+  type Profile,
+  type RefreshTokenAnswer,
+  type TarvoSession,
+} from '@/api/types';
+import { feedback } from '@/core/feedback';
+import { log, registerSecret } from '@/core/log';
+import { STORAGE_KEYS, storeData } from '@/core/storage';
+
+import { type LoginAction, type MemberAction, type RefreshTokenAction } from './actions';
+import {
+  DATA_TARVO,
+  GET_BANNER_SUCCESS,
+  LOGIN,
+  LOGIN_SUCCESS,
+  REFRESH_TOKEN,
+  TOKEN_USER,
+} from './actionTypes';
+import { isRecord } from './isRecord';
+import { type NavigationHandle } from './navigationHandle';
+import { stopped, withLoading } from './workerSteps';
+
+export const BANNER_ERROR_TEXT = 'Lỗi get banner';
+
+/** What a sign-in answer must hold before the member counts as signed in. */
+type Session = { profile: Profile; clubToken: string; points: TarvoSession | undefined };
+
+/**
+ * The banners come with every sign-in. Their answer never decides the sign-in:
+ * a refused or missing one only tells the member, and the sign-in goes on.
+ */
+function* takeBanners(answer: Envelope<Banner[]> | undefined): SagaIterator {
+  if (answer?.code === 0 && Array.isArray(answer.data)) {
+    yield put<MemberAction>({ type: GET_BANNER_SUCCESS, payload: answer });
+    return;
+  }
+  if (!answer) log.error('sign-in: no banner answer');
+  feedback.showMessage(BANNER_ERROR_TEXT);
+}
+
+/**
+ * The points session handed out with the sign-in, or undefined when the points
+ * platform refused the member (`err`) or sent no usable credential: the member
+ * is then signed in to the club without points.
+ */
+function pointsSessionOf(tarvoToken: unknown): TarvoSession | undefined {
+  if (!isRecord(tarvoToken) || tarvoToken.err != null) return undefined;
+  const credential = isRecord(tarvoToken.token) ? tarvoToken.token.token : undefined;
+  if (typeof credential !== 'string' || credential === '') return undefined;
+  registerSecret(credential);
+  return tarvoToken as TarvoSession;
+}
+
+function sessionOf(profile: unknown, clubToken: unknown, tarvoToken: unknown): Session | undefined {
+  if (!isRecord(profile) || typeof clubToken !== 'string' || clubToken === '') return undefined;
+  registerSecret(clubToken);
+  return { profile: profile as Profile, clubToken, points: pointsSessionOf(tarvoToken) };
+}
+
+function* takeSession({ profile, clubToken, points }: Session): SagaIterator {
+  yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: profile });
+  yield put<MemberAction>({ type: TOKEN_USER, payload: clubToken });
+  if (points) yield put<MemberAction>({ type: DATA_TARVO, payload: points });
+  else log.info('signed in without a points session');
+}
+
+/** Replaces the navigation history with the tab area; there is no way back but sign-out. */
+function openTabArea(handle: NavigationHandle | undefined): void {
+  if (typeof handle?.reset !== 'function') {
+    log.error('sign-in: no navigation to reset');
+    return;
+  }
+  try {
+    handle.reset({ index: 0, routes: [{ name: 'TabScreens' }] });
+  } catch (error) {
+    log.error('sign-in: navigation reset failed', error);
+  }
+}
+
+/** Sign-in with a scanned QR code. */
+export function* loginWorker({ payload }: LoginAction): SagaIterator {
+  yield* withLoading(LOGIN, function* () {
+    registerSecret(payload.token);
+    const answer: LoginAnswer | undefined = yield call(login, payload);
+    const banners: Envelope<Banner[]> | undefined = yield call(banner);
+    yield* takeBanners(banners);
+
+    if (!answer) return stopped(LOGIN, 'no answer');
+    if (answer.code !== 0) return;
+    const data = isRecord(answer.data) ? answer.data : {};
+    const session = sessionOf(data.userInfo, data.tokenJwt, data.tarvoToken);
+    if (!session) return stopped(LOGIN, 'answer without profile or token');
+
+    yield* takeSession(session);
+    // Kept for the next start; nobody waits for the write.
+    void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify(session.clubToken));
+    yield call(setAuthToken, session.clubToken);
+    openTabArea(payload.success);
+  });
+}
+
+/**
+ * Sign-in again at start with the token kept since the last QR sign-in. The
+ * refresh carries no credential of its own, so the kept token becomes the
+ * default first. The new token goes to the state only: storage keeps the one
+ * of the QR sign-in, and the default credential stays the kept token.
+ */
+export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterator {
+  yield* withLoading(REFRESH_TOKEN, function* () {
+    registerSecret(payload.token);
+    yield call(setAuthToken, payload.token);
+    const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
+    const banners: Envelope<Banner[]> | undefined = yield call(banner);
+    yield* takeBanners(banners);
+
+    if (!answer) return stopped(REFRESH_TOKEN, 'no answer');
+    if (answer.code !== 0) return;
+    const session = sessionOf(answer.userInfo, answer.token, answer.tarvoToken);
+    if (!session) return stopped(REFRESH_TOKEN, 'answer without profile or token');
+
+    yield* takeSession(session);
+    openTabArea(payload.success);
+  });
+}

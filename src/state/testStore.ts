@@ -1,0 +1,56 @@
+/**
+ * Test support: the real member and overlay state with the real workers, as
+ * the app wires them, plus a record of every action the store applied.
+ * The test files fake the backend operations themselves (jest.mock).
+ */
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { feedback } from '@/core/feedback';
+import { uiStateReducer } from '@/core/uiState';
+
+import { memberReducer } from './memberState';
+import { rootSaga } from './rootSaga';
+
+export type SeenAction = { type: string; payload?: unknown; content?: string };
+
+export function makeTestStore() {
+  const seen: SeenAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as SeenAction);
+    return next(action);
+  };
+  const sagas = createSagaMiddleware();
+  const store = configureStore({
+    reducer: { user: memberReducer, uiState: uiStateReducer },
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
+        record,
+        sagas,
+      ),
+  });
+  const task = sagas.run(rootSaga);
+  feedback.setStore(store);
+  return {
+    store,
+    user: () => store.getState().user,
+    ui: () => store.getState().uiState,
+    /** How many actions of `type` the store has applied so far. */
+    count: (type: string) => seen.filter((action) => action.type === type).length,
+    stop: () => task.cancel(),
+  };
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
+
+/** Lets pending answers reach the workers and the workers finish their steps. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** An answer the test hands over when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}

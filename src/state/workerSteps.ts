@@ -1,0 +1,63 @@
+import { type SagaIterator } from 'redux-saga';
+import { cancelled } from 'redux-saga/effects';
+
+import { type Envelope } from '@/api/types';
+import { feedback } from '@/core/feedback';
+import { log } from '@/core/log';
+
+/**
+ * Runs a worker's steps under the loading overlay: shown before the first
+ * request, hidden at the end however the steps end (done, stopped early, or
+ * failed unexpectedly). A worker cancelled by a newer request of its kind
+ * leaves the overlay alone: the newer worker hides it when it ends.
+ */
+export function* withLoading(request: string, steps: () => SagaIterator): SagaIterator {
+  feedback.showLoading();
+  try {
+    yield* steps();
+  } catch (error) {
+    log.error(`${request} failed`, error);
+  } finally {
+    const wasCancelled: boolean = yield cancelled();
+    if (!wasCancelled) feedback.hideLoading();
+  }
+}
+
+/**
+ * A worker ends early because an answer or a field it needs is missing. Only
+ * the reason is logged, never the answer: it may carry credentials.
+ */
+export function stopped(request: string, reason: string): void {
+  log.error(`${request} stopped`, { reason });
+}
+
+/** The success test of most answers. */
+export const byCode = (answer: Envelope<unknown>): boolean => answer.code === 0;
+
+/** The club's success text of the news, company and company-detail answers. */
+export const SUCCESS_TEXT = 'Thành công';
+
+/** The success test of the company and company-detail answers. */
+export const byMessage = (answer: Envelope<unknown>): boolean => answer.message === SUCCESS_TEXT;
+
+/**
+ * Whether the worker may use the answer's `data`. A refused answer is skipped
+ * silently; a missing answer, or an accepted one without `data`, is a failure
+ * and is logged. Either way the worker goes no further with it.
+ */
+export function accepted<T>(
+  request: string,
+  answer: Envelope<T> | undefined,
+  test: (answer: Envelope<T>) => boolean = byCode,
+): answer is Envelope<T> & { data: T } {
+  if (!answer) {
+    stopped(request, 'no answer');
+    return false;
+  }
+  if (!test(answer)) return false;
+  if (answer.data === undefined || answer.data === null) {
+    stopped(request, 'answer without data');
+    return false;
+  }
+  return true;
+}
