@@ -1,0 +1,313 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
+
+const GIFTS = 'gift,giftAnother,exchange';
+const OFFERS = 'percent, gift, stamp, exchange, giftPoint';
+const LIST_PATH = 'promotion/getListPromotions?page=34&api=getListPromotions';
+const HISTORY_PATH = 'code/getListCodes?page=34&api=getListCodes';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, quiet: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.control.reset());
+
+/** One plain HTTP exchange (the test setup of the app replaces fetch). */
+function call(
+  method: string,
+  address: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(address, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+type Reply = { status: number; body: any };
+
+async function post(path: string, body?: unknown, token?: string): Promise<Reply> {
+  const { status, text } = await call(
+    'POST',
+    `${server.url}/${path}`,
+    body === undefined ? undefined : JSON.stringify(body),
+    {
+      'Content-Type': 'application/json',
+      ...(token !== undefined ? { Authorization: `Bearer ${token}` } : {}),
+    },
+  );
+  return { status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+const get = async (address: string) => (await call('GET', address)).text;
+
+async function signIn(): Promise<{ club: string; tarvo: string; balance: number }> {
+  const { body } = await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE });
+  return {
+    club: body.data.tokenJwt,
+    tarvo: body.data.tarvoToken.token.token,
+    balance: body.data.tarvoToken.totalTarvo,
+  };
+}
+
+function listPromotions(tarvo: string, promotionType: string, extra: object = {}) {
+  return post(
+    `tarvo/${LIST_PATH}`,
+    { skip: 0, limit: 1000, category: -1, promotionType, sort: 'new', ...extra },
+    tarvo,
+  );
+}
+
+describe('sign-in', () => {
+  it('signs the demo member in and refreshes with any token it issued', async () => {
+    const login = await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE });
+    expect(login.body).toMatchObject({
+      code: 0,
+      data: {
+        userInfo: { name: expect.any(String) },
+        tokenJwt: expect.stringMatching(/^[0-9a-f]{48}$/),
+        tarvoToken: { token: { token: expect.stringMatching(/^[0-9a-f]{48}$/) } },
+      },
+    });
+    const first = login.body.data.tokenJwt;
+    const refreshed = await post('club/api/user/refresh-token', {}, first);
+    expect(refreshed.body).toMatchObject({ code: 0, userInfo: { name: expect.any(String) } });
+    expect(refreshed.body.token).not.toBe(first);
+    expect(refreshed.body.tarvoToken.token.token).toEqual(expect.any(String));
+    // The old token stays valid.
+    expect((await post('club/api/notifications/get-count', undefined, first)).body.code).toBe(0);
+    expect(server.control.demo().clubToken).toBe(refreshed.body.token);
+  });
+
+  it.each([['CLBBREVAN-MEMBER-9999'], [`${DEMO_LOGIN_CODE}\n`], ['']])(
+    'refuses the unknown code %j',
+    async (code) => {
+      const { status, body } = await post('club/api/user/login-qr', { token: code });
+      expect(status).toBe(200);
+      expect(body.code).toBe(1);
+    },
+  );
+});
+
+describe('credentials', () => {
+  const expired = {
+    code: 401,
+    message: 'Phiên đăng nhập đã hết hạn',
+    msg: 'Phiên đăng nhập đã hết hạn',
+  };
+
+  it.each<[string, string, (t: { club: string; tarvo: string }) => string | undefined]>([
+    ['club without a token', 'club/api/notifications/get-count', () => undefined],
+    ['club with a made-up token', 'club/api/notifications/get-count', () => 'abc123'],
+    ['club with the points token', 'club/api/notifications/get-count', (t) => t.tarvo],
+    ['points without a token', `tarvo/${HISTORY_PATH}`, () => undefined],
+    ['points with the club token', `tarvo/${HISTORY_PATH}`, (t) => t.club],
+  ])('answers 401 to %s', async (_case, path, pick) => {
+    const tokens = await signIn();
+    const { status, body } = await post(path, { skip: 0, limit: 15 }, pick(tokens));
+    expect(status).toBe(401);
+    expect(body).toEqual(expired);
+  });
+
+  it('answers the right token, and lets careers through with any credential', async () => {
+    const tokens = await signIn();
+    expect((await post('club/api/notifications/get-count', undefined, tokens.club)).body).toEqual({
+      code: 0,
+      message: 'Thành công',
+      data: expect.any(Number),
+    });
+    expect(
+      (await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tokens.tarvo)).body.data,
+    ).toHaveLength(15);
+    expect((await post('club/api/carrer/get-list', undefined, tokens.tarvo)).body.code).toBe(0);
+  });
+
+  it('answers 400 to a body that is not JSON and 404 to an unknown path', async () => {
+    const response = await call('POST', `${server.url}/club/api/user/login-qr`, '{"token":', {
+      'Content-Type': 'application/json',
+    });
+    expect(response.status).toBe(400);
+    expect(JSON.parse(response.text)).toMatchObject({
+      message: 'Dữ liệu không hợp lệ',
+      msg: 'Dữ liệu không hợp lệ',
+    });
+    expect((await post('club/api/nothing-here', {})).status).toBe(404);
+  });
+});
+
+describe('promotion kinds', () => {
+  it.each([
+    [GIFTS, [3, 4, 5]],
+    [OFFERS, [1, 2, 3, 4]],
+  ])('lists exactly the kinds of %j', async (promotionType, types) => {
+    const { tarvo } = await signIn();
+    const { body } = await listPromotions(tarvo, promotionType);
+    expect(body.code).toBe(0);
+    expect(body.data.length).toBeGreaterThan(100);
+    expect([...new Set(body.data.map((item: { type: number }) => item.type))].sort()).toEqual(
+      types,
+    );
+  });
+
+  it.each([['percent,gift,stamp,exchange,giftPoint'], ['gift, giftAnother, exchange'], ['gift']])(
+    'refuses the kind text %j',
+    async (promotionType) => {
+      const { tarvo } = await signIn();
+      expect((await listPromotions(tarvo, promotionType)).body.code).toBe(1);
+    },
+  );
+
+  it('filters by category and finds names without their accents', async () => {
+    const { tarvo } = await signIn();
+    const food = await listPromotions(tarvo, OFFERS, { category: 1 });
+    expect(food.body.data.every((item: { category: number }) => item.category === 1)).toBe(true);
+    const coffee = await listPromotions(tarvo, OFFERS, { search: 'CA PHE' });
+    expect(coffee.body.data.length).toBeGreaterThan(0);
+    for (const item of coffee.body.data) expect(item.name.toLowerCase()).toContain('cà phê');
+  });
+});
+
+describe('payment', () => {
+  it('sells the missing points on the gateway page and records the code', async () => {
+    const { tarvo, balance } = await signIn();
+    const gifts = (await listPromotions(tarvo, GIFTS)).body.data;
+    const info = async (id: number) =>
+      (
+        await post(
+          'tarvo/promotion/getPromotionInfo?page=34&api=getPromotionInfo',
+          { promotion: id },
+          tarvo,
+        )
+      ).body.data;
+    let dear: { id: number; exchangePoint: number } | undefined;
+    for (const gift of gifts.filter(
+      (item: { exchangePoint: number }) => item.exchangePoint > balance,
+    )) {
+      if ((await info(gift.id)).isExchangePoint) {
+        dear = gift;
+        break;
+      }
+    }
+    if (dear === undefined) throw new Error('no exchangeable gift above the balance');
+    const getCode = () =>
+      post(
+        'tarvo/promotion/getcode?page=34&api=getCode',
+        { promotion: dear.id, pointType: 2 },
+        tarvo,
+      );
+    expect((await getCode()).body.code).toBe(1);
+
+    const bought = await post(
+      'tarvo/promotion/buyPoint?page=34&api=buyPoint',
+      { promotion: dear.id },
+      tarvo,
+    );
+    expect(bought.body.url).toMatch(new RegExp(`^${server.url}/pay/checkout\\?order=`));
+    const checkout = await get(bought.body.url);
+    expect(checkout).toContain('Thanh toán');
+    expect(checkout).toContain("type: 'gateway-location'");
+    const order = new URL(bought.body.url).searchParams.get('order');
+    const paid = await get(`${server.url}/pay/vnp/orderReturn?order=${order}&vnp_ResponseCode=00`);
+    expect(paid).toContain('Giao dịch thành công');
+
+    const code = await getCode();
+    expect(code.body).toMatchObject({ code: 0, data: { code: expect.any(String) } });
+    const history = await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo);
+    expect(history.body.data[0]).toMatchObject({
+      code: code.body.data.code,
+      promotion: { name: expect.any(String) },
+    });
+  });
+});
+
+describe('control', () => {
+  it('fails, refuses and drops as its rules say, then answers normally again', async () => {
+    const { control } = server;
+    control.addRule({
+      service: 'club',
+      path: 'api/user/login-qr',
+      mode: 'fail',
+      status: 503,
+      body: { message: 'Bảo trì' },
+      times: 1,
+    });
+    control.addRule({ service: 'club', path: 'api/user/login-qr', mode: 'refuse', times: 1 });
+    control.addRule({ service: 'club', path: '/api/user/login-qr', mode: 'drop', times: 1 });
+
+    expect(await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).toEqual({
+      status: 503,
+      body: { message: 'Bảo trì' },
+    });
+    expect((await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).body).toMatchObject({
+      code: 1,
+    });
+    await expect(post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).rejects.toThrow();
+    expect((await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).body.code).toBe(0);
+  });
+
+  it('takes rules over HTTP and clears them', async () => {
+    const rule = { service: 'history', path: 'code/getListCodes', mode: 'fail', status: 500 };
+    const added = await call('POST', `${server.url}/__control/rules`, JSON.stringify(rule));
+    expect(added.status).toBe(200);
+    const { tarvo } = await signIn();
+    expect((await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo)).status).toBe(500);
+    await call('DELETE', `${server.url}/__control/rules`);
+    expect((await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo)).status).toBe(200);
+    const bad = await call('POST', `${server.url}/__control/rules`, '{"mode":"explode"}');
+    expect(bad.status).toBe(400);
+  });
+
+  it('records every request with lower-case headers, its path and its body', async () => {
+    const { tarvo } = await signIn();
+    await post(`tarvo/${HISTORY_PATH}`, { skip: 15, limit: 15 }, tarvo);
+    const form = [
+      '--b0undary',
+      'Content-Disposition: form-data; name="images"; filename="file.jpg"',
+      'Content-Type: image/jpeg',
+      '',
+      'picture bytes',
+      '--b0undary--',
+      '',
+    ].join('\r\n');
+    await call('PATCH', `${server.url}/club/api/file/upload-image`, form, {
+      'Content-Type': 'multipart/form-data; boundary=b0undary',
+    });
+
+    const log = server.control.requests();
+    expect(log.map((entry) => entry.service)).toEqual(['club', 'history', 'upload']);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: 'api/user/login-qr',
+      body: { token: DEMO_LOGIN_CODE },
+      rawBody: JSON.stringify({ token: DEMO_LOGIN_CODE }),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(log[0].headers).not.toHaveProperty('authorization');
+    expect(log[1]).toMatchObject({
+      path: HISTORY_PATH,
+      body: { skip: 15, limit: 15 },
+      headers: { authorization: `Bearer ${tarvo}` },
+    });
+    // Recorded even though it was refused for want of a credential.
+    expect(log[2]).toMatchObject({
+      method: 'PATCH',
+      body: undefined,
+      multipart: [{ name: 'images', filename: 'file.jpg', contentType: 'image/jpeg', size: 13 }],
+    });
+  });
+});

@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+
+import { createSeed, type IssuedCode, type Member, type Promotion, type SeedData } from './seed';
+
+export type Order = {
+  id: string;
+  memberId: number;
+  promotionId: number;
+  /** Points the member buys: what the gift costs beyond the balance. */
+  points: number;
+  status: 'pending' | 'paid' | 'failed';
+  /** The code issued when the payment went through. */
+  codeId?: number;
+  /** Whether a later code request already handed that code out. */
+  claimed: boolean;
+};
+
+export type Upload = { bytes: Buffer; contentType: string };
+
+export type Device = { memberId: number; fcmToken: string; bundleId?: string; appName?: string };
+
+/** Value of 1 point when it is bought online, in đồng. */
+export const VND_PER_POINT = 1000;
+
+function token(): string {
+  return randomBytes(24).toString('hex');
+}
+
+/** Unguessable text for codes handed out while the server runs. */
+function newCodeText(): string {
+  return `BRV${randomBytes(5).toString('hex').toUpperCase()}`;
+}
+
+const seedOnce: { data?: SeedData } = {};
+
+function freshSeed(): SeedData {
+  seedOnce.data ??= createSeed();
+  // The member records change while the server runs; everything else is read only.
+  return { ...seedOnce.data, members: structuredClone(seedOnce.data.members) };
+}
+
+/** Everything the stand-in knows and changes while it runs. */
+export class World {
+  data: SeedData = freshSeed();
+  private clubSessions = new Map<string, number>();
+  private tarvoSessions = new Map<string, number>();
+  private promotionIndex = new Map<number, Promotion>();
+  orders = new Map<string, Order>();
+  uploads = new Map<string, Upload>();
+  devices: Device[] = [];
+  private nextCodeId = 1000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = freshSeed();
+    this.clubSessions.clear();
+    this.tarvoSessions.clear();
+    this.orders.clear();
+    this.uploads.clear();
+    this.devices = [];
+    this.nextCodeId = 1000;
+    this.promotionIndex = new Map(this.data.promotions.map((item) => [item.id, item]));
+  }
+
+  memberByLoginCode(code: string): Member | undefined {
+    return this.data.members.find((member) => member.loginCode === code);
+  }
+
+  memberById(id: number): Member | undefined {
+    return this.data.members.find((member) => member.id === id);
+  }
+
+  /** A new club token, and a new points token when the platform knows the member. */
+  startSession(member: Member): { clubToken: string; tarvoToken?: string } {
+    const clubToken = token();
+    this.clubSessions.set(clubToken, member.id);
+    if (member.points === undefined) return { clubToken };
+    const tarvoToken = token();
+    this.tarvoSessions.set(tarvoToken, member.id);
+    return { clubToken, tarvoToken };
+  }
+
+  clubMember(clubToken: string | undefined): Member | undefined {
+    if (clubToken === undefined) return undefined;
+    const id = this.clubSessions.get(clubToken);
+    return id === undefined ? undefined : this.memberById(id);
+  }
+
+  tarvoMember(tarvoToken: string | undefined): Member | undefined {
+    if (tarvoToken === undefined) return undefined;
+    const id = this.tarvoSessions.get(tarvoToken);
+    return id === undefined ? undefined : this.memberById(id);
+  }
+
+  /** Identity values come back as the app received them; a numeric text is accepted too. */
+  promotion(id: unknown): Promotion | undefined {
+    const number =
+      typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+    return this.promotionIndex.get(number);
+  }
+
+  issueCode(member: Member, promotion: Promotion): IssuedCode {
+    this.nextCodeId += 1;
+    const issued: IssuedCode = {
+      id: this.nextCodeId,
+      code: newCodeText(),
+      promotionId: promotion.id,
+      createdAt: Date.now(),
+      endDate: promotion.endDate,
+    };
+    member.codes.unshift(issued);
+    return issued;
+  }
+
+  createOrder(member: Member, promotion: Promotion): Order {
+    const order: Order = {
+      id: randomBytes(8).toString('hex'),
+      memberId: member.id,
+      promotionId: promotion.id,
+      points: Math.max(promotion.exchangePoint - (member.points ?? 0), 0),
+      status: 'pending',
+      claimed: false,
+    };
+    this.orders.set(order.id, order);
+    return order;
+  }
+
+  /**
+   * The gateway confirmed the payment: the bought points are credited and the
+   * gift is exchanged at once, so its code shows in the history. Confirming the
+   * same order again changes nothing.
+   */
+  payOrder(order: Order): IssuedCode | undefined {
+    const member = this.memberById(order.memberId);
+    const promotion = this.promotion(order.promotionId);
+    if (member === undefined || promotion === undefined) return undefined;
+    if (order.status !== 'paid') {
+      order.status = 'paid';
+      const balance = (member.points ?? 0) + order.points;
+      member.points = Math.max(balance - promotion.exchangePoint, 0);
+      order.codeId = this.issueCode(member, promotion).id;
+    }
+    return member.codes.find((item) => item.id === order.codeId);
+  }
+
+  /** A paid order of this member for this gift whose code was not handed out yet. */
+  unclaimedPaidOrder(member: Member, promotion: Promotion): Order | undefined {
+    for (const order of this.orders.values()) {
+      if (
+        order.memberId === member.id &&
+        order.promotionId === promotion.id &&
+        order.status === 'paid' &&
+        !order.claimed
+      ) {
+        return order;
+      }
+    }
+    return undefined;
+  }
+}
