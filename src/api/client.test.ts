@@ -1,0 +1,430 @@
+/** @jest-environment node */
+import http from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { type DevServer } from '../../devserver/server';
+
+import { endpoint, type EndpointKey } from './endpoints';
+import {
+  basesOf,
+  type LoadedApi,
+  loadApi,
+  sentRequests,
+  signIn,
+  startStandIn,
+  type Tokens,
+} from './testStandIn';
+import { PROMOTION_TYPE_GIFTS } from './types';
+
+const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
+
+let server: DevServer;
+let api: LoadedApi;
+let tokens: Tokens;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  api = loadApi(basesOf(server));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  tokens = await signIn(api, server);
+  server.control.clearRequests();
+  api.restart();
+});
+
+const barePath = (key: EndpointKey) => endpoint[key].split('?')[0];
+
+const vouchers = (token?: string) => ({
+  token,
+  skip: 0,
+  limit: 20,
+  category: -1,
+  promotionType: PROMOTION_TYPE_GIFTS,
+  sort: 'new',
+});
+
+type Call = (api: LoadedApi, t: Tokens) => Promise<unknown>;
+
+// Every operation, the answer field that carries its reason, and a call to it.
+const operations: [string, EndpointKey, 'club' | 'tarvo', 'message' | 'msg', Call][] = [
+  ['login', 'LOGIN', 'club', 'message', (a) => a.club.login({ token: 'CODE' })],
+  ['refreshToken', 'REFRESH_TOKEN', 'club', 'message', (a) => a.club.refreshToken()],
+  ['banner', 'GET_BANNER', 'club', 'message', (a) => a.club.banner()],
+  [
+    'getTinTuc',
+    'GET_INFORMATION',
+    'club',
+    'message',
+    (a, t) => a.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: t.club }),
+  ],
+  [
+    'getAllCompany',
+    'GET_COMPANY',
+    'club',
+    'message',
+    (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club }),
+  ],
+  [
+    'updateProfile',
+    'UPDATE_PROFILE',
+    'club',
+    'message',
+    (a, t) => a.club.updateProfile({ name: 'An', token: t.club }),
+  ],
+  [
+    'getProfileCompany',
+    'GET_PROFILE_COMPANY',
+    'club',
+    'message',
+    (a, t) => a.club.getProfileCompany({ id: 1, token: t.club }),
+  ],
+  [
+    'notification',
+    'GET_ALL_NOTI',
+    'club',
+    'message',
+    (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+  ],
+  [
+    'seenMess',
+    'UPDATE_READ_NOTI',
+    'club',
+    'msg',
+    (a, t) => a.club.seenMess({ id: 1, tokenUser: t.club }),
+  ],
+  [
+    'seenAllMess',
+    'UPDATE_READ_NOTI_ALL',
+    'club',
+    'msg',
+    (a, t) => a.club.seenAllMess({ tokenUser: t.club }),
+  ],
+  [
+    'getCountNoti',
+    'GET_COUNT_NOTI',
+    'club',
+    'msg',
+    (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+  ],
+  ['getListCareers', 'GET_LIST_CAREER', 'club', 'msg', (a) => a.club.getListCareers()],
+  ['getListLGPartner', 'GET_LIST_LOGO_PARTNER', 'club', 'msg', (a) => a.club.getListLGPartner()],
+  [
+    'pushFCM',
+    'PUSH_FCM',
+    'club',
+    'msg',
+    (a, t) =>
+      a.club.pushFCM({
+        fcmToken: 'f',
+        bundleId: 'zev.edirodova',
+        appName: 'CLBBrevan',
+        tokenUser: t.club,
+      }),
+  ],
+  [
+    'getAllVoucher',
+    'GET_VOUCHER',
+    'tarvo',
+    'msg',
+    (a, t) => a.tarvo.getAllVoucher(vouchers(t.tarvo)),
+  ],
+  [
+    'getInfoItemVoucher',
+    'GET_INFO_ITEMVOUCHER',
+    'tarvo',
+    'msg',
+    (a, t) => a.tarvo.getInfoItemVoucher({ id: 1, token: t.tarvo }),
+  ],
+  [
+    'buyPoint',
+    'BUY_POINT',
+    'tarvo',
+    'msg',
+    (a, t) => a.tarvo.buyPoint({ promotion: 1, token: t.tarvo }),
+  ],
+  [
+    'getcode',
+    'GET_CODE',
+    'tarvo',
+    'msg',
+    (a, t) => a.tarvo.getcode({ promotion: 1, token: t.tarvo }),
+  ],
+];
+
+const errorLogs = () => api.logs.filter((entry) => entry.level === 'error');
+
+describe('an error status', () => {
+  it.each(operations)(
+    '%s shows the reason from its own answer field and gives nothing',
+    async (op, key, service, field, call) => {
+      server.control.addRule({
+        service,
+        path: barePath(key),
+        mode: 'fail',
+        status: 401,
+        body: { code: 401, message: 'Lý do từ message', msg: 'Lý do từ msg' },
+      });
+
+      await expect(call(api, tokens)).resolves.toBeUndefined();
+
+      expect(api.messages()).toEqual([field === 'message' ? 'Lý do từ message' : 'Lý do từ msg']);
+      expect(errorLogs()).toEqual([
+        {
+          level: 'error',
+          event: 'request failed',
+          detail: { op, path: endpoint[key], status: 401, kind: 'error-status' },
+        },
+      ]);
+    },
+  );
+
+  it.each([
+    ['login', 'LOGIN', 500, { code: 500, message: 'Máy chủ bận' }, 'Máy chủ bận'],
+    ['login', 'LOGIN', 401, undefined, SYSTEM_ERROR],
+    ['login', 'LOGIN', 401, { code: 401, message: '' }, SYSTEM_ERROR],
+    ['login', 'LOGIN', 401, { code: 401, msg: 'chỉ có msg' }, SYSTEM_ERROR],
+    ['login', 'LOGIN', 502, '<html>Bad gateway</html>', SYSTEM_ERROR],
+    ['login', 'LOGIN', 302, { message: 'Đã chuyển đi' }, 'Đã chuyển đi'],
+    ['getcode', 'GET_CODE', 400, { code: 1, msg: 'Hết lượt đổi' }, 'Hết lượt đổi'],
+    ['getcode', 'GET_CODE', 400, { code: 1, message: 'chỉ có message' }, SYSTEM_ERROR],
+    ['getcode', 'GET_CODE', 400, { code: 1, msg: 42 }, SYSTEM_ERROR],
+  ] as const)('%s answered %s with %j shows %s', async (op, key, status, body, text) => {
+    const [, , service, , call] = operations.find(([name]) => name === op)!;
+    server.control.addRule({ service, path: barePath(key), mode: 'fail', status, body });
+
+    await expect(call(api, tokens)).resolves.toBeUndefined();
+
+    expect(api.messages()).toEqual([text]);
+  });
+});
+
+describe('a request without an answer', () => {
+  it.each([
+    ['banner', 'club', 'GET_BANNER'],
+    ['getcode', 'tarvo', 'GET_CODE'],
+  ] as const)(
+    '%s whose connection drops shows nothing and gives nothing',
+    async (op, service, key) => {
+      server.control.addRule({ service, path: barePath(key), mode: 'drop' });
+      const [, , , , call] = operations.find(([name]) => name === op)!;
+
+      await expect(call(api, tokens)).resolves.toBeUndefined();
+
+      expect(api.messages()).toEqual([]);
+      expect(errorLogs()).toEqual([
+        expect.objectContaining({ detail: expect.objectContaining({ op, kind: 'no-answer' }) }),
+      ]);
+    },
+  );
+
+  it('shows nothing when the service cannot be reached at all', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const offline = loadApi({
+      baseUrl: `http://127.0.0.1:${port}/club/`,
+      tarvoBaseUrl: `http://127.0.0.1:${port}/tarvo/`,
+    });
+
+    await expect(offline.club.banner()).resolves.toBeUndefined();
+    await expect(offline.tarvo.getAllVoucher(vouchers('t'))).resolves.toBeUndefined();
+
+    expect(offline.messages()).toEqual([]);
+    expect(offline.logs.map((entry) => entry.detail)).toEqual([
+      expect.objectContaining({ op: 'banner', kind: 'no-answer' }),
+      expect.objectContaining({ op: 'getAllVoucher', kind: 'no-answer' }),
+    ]);
+  });
+
+  it('gives up on a service that never answers, without a message', async () => {
+    expect(api.client.clubClient.defaults.timeout).toBe(30000);
+    expect(api.client.tarvoClient.defaults.timeout).toBe(30000);
+    api.setTimeoutMs(200);
+    server.control.addRule({ service: 'club', path: barePath('GET_BANNER'), mode: 'hang' });
+    server.control.addRule({ service: 'tarvo', path: barePath('GET_CODE'), mode: 'hang' });
+
+    await expect(api.club.banner()).resolves.toBeUndefined();
+    await expect(api.tarvo.getcode({ promotion: 1, token: tokens.tarvo })).resolves.toBeUndefined();
+
+    expect(api.messages()).toEqual([]);
+    expect(errorLogs().map((entry) => entry.detail)).toEqual([
+      expect.objectContaining({ op: 'banner', kind: 'timeout' }),
+      expect.objectContaining({ op: 'getcode', kind: 'timeout' }),
+    ]);
+  });
+});
+
+it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
+  'treats a success answer of %j, which is no answer object, as a failure without a message',
+  async (body) => {
+    server.control.addRule({
+      service: 'club',
+      path: barePath('GET_BANNER'),
+      mode: 'fail',
+      status: 200,
+      body,
+    });
+
+    await expect(api.club.banner()).resolves.toBeUndefined();
+
+    expect(api.messages()).toEqual([]);
+    expect(errorLogs().map((entry) => entry.detail)).toEqual([
+      expect.objectContaining({ op: 'banner', status: 200, kind: 'bad-answer' }),
+    ]);
+  },
+);
+
+describe('credentials', () => {
+  const bearer = (token: string) => `Bearer ${token}`;
+
+  it('gives every request in flight the credential its own operation set', async () => {
+    api.client.setAuthToken(tokens.club);
+    const refreshed = await api.club.refreshToken();
+    const second = refreshed?.token;
+    expect(second).toEqual(expect.any(String));
+    expect(second).not.toBe(tokens.club);
+    server.control.clearRequests();
+    server.control.addRule({
+      service: 'club',
+      path: barePath('GET_INFORMATION'),
+      mode: 'delay',
+      delayMs: 100,
+    });
+    server.control.addRule({
+      service: 'tarvo',
+      path: barePath('GET_VOUCHER'),
+      mode: 'delay',
+      delayMs: 100,
+    });
+
+    const answers = await Promise.all([
+      api.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: tokens.club }),
+      api.tarvo.getAllVoucher(vouchers(tokens.tarvo)),
+      api.club.getAllCompany({ skip: 0, limit: 10, token: second! }),
+      api.club.getListLGPartner({ token: tokens.tarvo }),
+    ]);
+
+    expect(answers).not.toContain(undefined);
+    const sent = Object.fromEntries(sentRequests(server).map((r) => [r.path, r.authorization]));
+    expect(sent).toEqual({
+      [endpoint.GET_INFORMATION]: bearer(tokens.club),
+      [endpoint.GET_VOUCHER]: bearer(tokens.tarvo),
+      [endpoint.GET_COMPANY]: bearer(second!),
+      [endpoint.GET_LIST_LOGO_PARTNER]: bearer(second!),
+    });
+  });
+
+  type Sequence = [string, Call, (t: Tokens) => [string, string | undefined][]];
+  it.each<Sequence>([
+    [
+      'the first sign-in and its banners carry no credential',
+      async (a) => {
+        await a.club.login({ token: server.control.demo().loginCode });
+        await a.club.banner();
+      },
+      () => [
+        [endpoint.LOGIN, undefined],
+        [endpoint.GET_BANNER, undefined],
+      ],
+    ],
+    [
+      'a refresh after the credential was emptied carries none',
+      async (a, t) => {
+        a.client.setAuthToken(t.club);
+        a.client.setAuthToken('');
+        await a.club.refreshToken();
+      },
+      () => [[endpoint.REFRESH_TOKEN, undefined]],
+    ],
+    [
+      'a club call after a points call carries the club credential, never the points one',
+      async (a, t) => {
+        a.client.setAuthToken(t.club);
+        await a.tarvo.getAllVoucher(vouchers(t.tarvo));
+        await a.club.getListLGPartner({ token: t.tarvo });
+        await a.club.getListCareers({ token: t.tarvo });
+      },
+      (t) => [
+        [endpoint.GET_VOUCHER, bearer(t.tarvo)],
+        [endpoint.GET_LIST_LOGO_PARTNER, bearer(t.club)],
+        [endpoint.GET_LIST_CAREER, bearer(t.club)],
+      ],
+    ],
+    [
+      'a club call with its own credential makes it the club default',
+      async (a, t) => {
+        a.client.setAuthToken('stale');
+        await a.club.getCountNoti({ tokenUser: t.club });
+        await a.club.getListCareers();
+      },
+      (t) => [
+        [endpoint.GET_COUNT_NOTI, bearer(t.club)],
+        [endpoint.GET_LIST_CAREER, bearer(t.club)],
+      ],
+    ],
+    [
+      'a points call without a points token carries none, not the last one nor the club one',
+      async (a, t) => {
+        a.client.setAuthToken(t.club);
+        await a.tarvo.getAllVoucher(vouchers(t.tarvo));
+        await a.tarvo.getcode({ promotion: 1 });
+      },
+      (t) => [
+        [endpoint.GET_VOUCHER, bearer(t.tarvo)],
+        [endpoint.GET_CODE, undefined],
+      ],
+    ],
+  ])('%s', async (_name, run, expected) => {
+    await run(api, tokens);
+
+    expect(sentRequests(server).map((r) => [r.path, r.authorization])).toEqual(expected(tokens));
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/club', '/tarvo'],
+    ['/club/', '/tarvo/'],
+    ['/club//', '/tarvo//'],
+  ])('joins the bases %s and %s to the paths with exactly one slash', async (club, tarvo) => {
+    const at = loadApi({ baseUrl: server.url + club, tarvoBaseUrl: server.url + tarvo });
+
+    await at.club.banner();
+    await at.tarvo.getAllVoucher(vouchers(tokens.tarvo));
+    await at.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 });
+    await at.club.uploadAvatar({ tokenUser: tokens.club, file: { uri: 'file:///a.jpg' } });
+
+    expect(sentRequests(server).map((r) => [r.service, r.method, r.path])).toEqual([
+      ['club', 'POST', endpoint.GET_BANNER],
+      ['tarvo', 'POST', endpoint.GET_VOUCHER],
+      ['history', 'POST', 'code/getListCodes?page=34&api=getListCodes'],
+      ['upload', 'PATCH', endpoint.UPLOAD_IMAGE],
+    ]);
+  });
+
+  it('keeps a path that looks absolute under the service address', async () => {
+    const hits: string[] = [];
+    const elsewhere = http.createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.end('{"code":0}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const { port } = elsewhere.address() as AddressInfo;
+    api.client.setAuthToken(tokens.club);
+
+    for (const path of [`http://127.0.0.1:${port}/steal`, `//127.0.0.1:${port}/steal`]) {
+      await expect(
+        api.client.request('probe', 'club', 'message', () => ({ path })),
+      ).resolves.toBeUndefined();
+    }
+
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+    expect(hits).toEqual([]);
+  });
+});

@@ -1,0 +1,232 @@
+import { type AxiosInstance, create, isAxiosError, type Method } from 'axios';
+
+import { config } from '@/core/config';
+import { feedback } from '@/core/feedback';
+import { log, registerSecret } from '@/core/log';
+
+/** Shown when a service answers with an error status and gives no reason of its own. */
+export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
+
+/** A request that has not been answered by then ends as "no answer". */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export type Service = 'club' | 'tarvo';
+
+/** The answer field that carries a service's reason for an error status. */
+export type MessageField = 'message' | 'msg';
+
+const requestSettings = {
+  timeout: REQUEST_TIMEOUT_MS,
+  // A path always stays under the service's address, even one that looks absolute.
+  allowAbsoluteUrls: false,
+  // Following a redirect would hand the credential to another address; a
+  // redirect answer is a failure like any other status outside 2xx. (Only the
+  // Node transport honours this; browsers drop credentials across origins.)
+  maxRedirects: 0,
+};
+
+/** Club backend: its address and the club session credential as the last operation left it. */
+export const clubClient = create({ ...requestSettings, baseURL: config.baseUrl });
+
+/** Points platform: its address and the points credential as the last operation left it. */
+export const tarvoClient = create({ ...requestSettings, baseURL: config.tarvoBaseUrl });
+
+/**
+ * For the avatar upload and the code history page, which carry their own
+ * headers: this client has no defaults to read or change.
+ */
+export const directClient = create(requestSettings);
+
+const clients: Record<Service, AxiosInstance> = { club: clubClient, tarvo: tarvoClient };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The fields of `source` named in `keys` that the caller gave (not undefined or null). */
+export function givenFields<T extends object>(
+  source: T | undefined,
+  keys: readonly (keyof T & string)[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!source) return out;
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+function bearer(token: unknown): string | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  registerSecret(token);
+  return `Bearer ${token}`;
+}
+
+function setDefaultCredential(service: Service, token: unknown): void {
+  const headers = clients[service].defaults.headers.common;
+  const authorization = bearer(token);
+  if (authorization) headers.Authorization = authorization;
+  else delete headers.Authorization;
+}
+
+function defaultCredential(service: Service): string | undefined {
+  const value = clients[service].defaults.headers.common.Authorization;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Makes `token` the club backend's default credential ("Bearer " + token), or
+ * removes it when the token is empty or missing.
+ */
+export function setAuthToken(token?: string): void {
+  try {
+    setDefaultCredential('club', token);
+  } catch (error) {
+    log.error('credential not set', { kind: 'not-set', reason: errorName(error) });
+  }
+}
+
+/** What one operation sends; built inside `request` so that no bad argument can escape. */
+export type RequestPlan = {
+  path: string;
+  /** Present when the operation carries its own credential; an empty token sends none. */
+  credential?: { token: unknown };
+  /** The JSON body; an operation without one sends no body at all. */
+  body?: Record<string, unknown>;
+};
+
+type FailureKind = 'error-status' | 'timeout' | 'no-answer' | 'not-sent' | 'bad-answer';
+
+function errorName(error: unknown): string | undefined {
+  if (isAxiosError(error)) return error.code;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function failureKind(error: unknown): FailureKind {
+  if (!isAxiosError(error)) return 'not-sent';
+  if (error.response) return 'error-status';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  return error.request ? 'no-answer' : 'not-sent';
+}
+
+function reasonText(body: unknown, field: MessageField): string {
+  const reason = isRecord(body) ? body[field] : undefined;
+  return typeof reason === 'string' && reason !== '' ? reason : SYSTEM_ERROR_TEXT;
+}
+
+/**
+ * Sends one backend operation through its service's client and hands back the
+ * decoded answer, or nothing on any failure. It never throws.
+ *
+ * The credential is set and the request issued in one synchronous step, and
+ * the credential is also given to the request itself, so requests in flight at
+ * the same time each carry the credential their own operation chose.
+ *
+ * Failures: an error status shows the answer's reason (`messageField`) or the
+ * fixed system text in the message box; no answer, a time-out, a request that
+ * could not be made and a 2xx answer that is not a JSON object are only logged.
+ */
+export async function request<T>(
+  op: string,
+  service: Service,
+  messageField: MessageField,
+  plan: () => RequestPlan,
+): Promise<T | undefined> {
+  let path: string | undefined;
+  try {
+    const planned = plan();
+    path = planned.path;
+    const client = clients[service];
+    if (planned.credential) setDefaultCredential(service, planned.credential.token);
+    const headers: Record<string, string | null> = {
+      Authorization: defaultCredential(service) ?? null,
+    };
+    if (planned.body) headers['Content-Type'] = 'application/json';
+    const response = await client.request({
+      method: 'post',
+      url: planned.path,
+      data: planned.body,
+      headers,
+    });
+    if (!isRecord(response.data)) {
+      log.error('request failed', { op, path, status: response.status, kind: 'bad-answer' });
+      return undefined;
+    }
+    log.info('request', { op, path, status: response.status });
+    return response.data as T;
+  } catch (error) {
+    reportFailure(op, path, messageField, error);
+    return undefined;
+  }
+}
+
+function reportFailure(
+  op: string,
+  path: string | undefined,
+  messageField: MessageField,
+  error: unknown,
+): void {
+  try {
+    const kind = failureKind(error);
+    if (isAxiosError(error) && error.response) {
+      log.error('request failed', { op, path, status: error.response.status, kind });
+      feedback.showMessage(reasonText(error.response.data, messageField));
+      return;
+    }
+    log.error('request failed', { op, path, kind, reason: errorName(error) });
+  } catch {
+    // Reporting a failure must not become a failure of the operation.
+  }
+}
+
+/** A request that carries its own address and headers, for `requestQuietly`. */
+export type DirectPlan = {
+  method: Extract<Method, 'post' | 'patch'>;
+  baseUrl: string;
+  path: string;
+  /** Sent as "Bearer " + token; an empty token sends no credential. */
+  token: unknown;
+  headers?: Record<string, string>;
+  data?: unknown;
+};
+
+/**
+ * Sends a request outside the shared clients (their defaults are neither read
+ * nor changed) and hands back the decoded JSON object, or nothing on any
+ * failure. Nothing is shown to the member; failures are only logged.
+ */
+export async function requestQuietly(
+  op: string,
+  plan: () => DirectPlan | Promise<DirectPlan>,
+): Promise<Record<string, unknown> | undefined> {
+  let path: string | undefined;
+  try {
+    const planned = await plan();
+    path = planned.path;
+    const headers: Record<string, string> = { ...planned.headers };
+    const authorization = bearer(planned.token);
+    if (authorization) headers.Authorization = authorization;
+    const response = await directClient.request({
+      method: planned.method,
+      baseURL: planned.baseUrl,
+      url: planned.path,
+      data: planned.data,
+      headers,
+    });
+    if (!isRecord(response.data)) {
+      log.error('request failed', { op, path, status: response.status, kind: 'bad-answer' });
+      return undefined;
+    }
+    log.info('request', { op, path, status: response.status });
+    return response.data;
+  } catch (error) {
+    try {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      log.error('request failed', { op, path, status, kind: failureKind(error) });
+    } catch {
+      // Reporting a failure must not become a failure of the operation.
+    }
+    return undefined;
+  }
+}

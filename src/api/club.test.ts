@@ -1,0 +1,270 @@
+/** @jest-environment node */
+import { type DevServer } from '../../devserver/server';
+
+import { endpoint } from './endpoints';
+import { basesOf, type LoadedApi, loadApi, signIn, startStandIn, type Tokens } from './testStandIn';
+
+// The stand-in runs in Node, so the upload is built the way the web build builds it.
+jest.mock('./avatarForm', () => jest.requireActual('./avatarForm.web'));
+
+let server: DevServer;
+let api: LoadedApi;
+let tokens: Tokens;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  api = loadApi(basesOf(server));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  tokens = await signIn(api, server);
+  server.control.clearRequests();
+  api.restart();
+});
+
+const onlyRequest = () => {
+  const sent = server.control.requests();
+  expect(sent).toHaveLength(1);
+  return sent[0];
+};
+
+type Row = {
+  name: string;
+  call: (api: LoadedApi, t: Tokens) => Promise<unknown>;
+  path: string;
+  /** The credential the request must carry. */
+  auth: (t: Tokens) => string | undefined;
+  body: unknown;
+};
+
+const club = (t: Tokens) => `Bearer ${t.club}`;
+
+describe('club requests', () => {
+  const rows: Row[] = [
+    {
+      name: 'login sends the scanned code exactly as read, and nothing of the caller',
+      call: (a) => a.club.login({ token: ' CLB 01\nxyz ', success: { reset() {} } }),
+      path: endpoint.LOGIN,
+      auth: () => undefined,
+      body: { token: ' CLB 01\nxyz ' },
+    },
+    {
+      name: 'refreshToken sends an empty object with the credential set just before',
+      call: (a, t) => {
+        a.client.setAuthToken(t.club);
+        return a.club.refreshToken();
+      },
+      path: endpoint.REFRESH_TOKEN,
+      auth: club,
+      body: {},
+    },
+    {
+      name: 'banner sends no body and the club default',
+      call: (a, t) => {
+        a.client.setAuthToken(t.club);
+        return a.club.banner();
+      },
+      path: endpoint.GET_BANNER,
+      auth: club,
+      body: undefined,
+    },
+    {
+      name: 'getTinTuc sends its page and genre',
+      call: (a, t) => a.club.getTinTuc({ skip: 10, limit: 10, genres: 2, token: t.club }),
+      path: endpoint.GET_INFORMATION,
+      auth: club,
+      body: { skip: 10, limit: 10, genres: 2 },
+    },
+    {
+      name: 'getAllCompany without a search text sends no name',
+      call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club, isSearch: true }),
+      path: endpoint.GET_COMPANY,
+      auth: club,
+      body: { skip: 0, limit: 10 },
+    },
+    {
+      name: 'getAllCompany with a search text sends it as name',
+      call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 100, name: 'Tân Á', token: t.club }),
+      path: endpoint.GET_COMPANY,
+      auth: club,
+      body: { skip: 0, limit: 100, name: 'Tân Á' },
+    },
+    {
+      name: 'getProfileCompany sends the company id',
+      call: (a, t) => a.club.getProfileCompany({ id: 'c-7', token: t.club }),
+      path: endpoint.GET_PROFILE_COMPANY,
+      auth: club,
+      body: { id: 'c-7' },
+    },
+    {
+      name: 'notification sends its page',
+      call: (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+      path: endpoint.GET_ALL_NOTI,
+      auth: club,
+      body: { skip: 0, limit: 100 },
+    },
+    {
+      name: 'seenMess sends the notification id',
+      call: (a, t) => a.club.seenMess({ id: 3, tokenUser: t.club }),
+      path: endpoint.UPDATE_READ_NOTI,
+      auth: club,
+      body: { id: 3 },
+    },
+    {
+      name: 'seenAllMess sends no body although its caller passes a page',
+      call: (a, t) => a.club.seenAllMess({ tokenUser: t.club, skip: 0, limit: 100 }),
+      path: endpoint.UPDATE_READ_NOTI_ALL,
+      auth: club,
+      body: undefined,
+    },
+    {
+      name: 'getCountNoti sends no body',
+      call: (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+      path: endpoint.GET_COUNT_NOTI,
+      auth: club,
+      body: undefined,
+    },
+    {
+      name: 'getListCareers sends no body and not its token argument',
+      call: (a, t) => {
+        a.client.setAuthToken(t.club);
+        return a.club.getListCareers({ token: 'not-sent' });
+      },
+      path: endpoint.GET_LIST_CAREER,
+      auth: club,
+      body: undefined,
+    },
+    {
+      name: 'getListLGPartner sends no body and not its token argument',
+      call: (a, t) => {
+        a.client.setAuthToken(t.club);
+        return a.club.getListLGPartner({ token: t.tarvo });
+      },
+      path: endpoint.GET_LIST_LOGO_PARTNER,
+      auth: club,
+      body: undefined,
+    },
+    {
+      name: 'pushFCM sends the device record',
+      call: (a, t) =>
+        a.club.pushFCM({
+          fcmToken: 'fcm-1',
+          bundleId: 'zev.edirodova',
+          appName: 'CLBBrevan',
+          tokenUser: t.club,
+        }),
+      path: endpoint.PUSH_FCM,
+      auth: club,
+      body: { device: { fcmToken: 'fcm-1', bundleId: 'zev.edirodova', appName: 'CLBBrevan' } },
+    },
+  ];
+
+  it.each(rows)('$name', async ({ call, path, auth, body }) => {
+    await call(api, tokens);
+
+    const sent = onlyRequest();
+    expect(sent).toMatchObject({ service: 'club', method: 'POST', path });
+    expect(sent.headers.authorization).toBe(auth(tokens));
+    expect(sent.body).toEqual(body);
+    if (body === undefined) expect(sent.rawBody).toBe('');
+    else expect(sent.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('updateProfile sends the eleven fields in order, dates as milliseconds, unset texts as ""', async () => {
+    const birth = '1990-05-17T00:00:00.000Z';
+    await api.club.updateProfile({
+      token: tokens.club,
+      avatar: 'http://x/a.png',
+      timeAccess: 1_600_000_000_000,
+      careerDes: undefined,
+      career: 4,
+      gender: 2,
+      birth,
+      name: 'Nguyễn Văn An',
+      phone: '0901',
+    });
+
+    const sent = onlyRequest();
+    expect(sent.headers.authorization).toBe(club(tokens));
+    expect(JSON.parse(sent.rawBody)).toEqual(sent.body);
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['name', 'Nguyễn Văn An'],
+      ['email', ''],
+      ['identification', ''],
+      ['birth', Date.parse(birth)],
+      ['phone', '0901'],
+      ['gender', 2],
+      ['address', ''],
+      ['career', 4],
+      ['careerDes', ''],
+      ['timeAccess', 1_600_000_000_000],
+      ['avatar', 'http://x/a.png'],
+    ]);
+  });
+
+  it('gives nothing and throws nothing when called without arguments', async () => {
+    const calls = [
+      () => api.club.getTinTuc(undefined as never),
+      () => api.club.updateProfile(undefined as never),
+      () => api.club.pushFCM(undefined as never),
+      () => api.club.uploadAvatar(undefined as never),
+    ];
+    for (const call of calls) await expect(call()).resolves.toBeUndefined();
+    expect(server.control.requests()).toEqual([]);
+    expect(api.messages()).toEqual([]);
+  });
+});
+
+describe('avatar upload', () => {
+  const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], {
+    type: 'image/jpeg',
+  });
+
+  it.each([
+    ['a picture', { uri: 'blob:x', blob: picture }, 'image/jpeg'],
+    [
+      'a picture of another reported type',
+      { uri: 'blob:x', blob: picture, type: 'image/heic' },
+      'image/heic',
+    ],
+  ])('sends %s as the one "images" part and gives the new address', async (_name, file, type) => {
+    api.client.setAuthToken('club-default');
+    const url = await api.club.uploadAvatar({ tokenUser: tokens.club, file });
+
+    expect(url).toEqual(expect.stringMatching(/^http/));
+    const sent = onlyRequest();
+    expect(sent).toMatchObject({ service: 'upload', method: 'PATCH', path: endpoint.UPLOAD_IMAGE });
+    expect(sent.headers.authorization).toBe(club(tokens));
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.multipart).toEqual([
+      { name: 'images', filename: 'file.jpg', contentType: type, size: expect.any(Number) },
+    ]);
+    expect(sent.multipart![0].size).toBeGreaterThan(0);
+    // The shared clients keep what they had.
+    expect(api.client.clubClient.defaults.headers.common.Authorization).toBe('Bearer club-default');
+  });
+
+  it.each([
+    ['an error status', { mode: 'fail', status: 500, body: { message: 'Lỗi tải ảnh' } }],
+    ['an empty created list', { mode: 'fail', status: 200, body: { created: [] } }],
+    [
+      'a first record without an address',
+      { mode: 'fail', status: 200, body: { created: [{ url: '' }] } },
+    ],
+    ['an answer that is not JSON', { mode: 'fail', status: 200, body: '<html></html>' }],
+    ['a dropped connection', { mode: 'drop' }],
+  ] as const)('gives nothing and shows nothing for %s', async (_name, rule) => {
+    server.control.addRule({ service: 'upload', path: endpoint.UPLOAD_IMAGE, ...rule });
+
+    const url = await api.club.uploadAvatar({
+      tokenUser: tokens.club,
+      file: { uri: 'blob:x', blob: picture },
+    });
+
+    expect(url).toBeUndefined();
+    expect(api.messages()).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { type Rule } from '../../devserver/control';
+import { type DevServer } from '../../devserver/server';
+
+import { CODE_HISTORY_PATH, endpoint } from './endpoints';
+import { basesOf, type LoadedApi, loadApi, signIn, startStandIn, type Tokens } from './testStandIn';
+import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS } from './types';
+
+let server: DevServer;
+let api: LoadedApi;
+let tokens: Tokens;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  api = loadApi(basesOf(server));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  tokens = await signIn(api, server);
+  server.control.clearRequests();
+  api.restart();
+});
+
+const onlyRequest = () => {
+  const sent = server.control.requests();
+  expect(sent).toHaveLength(1);
+  return sent[0];
+};
+
+describe('points requests', () => {
+  it.each<[string, (a: LoadedApi, token: string) => Promise<unknown>, string, unknown, string]>([
+    [
+      'getAllVoucher sends the gift kinds byte for byte and no search, nor the caller’s own fields',
+      (a, token) =>
+        a.tarvo.getAllVoucher({
+          token,
+          skip: 0,
+          limit: 1000,
+          category: -1,
+          promotionType: PROMOTION_TYPE_GIFTS,
+          sort: 'new',
+          type: 'banner',
+          resetSearch: false,
+        }),
+      endpoint.GET_VOUCHER,
+      {
+        skip: 0,
+        limit: 1000,
+        category: -1,
+        promotionType: 'gift,giftAnother,exchange',
+        sort: 'new',
+      },
+      '"promotionType":"gift,giftAnother,exchange"',
+    ],
+    [
+      'getAllVoucher for a search sends the offer kinds with their spaces and the text',
+      (a, token) =>
+        a.tarvo.getAllVoucher({
+          token,
+          skip: 0,
+          limit: 100,
+          category: -1,
+          promotionType: PROMOTION_TYPE_OFFERS,
+          sort: 'new',
+          search: 'cà phê',
+        }),
+      endpoint.GET_VOUCHER,
+      {
+        skip: 0,
+        limit: 100,
+        category: -1,
+        promotionType: 'percent, gift, stamp, exchange, giftPoint',
+        sort: 'new',
+        search: 'cà phê',
+      },
+      '"promotionType":"percent, gift, stamp, exchange, giftPoint"',
+    ],
+    [
+      'getInfoItemVoucher sends the id as promotion',
+      (a, token) => a.tarvo.getInfoItemVoucher({ id: 12, token }),
+      endpoint.GET_INFO_ITEMVOUCHER,
+      { promotion: 12 },
+      '"promotion":12',
+    ],
+    [
+      'buyPoint sends the promotion',
+      (a, token) => a.tarvo.buyPoint({ promotion: 'p-9', token }),
+      endpoint.BUY_POINT,
+      { promotion: 'p-9' },
+      '"promotion":"p-9"',
+    ],
+    [
+      'getcode always sends point type 2',
+      (a, token) => a.tarvo.getcode({ promotion: 12, token, pointType: 1 }),
+      endpoint.GET_CODE,
+      { promotion: 12, pointType: 2 },
+      '"pointType":2',
+    ],
+  ])('%s', async (_name, call, path, body, raw) => {
+    api.client.setAuthToken(tokens.club);
+
+    await call(api, tokens.tarvo);
+
+    const sent = onlyRequest();
+    expect(sent).toMatchObject({ service: 'tarvo', method: 'POST', path });
+    expect(sent.headers.authorization).toBe(`Bearer ${tokens.tarvo}`);
+    expect(sent.headers['content-type']).toMatch(/^application\/json/);
+    expect(sent.body).toEqual(body);
+    expect(sent.rawBody).toContain(raw);
+  });
+});
+
+describe('code history', () => {
+  it.each([0, 15])('asks for 15 codes from %s on with its own headers', async (skip) => {
+    await api.tarvo.getAllVoucher({
+      token: tokens.tarvo,
+      skip: 0,
+      limit: 20,
+      category: -1,
+      promotionType: PROMOTION_TYPE_OFFERS,
+      sort: 'hot',
+    });
+    server.control.clearRequests();
+
+    const page = await api.tarvo.getCodeHistory({ token: tokens.tarvo, skip });
+
+    expect(page).toEqual({ ok: true, data: expect.any(Array) });
+    const sent = onlyRequest();
+    expect(sent).toMatchObject({ service: 'history', method: 'POST', path: CODE_HISTORY_PATH });
+    expect(sent.headers).toMatchObject({
+      authorization: `Bearer ${tokens.tarvo}`,
+      accept: 'application/json',
+      'content-type': expect.stringMatching(/^application\/json/),
+    });
+    expect(sent.body).toEqual({ skip, limit: 15 });
+    expect(api.client.tarvoClient.defaults.headers.common.Authorization).toBe(
+      `Bearer ${tokens.tarvo}`,
+    );
+  });
+
+  it('sends no credential without a points token and never changes the shared one', async () => {
+    api.client.setAuthToken(tokens.club);
+
+    await expect(api.tarvo.getCodeHistory({ skip: 0 })).resolves.toBeUndefined();
+
+    expect(onlyRequest().headers.authorization).toBeUndefined();
+    expect(api.client.clubClient.defaults.headers.common.Authorization).toBe(
+      `Bearer ${tokens.club}`,
+    );
+    expect(api.client.tarvoClient.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  const rule = (r: Omit<Rule, 'service' | 'path'>): Rule => ({
+    service: 'history',
+    path: 'code/getListCodes',
+    ...r,
+  });
+
+  it.each<[string, Rule, unknown]>([
+    ['a refusal', rule({ mode: 'refuse' }), undefined],
+    ['an error status', rule({ mode: 'fail', status: 500, body: { msg: 'Lỗi' } }), undefined],
+    ['an answer that is not JSON', rule({ mode: 'fail', status: 200, body: '<html>' }), undefined],
+    [
+      'a page that is not a list',
+      rule({ mode: 'fail', status: 200, body: { code: 0, data: {} } }),
+      undefined,
+    ],
+    ['a dropped connection', rule({ mode: 'drop' }), undefined],
+    [
+      'a page without a code field, with a malformed row',
+      rule({ mode: 'fail', status: 200, body: { data: [{ code: 'A1' }, null] } }),
+      { ok: true, data: [{ code: 'A1' }, {}] },
+    ],
+  ])('%s gives %j and shows nothing', async (_name, historyRule, expected) => {
+    server.control.addRule(historyRule);
+
+    await expect(api.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 })).resolves.toEqual(
+      expected,
+    );
+
+    expect(api.messages()).toEqual([]);
+  });
+
+  it('gives up on a platform that never answers', async () => {
+    api.setTimeoutMs(200);
+    server.control.addRule(rule({ mode: 'hang' }));
+
+    await expect(
+      api.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 }),
+    ).resolves.toBeUndefined();
+
+    expect(api.logs.map((entry) => entry.detail)).toContainEqual(
+      expect.objectContaining({ op: 'getCodeHistory', kind: 'timeout' }),
+    );
+  });
+});

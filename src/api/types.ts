@@ -1,0 +1,230 @@
+/**
+ * Requests and answers of the club backend and the Tarvo points platform.
+ *
+ * Answers come from outside services and are not checked field by field:
+ * every field the app reads is optional, and a list or record may be missing
+ * or carry more than is typed here. Only the fields the app uses are named.
+ */
+
+/** A point in time: milliseconds since 1970-01-01 UTC or an ISO 8601 text. */
+export type DateValue = number | string;
+
+/** Identity of a record, sent back exactly as received. */
+export type Id = number | string;
+
+/** The answer envelope of both services. */
+export type Envelope<T = unknown> = {
+  /** 0 means success; any other value is a refusal. */
+  code?: number;
+  /** Club text; "Thành công" on success of news, companies and company detail. */
+  message?: string;
+  /** Reason of a refusal (points platform and several club calls). */
+  msg?: string;
+  data?: T;
+};
+
+// ---- Club backend records -------------------------------------------------
+
+export type CompanyInfo = { name?: string };
+
+export type Profile = {
+  name?: string;
+  email?: string;
+  identification?: string;
+  birth?: DateValue;
+  phone?: string;
+  /** 1 = male; anything else is shown as female. */
+  gender?: number;
+  address?: string;
+  avatar?: string;
+  /** Id of the member's career. */
+  career?: Id;
+  careerDes?: string;
+  timeAccess?: DateValue;
+  companyInfo?: CompanyInfo | null;
+};
+
+/** The member's session on the points platform, handed out at sign-in. */
+export type TarvoSession = {
+  /** Present when the points platform refused the member. */
+  err?: unknown;
+  /** `token.token` is the points credential. */
+  token?: { token?: string };
+  tarvo?: number;
+  totalTarvo?: number;
+};
+
+export type Banner = {
+  /** 1 = shown in the home screen's banner carousel. */
+  type?: number;
+  imageUrl?: string;
+};
+
+export type Company = { id?: Id; name?: string; image?: string };
+
+export type CompanyDetail = {
+  image?: string;
+  name?: string;
+  address?: string;
+  description?: string;
+};
+
+export type Notification = {
+  id?: Id;
+  title?: string;
+  body?: string;
+  /** 0 = unread. */
+  isRead?: number;
+  createdAt?: DateValue;
+};
+
+export type Career = { id?: Id; name?: string };
+
+export type PartnerLogo = { image?: string };
+
+// ---- Points platform records ----------------------------------------------
+
+export type Promotion = {
+  id?: Id;
+  name?: string;
+  images?: string[];
+  exchangePoint?: number;
+  partner?: { logo?: string; name?: string; slogan?: string };
+  endDate?: DateValue;
+  area?: string;
+  /** Kind of promotion, 1 to 5. */
+  type?: number;
+  category?: number;
+};
+
+export type PromotionDetail = {
+  isExchangePoint?: boolean;
+  promotion?: {
+    id?: Id;
+    type?: number;
+    isExchangePoint?: boolean;
+    description?: string;
+    startDate?: DateValue;
+    endDate?: DateValue;
+  };
+  shops?: { name?: string; address?: string }[];
+  partner?: { phone?: string; website?: string; detail?: string };
+};
+
+export type CodeRecord = { code?: string; endDate?: DateValue };
+
+/** A code of the history page, with what the row shows about its offer. */
+export type HistoryCode = CodeRecord & {
+  partner?: { logo?: string; name?: string };
+  promotion?: { name?: string; images?: string[] };
+};
+
+/** Kinds of promotion sent as `promotionType`, exactly as the platform expects them. */
+export const PROMOTION_TYPE_GIFTS = 'gift,giftAnother,exchange';
+export const PROMOTION_TYPE_OFFERS = 'percent, gift, stamp, exchange, giftPoint';
+
+// ---- Answers with their own form ------------------------------------------
+
+export type LoginData = {
+  userInfo?: Profile;
+  /** The club session token. */
+  tokenJwt?: string;
+  tarvoToken?: TarvoSession;
+};
+export type LoginAnswer = Envelope<LoginData>;
+
+/** The refresh answer carries its payload at the top level. */
+export type RefreshTokenAnswer = Envelope<unknown> & {
+  userInfo?: Profile;
+  /** The club session token to use from now on. */
+  token?: string;
+  tarvoToken?: TarvoSession;
+};
+
+/** The payment start answer carries the payment page's address at the top level. */
+export type BuyPointAnswer = Envelope<unknown> & { url?: string };
+
+export type CodeHistoryPage = { ok: true; data: HistoryCode[] };
+
+// ---- Arguments of the operations ------------------------------------------
+// Each operation takes the payload of the action that asked for it and picks
+// the fields it sends; the other fields are the callers' own and stay home.
+
+export type LoginArgs = {
+  /** The scanned QR code, sent unchanged. */
+  token: string;
+  success?: unknown;
+};
+
+export type NewsArgs = { skip: number; limit: number; genres: number; token: string };
+
+export type CompanyListArgs = {
+  skip: number;
+  limit: number;
+  /** The search text; left out when not searching. */
+  name?: string;
+  token: string;
+  isSearch?: boolean;
+};
+
+export type CompanyDetailArgs = { id: Id; token: string };
+
+export type UpdateProfileArgs = {
+  name: string;
+  email?: string;
+  identification?: string;
+  birth?: DateValue | Date;
+  phone?: string;
+  /** 1 for male, 2 for female. */
+  gender?: number;
+  address?: string;
+  career?: Id;
+  careerDes?: string;
+  timeAccess?: DateValue | Date;
+  avatar?: string;
+  token: string;
+};
+
+export type NotificationListArgs = { skip: number; limit: number; tokenUser: string };
+
+export type SeenMessArgs = { id: Id; tokenUser: string };
+
+export type ClubSessionArgs = { tokenUser: string; skip?: number; limit?: number };
+
+export type TokenOnlyArgs = { token?: string };
+
+export type PushFcmArgs = {
+  fcmToken: string;
+  bundleId: string;
+  appName: string;
+  tokenUser: string;
+};
+
+export type AvatarFile = {
+  uri: string;
+  /** Media type as the picture picker reports it. */
+  type?: string;
+  /** The picture itself, when the caller already holds it (web). */
+  blob?: Blob;
+};
+
+export type UploadAvatarArgs = { tokenUser: string; file: AvatarFile };
+
+export type VoucherListArgs = {
+  token?: string;
+  skip: number;
+  limit: number;
+  category: number;
+  promotionType: string;
+  sort: string;
+  /** The typed search text; sent only by a search. */
+  search?: string;
+  type?: string;
+  resetSearch?: boolean;
+};
+
+export type PromotionInfoArgs = { id: Id; token?: string };
+
+export type PromotionArgs = { promotion: Id; token?: string; pointType?: number };
+
+export type CodeHistoryArgs = { token?: string; skip: number };
