@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { appDescriptor } from '@/app/appDescriptor';
+
+// The launch picture stays up until the sign-in screen has drawn and hides it.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The root is registered under the app's own name. Expo's native shell and its
 // web bootstrap look the root up as "main", so registerRootComponent keeps that

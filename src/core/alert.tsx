@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+// This file is .tsx like alert.web.tsx on purpose: Metro prefers a plain .ts
+// file over a .web.tsx one, so a .ts here would shadow the web dialog.
+
 import { type AlertButton, type AlertOptions } from '@/core/alertQueue';
 
 export { type AlertButton, type AlertOptions } from '@/core/alertQueue';

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from '@/core/alert.web';
+
+function openDialog() {
+  return screen.getByTestId('alert-dialog');
+}
+
+describe('alerts in the browser', () => {
+  it('shows the title, the text and the buttons, and closes before running the chosen one', () => {
+    render(<AlertHost />);
+    // An action may raise the next alert; it must not be swallowed with the closing one.
+    const onOk = jest.fn(() => showAlert('Thông báo', 'Đã đăng xuất'));
+    const onCancel = jest.fn();
+    act(() =>
+      showAlert(
+        'Thông báo',
+        'Đăng xuất khỏi thiết bị ?',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'OK', onPress: onOk },
+        ],
+        { cancelable: false },
+      ),
+    );
+    const dialog = openDialog();
+    expect(within(dialog).getByText('Thông báo')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Đăng xuất khỏi thiết bị ?')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByText('OK'));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(within(openDialog()).getByText('Đã đăng xuất')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('is not closed by the back key or a tap outside when it is not cancelable', () => {
+    render(<AlertHost />);
+    const onCancel = jest.fn();
+    act(() =>
+      showAlert('Thông báo', 'Văn bản', [{ text: 'Cancel', onPress: onCancel }], {
+        cancelable: false,
+      }),
+    );
+    act(() => screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(openDialog()).toBeOnTheScreen();
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without running a button on a tap outside when it is cancelable', () => {
+    render(<AlertHost />);
+    const onOk = jest.fn();
+    act(() =>
+      showAlert('Thông báo', 'Văn bản', [{ text: 'OK', onPress: onOk }], { cancelable: true }),
+    );
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('shows alerts one after the other, oldest first', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Thông báo', 'Thứ nhất', [{ text: 'OK' }]);
+      showAlert('Thông báo', 'Thứ hai', [{ text: 'Đóng' }]);
+    });
+    expect(within(openDialog()).getByText('Thứ nhất')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(within(openDialog()).getByText('Thứ hai')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đóng'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('can be raised before the host is drawn, from code outside any screen', () => {
+    showAlert('Thông báo', 'use rejected the permission');
+    render(<AlertHost />);
+    expect(within(openDialog()).getByText('use rejected the permission')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});

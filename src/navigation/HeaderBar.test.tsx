@@ -1,0 +1,128 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentProps } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/core/alert';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type RootStackParamList } from '@/navigation/routes';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Named({ name }: { name: string }) {
+  return (
+    <View>
+      <Text>{`on ${name}`}</Text>
+    </View>
+  );
+}
+
+/** A root stack whose EventScreen carries the header under test, opened on top of two screens. */
+async function renderHeader(props: ComponentProps<typeof HeaderBar>) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          index: 2,
+          routes: [{ name: 'TradeScreen' }, { name: 'FellowshipScreen' }, { name: 'EventScreen' }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="TradeScreen">{() => <Named name="TradeScreen" />}</Stack.Screen>
+          <Stack.Screen name="FellowshipScreen">
+            {() => <Named name="FellowshipScreen" />}
+          </Stack.Screen>
+          <Stack.Screen name="EventScreen">{() => <HeaderBar {...props} />}</Stack.Screen>
+          <Stack.Screen name="NotificationScreen">
+            {() => <Named name="NotificationScreen" />}
+          </Stack.Screen>
+          <Stack.Screen name="SearchScreen">{() => <Named name="SearchScreen" />}</Stack.Screen>
+          <Stack.Screen name="HistoryScreen">{() => <Named name="HistoryScreen" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  // Let the icons finish loading their font.
+  await act(async () => {});
+  const history = () => ref.getRootState()?.routes.map((route) => route.name);
+  return { history };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('HeaderBar main form', () => {
+  it.each([
+    ['header-bell', 'NotificationScreen'],
+    ['header-search', 'SearchScreen'],
+    ['header-gift', 'HistoryScreen'],
+  ])('%s opens %s on top of the current screen', async (testID, route) => {
+    const { history } = await renderHeader({ official: true, countNoti: 3 });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(history()).toEqual(['TradeScreen', 'FellowshipScreen', 'EventScreen', route]);
+  });
+
+  it.each([
+    [undefined, ''],
+    [0, '0'],
+    [12, '12'],
+  ])('always draws the badge (count %p shows "%s")', async (countNoti, shown) => {
+    await renderHeader({ official: true, countNoti });
+    const badge = screen.getByTestId('header-badge');
+    expect(badge).toBeOnTheScreen();
+    expect(badge).toHaveTextContent(shown, { exact: true });
+  });
+});
+
+describe('HeaderBar plain form', () => {
+  it('shows the title and goes back exactly one screen without a back action', async () => {
+    const { history } = await renderHeader({ title: 'SỰ KIỆN', back: true });
+    expect(screen.getByText('SỰ KIỆN')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(history()).toEqual(['TradeScreen', 'FellowshipScreen']);
+  });
+
+  it('runs the back action instead of going back when one is given', async () => {
+    const backAction = jest.fn();
+    const { history } = await renderHeader({ title: 'Ngành nghề', back: true, backAction });
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(backAction).toHaveBeenCalledTimes(1);
+    expect(history()).toEqual(['TradeScreen', 'FellowshipScreen', 'EventScreen']);
+  });
+
+  it('shows no back button unless asked', async () => {
+    await renderHeader({ title: 'TIN TỨC' });
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('with both mark-all-read and sign-out shows the checkmark, which runs its action without an alert', async () => {
+    const fnSeenAll = jest.fn();
+    await renderHeader({ title: 'THÔNG BÁO', back: true, seenAll: true, logout: true, fnSeenAll });
+    expect(screen.queryByTestId('header-logout')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-seen-all'));
+    expect(fnSeenAll).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('the sign-out button asks for confirmation first', async () => {
+    const { history } = await renderHeader({ title: 'THÔNG TIN TÀI KHOẢN', logout: true });
+    fireEvent.press(screen.getByTestId('header-logout'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Thông báo',
+      'Đăng xuất khỏi thiết bị ?',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    expect(history()).toEqual(['TradeScreen', 'FellowshipScreen', 'EventScreen']);
+  });
+});

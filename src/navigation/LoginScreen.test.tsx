@@ -1,0 +1,144 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { banner, refreshToken } from '@/api/club';
+import { type LogEntry, setLogSink } from '@/core/log';
+import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
+import { store } from '@/core/store';
+import { LoginScreen } from '@/navigation/LoginScreen';
+import { type LoginStackParamList, type RootStackParamList } from '@/navigation/routes';
+import { REFRESH_TOKEN } from '@/state/actionTypes';
+
+jest.mock('@/api/club');
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+
+// The device's protected store, kept in memory.
+jest.mock('@/core/storage', () => {
+  const items = new Map<string, string>();
+  return {
+    STORAGE_KEYS: { SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN' },
+    storeData: jest.fn(async (key: string, value: string | undefined) => {
+      if (value === undefined) items.delete(key);
+      else items.set(key, value);
+    }),
+    getData: jest.fn(async (key: string) => items.get(key)),
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Login = createNativeStackNavigator<LoginStackParamList>();
+
+function SignInStack() {
+  return (
+    <Login.Navigator screenOptions={{ headerShown: false }}>
+      <Login.Screen name="Login" component={LoginScreen} />
+    </Login.Navigator>
+  );
+}
+
+async function startApp() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name="StackScreens" component={SignInStack} />
+            <Root.Screen name="TabScreens">{() => <Text>tab area</Text>}</Root.Screen>
+            <Root.Screen name="CameraScanScreen">{() => <Text>scanner</Text>}</Root.Screen>
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  // The stored token is read after the first draw.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ref };
+}
+
+let dispatched: { type: string; payload?: unknown }[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  dispatched = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    dispatched.push(action as (typeof dispatched)[number]);
+    return dispatch(action);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogSink(() => {});
+});
+
+const refreshes = () => dispatched.filter((action) => action.type === REFRESH_TOKEN);
+
+describe('the sign-in screen at its first show', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['the empty text left by sign-out', ''],
+    ['text that is not JSON', 'club-session-unquoted'],
+    ['an empty JSON text', '""'],
+    ['JSON that is not a text', '{"token":"club-session"}'],
+  ])('with %s sends nothing and waits for a scan', async (_case, stored) => {
+    const entries: LogEntry[] = [];
+    setLogSink((entry) => entries.push(entry));
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, stored as string);
+    await startApp();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(getData).toHaveBeenCalledWith(STORAGE_KEYS.SET_TOKEN_LOGIN);
+    expect(refreshes()).toHaveLength(0);
+    expect(screen.getByText('Quét mã')).toBeOnTheScreen();
+    if (stored) expect(JSON.stringify(entries)).not.toContain('club-session');
+  });
+
+  it('with a stored token sends one refresh with the token itself, without its JSON quotes', async () => {
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club"session\\1'));
+    await startApp();
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].payload).toEqual(
+      expect.objectContaining({ token: 'club"session\\1', success: expect.any(Object) }),
+    );
+  });
+
+  it('opens the tab area, replacing the whole history, when the refresh succeeds', async () => {
+    jest.mocked(refreshToken).mockResolvedValue({
+      code: 0,
+      userInfo: { name: 'Nguyễn Văn A' },
+      token: 'club-session-2',
+      tarvoToken: { token: { token: 'points-session' }, tarvo: 10, totalTarvo: 10 },
+    } as Awaited<ReturnType<typeof refreshToken>>);
+    jest
+      .mocked(banner)
+      .mockResolvedValue({ code: 0, data: [] } as Awaited<ReturnType<typeof banner>>);
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club-session-1'));
+    const { ref } = await startApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['TabScreens']);
+  });
+
+  it('"Quét mã" opens the scanner for a sign-in', async () => {
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, '');
+    const { ref } = await startApp();
+    fireEvent.press(screen.getByTestId('login-scan'));
+    const top = ref.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('CameraScanScreen');
+    expect(top?.params).toEqual({ from: 'loginScreen' });
+  });
+});

@@ -1,0 +1,109 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch } from '@/core/hooks';
+import { log, registerSecret } from '@/core/log';
+import { getData, STORAGE_KEYS } from '@/core/storage';
+import { resetHandleOf } from '@/navigation/resetHandle';
+import { type ScreenProps } from '@/navigation/routes';
+import { refreshToken } from '@/state/actions';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+
+// Proportions of the header picture.
+const HEADER_RATIO = 19.12 / 32.53;
+
+/** The session token kept by the last QR sign-in, or nothing when there is none to use. */
+async function readStoredSession(): Promise<string | undefined> {
+  const stored = await getData(STORAGE_KEYS.SET_TOKEN_LOGIN);
+  let token: unknown;
+  try {
+    token = JSON.parse(stored ?? '');
+  } catch {
+    // The parser's message quotes the stored text, which is a credential: log only the fact.
+    const reason = stored === undefined ? 'none' : stored === '' ? 'empty' : 'unreadable';
+    log.info('no stored session', { reason });
+    return undefined;
+  }
+  if (typeof token !== 'string' || token === '') {
+    log.info('no stored session', { reason: 'not a token' });
+    return undefined;
+  }
+  registerSecret(token);
+  return token;
+}
+
+/** The first screen: signs in again with the kept session, or invites the member to scan. */
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const handle = useMemo(() => resetHandleOf(navigation), [navigation]);
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    readStoredSession().then(
+      (token) => {
+        if (token) dispatch(refreshToken({ token, success: handle }));
+      },
+      (error: unknown) => log.error('stored session not read', error),
+    );
+  }, [dispatch, handle]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <StatusBar style="light" />
+      <View style={[styles.strip, { height: insets.top }]} />
+      <Image
+        testID="login-header"
+        source={images.HEADER_LOGIN}
+        style={{ width, height: width * HEADER_RATIO }}
+        resizeMode="cover"
+      />
+      <Text style={styles.title}>VÍ ĐỰNG THẺ HỘI VIÊN TRÊN MOBILE</Text>
+      <Text style={styles.line}>Quét mã QR sau để đăng nhập mobile app</Text>
+      <Pressable
+        testID="login-scan"
+        role="button"
+        style={styles.button}
+        onPress={() => navigation.navigate('CameraScanScreen', { from: 'loginScreen' })}
+      >
+        <Text style={styles.buttonText}>Quét mã</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.WHITE },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  strip: { alignSelf: 'stretch', backgroundColor: colors.PRIMARY },
+  title: {
+    marginTop: 20,
+    marginHorizontal: 16,
+    color: colors.WORD,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  line: { marginTop: 10, marginHorizontal: 16, fontSize: 15, textAlign: 'center' },
+  button: {
+    marginTop: 30,
+    borderRadius: 12,
+    backgroundColor: colors.PRIMARY,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+  },
+  buttonText: { color: colors.WHITE, fontSize: 18, fontWeight: '500' },
+});

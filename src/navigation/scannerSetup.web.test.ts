@@ -1,0 +1,39 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type * as Ponyfill from 'barcode-detector/ponyfill';
+
+import type * as Setup from '@/navigation/scannerSetup.web';
+
+const ROOT = join(__dirname, '..', '..');
+
+describe('the web scanner’s reader', () => {
+  it('is shipped with the app in the exact build the scanner code expects', () => {
+    const { ZXING_WASM_SHA256 } = jest.requireActual<typeof Ponyfill>('barcode-detector/ponyfill');
+    const { ZXING_WASM_PATH } = jest.requireActual<typeof Setup>('@/navigation/scannerSetup.web');
+    const shipped = readFileSync(join(ROOT, 'public', ZXING_WASM_PATH));
+    expect(createHash('sha256').update(shipped).digest('hex')).toBe(ZXING_WASM_SHA256);
+  });
+
+  it('is loaded from the app’s own address, once, and installed for the camera', () => {
+    const prepare = jest.fn();
+    class Detector {}
+    jest.isolateModules(() => {
+      jest.doMock('barcode-detector/ponyfill', () => ({
+        BarcodeDetector: Detector,
+        prepareZXingModule: prepare,
+      }));
+      const { prepareScanner } = jest.requireActual<typeof Setup>('@/navigation/scannerSetup.web');
+      prepareScanner();
+      prepareScanner();
+    });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    const { locateFile } = prepare.mock.calls[0][0].overrides;
+    const address: string = locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/x/');
+    expect(address).toMatch(/^(https?:\/\/[^/]+)?\/wasm\/zxing_reader\.wasm$/);
+    expect(address).not.toContain('jsdelivr');
+    expect((globalThis as { BarcodeDetector?: unknown }).BarcodeDetector).toBe(Detector);
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+});

@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { registerSecret } from '@/core/log';
+
+/**
+ * Turns a stream of camera readings into single codes: a reading that carries a
+ * code is passed on and then every further reading is ignored for `holdMs`; a
+ * reading without a code is ignored and changes nothing. The hold ends early
+ * only when the screen goes away.
+ */
+export function useReadGuard(onCode: (code: string) => void, holdMs: number) {
+  const holding = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return useCallback(
+    (data: string | undefined) => {
+      if (holding.current) return;
+      if (typeof data !== 'string' || data === '') return;
+      holding.current = true;
+      timer.current = setTimeout(() => {
+        holding.current = false;
+      }, holdMs);
+      // A sign-in code is a credential: keep it out of every log line.
+      registerSecret(data);
+      onCode(data);
+    },
+    [onCode, holdMs],
+  );
+}
