@@ -23,6 +23,8 @@ export type Stack = {
 type StackOptions = {
   /** Text the fake camera shows as a QR code; no camera at all when absent. */
   cameraCode?: string;
+  /** Whether the browser grants notifications (the home screen asks for them). */
+  notifications?: boolean;
 };
 
 /**
@@ -48,7 +50,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: false,
-    permissions: options.cameraCode !== undefined ? ['camera'] : [],
+    permissions: [
+      ...(options.cameraCode !== undefined ? ['camera'] : []),
+      ...(options.notifications === false ? [] : ['notifications']),
+    ],
   });
   const page = await context.newPage();
   const problems: string[] = [];

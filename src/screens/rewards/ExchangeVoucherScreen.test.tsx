@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { formatPoints } from '@/core/format';
+import { GET_COUNT_NOTI_SUCCESS, GET_VOUCHER_SUCCESS } from '@/state/actionTypes';
+
+import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
+import {
+  answerWith,
+  flush,
+  loadIconFonts,
+  POINTS_TOKEN,
+  promotion,
+  renderRewardsScreen,
+  sentLists,
+} from './rewardsTestHarness';
+
+jest.mock('@/api/tarvo');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./flashListTestLayout').phoneLayout(),
+);
+// Every gift card formats its price once per drawing: the count of calls is the count of cards drawn.
+jest.mock('@/core/format', () => {
+  const actual = jest.requireActual('@/core/format');
+  return { ...actual, formatPoints: jest.fn(actual.formatPoints) };
+});
+
+const show = (points = true) =>
+  renderRewardsScreen(ExchangeVoucherScreen, { route: 'ExchangeVoucherScreen', points });
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerWith([]);
+});
+
+describe('ExchangeVoucherScreen', () => {
+  it('asks once for the newest 1000 gifts of every category when created', async () => {
+    await show();
+    await screen.findByText('Không có voucher');
+    expect(sentLists()).toEqual([
+      {
+        token: POINTS_TOKEN,
+        skip: 0,
+        limit: 1000,
+        category: -1,
+        promotionType: 'gift,giftAnother,exchange',
+        sort: 'new',
+      },
+    ]);
+  });
+
+  it('selects a category at once and asks for the category of its button', async () => {
+    await show();
+    await screen.findByText('Không có voucher');
+    jest.mocked(formatPoints).mockClear();
+    const asked: number[] = [];
+    for (const index of [0, 1, 2, 3, 4, 5, 6, 7]) {
+      fireEvent.press(screen.getByTestId(`category-${index}`));
+      // Highlighted before any answer arrives.
+      expect(screen.getByTestId(`category-${index}`).props.accessibilityState).toEqual({
+        selected: true,
+      });
+      expect(screen.getByTestId('category-0').props.accessibilityState.selected).toBe(index === 0);
+      await act(async () => {});
+      asked.push(sentLists().at(-1)!.category);
+    }
+    // "Tất cả" tapped while selected asks again; "Làm đẹp" asks for 7 and "Khác" for 6.
+    expect(asked).toEqual([-1, 1, 2, 3, 4, 5, 7, 6]);
+    expect(sentLists()).toHaveLength(9);
+  });
+
+  it('shows "Không có voucher" under the buttons for an empty answer, and the buttons still work', async () => {
+    await show();
+    expect(await screen.findByText('Không có voucher')).toBeOnTheScreen();
+    answerWith([promotion({ name: 'Bữa trưa' })]);
+    fireEvent.press(screen.getByTestId('category-1'));
+    expect(await screen.findByText('Bữa trưa')).toBeOnTheScreen();
+    expect(screen.queryByText('Không có voucher')).toBeNull();
+  });
+
+  it('opens the gift detail with the tapped record alone, in the exchange form', async () => {
+    const gift = promotion({ id: 'g-7', name: 'Voucher cà phê' });
+    answerWith([promotion(), gift]);
+    const view = await show();
+    fireEvent.press(await screen.findByText('Voucher cà phê'));
+    expect(view.current()).toEqual({ name: 'InfoProductScreen', params: { item: gift } });
+  });
+
+  it('mounts only the cards near the window for 1000 gifts, and none redraws for a new unread count', async () => {
+    answerWith(Array.from({ length: 1000 }, () => promotion()));
+    const view = await show();
+    await waitFor(() => expect(view.store.getState().user.dataAllVoucher).toHaveLength(1000));
+    await flush();
+    const mounted = screen.getAllByTestId('promotion-card').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(30);
+
+    jest.mocked(formatPoints).mockClear();
+    act(() => {
+      view.store.dispatch({ type: GET_COUNT_NOTI_SUCCESS, payload: 42 });
+    });
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('42');
+    expect(formatPoints).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('promotion-card')).toHaveLength(mounted);
+  });
+
+  it('without a points session shows the empty list and sends nothing', async () => {
+    const view = await renderRewardsScreen(ExchangeVoucherScreen, {
+      route: 'ExchangeVoucherScreen',
+      points: false,
+    });
+    // A list left from an earlier member's session is not shown either.
+    act(() => {
+      view.store.dispatch({ type: GET_VOUCHER_SUCCESS, payload: [promotion({ name: 'Cũ' })] });
+    });
+    fireEvent.press(screen.getByTestId('category-3'));
+    expect(screen.getByTestId('category-3').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Không có voucher')).toBeOnTheScreen();
+    expect(screen.queryByText('Cũ')).toBeNull();
+    expect(sentLists()).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PROMOTION_TYPE_GIFTS, type Promotion } from '@/api/types';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type ScreenProps } from '@/navigation/routes';
+import { getVoucher } from '@/state/actions';
+import { selectTarvoToken } from '@/state/memberState';
+import { colors } from '@/theme/colors';
+
+import { promotionsOf } from './promotionFields';
+import { EXCHANGE_CATEGORIES, exchangeCategory } from './promotionKinds';
+import { PromotionList } from './PromotionList';
+
+/** The one request of the tab asks for this many gifts. */
+export const EXCHANGE_LIST_LIMIT = 1000;
+
+type ExchangeVoucherScreenProps = ScreenProps<'ExchangeVoucherScreen'>;
+
+/**
+ * The "Đổi quà" tab: the gifts a member can obtain for points, filtered by
+ * eight category buttons. A gift opens its detail in the exchange form.
+ */
+export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectTarvoToken);
+  const dataAllVoucher = useAppSelector((s) => s.user.dataAllVoucher);
+  const countNoti = useAppSelector((s) => s.user.countNoti);
+  const [idItem, setIdItem] = useState(0);
+
+  const askFor = useCallback(
+    (index: number) => {
+      // A member without a points session has no credential to ask with; the
+      // tab shows its empty list and sends nothing.
+      if (!token) return;
+      dispatch(
+        getVoucher({
+          token,
+          skip: 0,
+          limit: EXCHANGE_LIST_LIMIT,
+          category: exchangeCategory(index),
+          promotionType: PROMOTION_TYPE_GIFTS,
+          sort: 'new',
+        }),
+      );
+    },
+    [dispatch, token],
+  );
+
+  useEffect(() => {
+    askFor(0);
+    // Sent once, when the tab is created; coming back to the tab sends nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = useCallback(
+    (index: number) => {
+      setIdItem(index);
+      askFor(index);
+    },
+    [askFor],
+  );
+
+  const open = useCallback(
+    (item: Promotion) => navigation.navigate('InfoProductScreen', { item }),
+    [navigation],
+  );
+
+  // A list held from an earlier member's session is not this member's gifts.
+  const data = useMemo(() => (token ? promotionsOf(dataAllVoucher) : []), [token, dataAllVoucher]);
+  const header = useMemo(
+    () => <CategoryButtons selected={idItem} onChoose={choose} />,
+    [idItem, choose],
+  );
+
+  return (
+    <View testID="screen-ExchangeVoucherScreen" style={styles.screen}>
+      <HeaderBar official countNoti={countNoti} />
+      <PromotionList
+        testID="exchange-list"
+        data={data}
+        withPoints
+        onOpen={open}
+        header={header}
+        emptyText="Không có voucher"
+      />
+    </View>
+  );
+}
+
+function CategoryButtons({
+  selected,
+  onChoose,
+}: {
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <View style={styles.categories}>
+      {EXCHANGE_CATEGORIES.map(({ label }, index) => {
+        const active = index === selected;
+        return (
+          <View key={label} style={styles.cell}>
+            <Pressable
+              testID={`category-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => onChoose(index)}
+              style={[styles.category, active && styles.categoryActive]}
+            >
+              <Text
+                style={[styles.categoryText, active && styles.categoryTextActive]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.GRAY4 },
+  categories: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 6,
+    paddingTop: 8,
+    paddingBottom: 4,
+    backgroundColor: colors.WHITE,
+  },
+  cell: { width: '25%', padding: 3 },
+  category: {
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: colors.PRIMARY,
+    backgroundColor: colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  categoryActive: { backgroundColor: colors.PRIMARY },
+  categoryText: { color: colors.PRIMARY, fontSize: 13 },
+  categoryTextActive: { color: colors.WHITE },
+});

@@ -1,0 +1,314 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
+import { type BuyPointAnswer, type CodeRecord, type Envelope } from '@/api/types';
+import { showAlert } from '@/core/alert';
+import {
+  BUY_POINT_SUCCESS,
+  GET_CODE_SUCCESS,
+  GET_INFO_ITEM_VOUCHER_SUCCESS,
+} from '@/state/actionTypes';
+import { images } from '@/theme/images';
+
+import {
+  detailOf,
+  gift,
+  loadIconFont,
+  POINTS_TOKEN,
+  renderGift,
+} from './infoProduct/giftTestHarness';
+
+jest.mock('@/api/tarvo');
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/screens/payment/PaymentWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function answerDetail(answer: Envelope<unknown> | undefined) {
+  jest.mocked(getInfoItemVoucher).mockResolvedValue(answer as never);
+}
+
+/** The buttons of the last alert shown, by text. */
+function alertButtons() {
+  const [title, text, buttons, options] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+  return {
+    title,
+    text,
+    options,
+    press: (label: string) => buttons?.find((b) => b.text === label)?.onPress?.(),
+  };
+}
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerDetail({ code: 0, data: detailOf() });
+  jest.mocked(getcode).mockResolvedValue({
+    code: 0,
+    data: { code: 'SEN-123', endDate: new Date(2027, 1, 28, 12).getTime() },
+  });
+  jest
+    .mocked(buyPoint)
+    .mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=9' });
+});
+
+describe('InfoProductScreen', () => {
+  it('exchange form: asks for the detail only, shows the price and the label of the detail', async () => {
+    renderGift({ item: gift({ exchangePoint: 1234567 }) });
+    expect(getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
+    expect(screen.getByTestId('gift-price')).toHaveTextContent('1,234,567');
+    expect(screen.getByText('điểm Tarvo')).toBeOnTheScreen();
+    // No detail yet: the payment label, an empty kind band.
+    expect(screen.getByText('THANH TOÁN')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('ĐỔI ĐIỂM')).toBeOnTheScreen();
+    expect(screen.getByTestId('gift-kind')).toHaveTextContent('Đổi E-Voucher');
+    expect(screen.getByText('Áp dụng tới 31/01/2027')).toBeOnTheScreen();
+    expect(screen.getByText('* Thời gian áp dụng từ 01/01/2027 đến 31/01/2027')).toBeOnTheScreen();
+    expect(getcode).not.toHaveBeenCalled();
+  });
+
+  it('offer form: asks for a code at once and shows it as text and as a QR code', async () => {
+    renderGift({ item: gift({ images: [] }), noPoint: true });
+    expect(getcode).toHaveBeenCalledWith({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN });
+    await settle();
+    const block = screen.getByTestId('code-block');
+    expect(within(block).getByText('SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG')).toBeOnTheScreen();
+    expect(within(block).getByText('Cung cấp mã ưu đãi cho nhân viên cửa hàng')).toBeOnTheScreen();
+    expect(within(block).getByText('Mã E-Voucher')).toBeOnTheScreen();
+    expect(within(block).getByTestId('code-text')).toHaveTextContent('SEN-123');
+    expect(within(block).getByText('Áp dụng tới 28/02/2027')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('SEN-123');
+    expect(screen.getByTestId('gift-placeholder').props.source).toBe(images.GIFT_ERR);
+    expect(screen.queryByTestId('gift-price-badge')).toBeNull();
+    expect(screen.queryByTestId('exchange-button')).toBeNull();
+  });
+
+  it('offer form: never shows the code of the gift opened before, and none after a refusal', async () => {
+    jest.mocked(getcode).mockResolvedValue({ code: 1, msg: 'Hết mã' });
+    renderGift({
+      item: gift(),
+      noPoint: true,
+      prepare: (store) => store.dispatch({ type: GET_CODE_SUCCESS, payload: { code: 'OLD-1' } }),
+    });
+    expect(screen.queryByText('OLD-1')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('code-block')).toBeNull();
+  });
+
+  it('balance 1200 for 2000: opens the payment dialog and starts the purchase at once', async () => {
+    const view = renderGift({ item: gift(), balance: 1200 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(buyPoint).toHaveBeenCalledWith({ promotion: 'p1', token: POINTS_TOKEN });
+    const dialog = screen.getByTestId('payment-dialog');
+    expect(within(dialog).getByText('Thanh toán đổi quà')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Bạn đang có: 1,200 điểm Tarvo')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Cần thêm: 800 điểm để đổi quà tặng!')).toBeOnTheScreen();
+    expect(showAlert).not.toHaveBeenCalled();
+    await settle();
+
+    fireEvent.press(within(dialog).getByText('Thanh toán online'));
+    expect(view.current()).toBe('WebPayVoucherScreen');
+    expect(screen.getByTestId('payment-web-view').props.uri).toBe(
+      'http://127.0.0.1/pay/checkout?order=9',
+    );
+    // The payment page gets the gift's own reload.
+    jest.mocked(getInfoItemVoucher).mockClear();
+    act(() => (view.params()?.getData as () => void)());
+    expect(getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
+    act(() => view.goBack());
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+  });
+
+  it('never opens the address of an earlier purchase: it waits for this purchase to answer', async () => {
+    let answer!: (value: BuyPointAnswer) => void;
+    jest.mocked(buyPoint).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = renderGift({
+      item: gift(),
+      balance: 0,
+      prepare: (store) =>
+        store.dispatch({
+          type: BUY_POINT_SUCCESS,
+          payload: 'http://127.0.0.1/pay/checkout?order=old',
+        }),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    expect(view.current()).toBe('InfoProductScreen');
+    expect(screen.getByText('Đang chờ trang thanh toán...')).toBeOnTheScreen();
+
+    await act(async () => answer({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=new' }));
+    expect(view.current()).toBe('WebPayVoucherScreen');
+    expect(screen.getByTestId('payment-web-view').props.uri).toBe(
+      'http://127.0.0.1/pay/checkout?order=new',
+    );
+  });
+
+  it('stays on the gift when the purchase is refused, with the earlier address still held', async () => {
+    jest.mocked(buyPoint).mockResolvedValue({ code: 1, msg: 'Lỗi' });
+    const view = renderGift({
+      item: gift(),
+      balance: 0,
+      prepare: (store) => store.dispatch({ type: BUY_POINT_SUCCESS, payload: 'http://old' }),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    await settle();
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    expect(view.current()).toBe('InfoProductScreen');
+    fireEvent.press(screen.getByTestId('payment-dialog-close'));
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['an equal balance', 2000],
+    ['a higher balance', 2001],
+  ])(
+    'with %s asks first, sends nothing on "Không" and exchanges on "Đổi điểm"',
+    async (_n, balance) => {
+      renderGift({ item: gift(), balance });
+      await settle();
+      fireEvent.press(screen.getByTestId('exchange-button'));
+      expect(screen.queryByTestId('payment-dialog')).toBeNull();
+      const alert = alertButtons();
+      expect([alert.title, alert.text, alert.options]).toEqual([
+        'Thông báo',
+        'Bạn có muốn đổi điểm ?',
+        { cancelable: false },
+      ]);
+      expect(jest.mocked(showAlert).mock.calls[0][2]?.map((b) => [b.text, b.style])).toEqual([
+        ['Không', 'cancel'],
+        ['Đổi điểm', undefined],
+      ]);
+      act(() => alert.press('Không'));
+      await settle();
+      expect(getcode).not.toHaveBeenCalled();
+      expect(buyPoint).not.toHaveBeenCalled();
+
+      act(() => alert.press('Đổi điểm'));
+      expect(getcode).toHaveBeenCalledWith({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN });
+      await settle();
+      // The exchanged code is not shown here; the member finds it in the history.
+      expect(screen.queryByTestId('code-block')).toBeNull();
+    },
+  );
+
+  it('does nothing when the promotion cannot be exchanged, whatever the label says', async () => {
+    answerDetail({
+      code: 0,
+      data: detailOf({ isExchangePoint: true, promotion: { id: 'p1', isExchangePoint: false } }),
+    });
+    renderGift({ item: gift(), balance: 0 });
+    await settle();
+    fireEvent.press(screen.getByText('ĐỔI ĐIỂM'));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(buyPoint).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+  });
+
+  it("neither shows nor buys the previous gift's detail when this gift's detail fails", async () => {
+    answerDetail(undefined);
+    renderGift({
+      item: gift(),
+      balance: 0,
+      prepare: (store) =>
+        store.dispatch({
+          type: GET_INFO_ITEM_VOUCHER_SUCCESS,
+          payload: detailOf({ shops: [{ name: 'Cũ', address: 'Địa chỉ cũ' }] }),
+        }),
+    });
+    await settle();
+    expect(screen.queryByText('Cửa hàng Cũ')).toBeNull();
+    expect(screen.getByText('THANH TOÁN')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(buyPoint).not.toHaveBeenCalled();
+  });
+
+  it('shows "ERR" when the accepted detail carries no data', async () => {
+    answerDetail({ code: 0 });
+    renderGift({ item: gift() });
+    await settle();
+    expect(screen.getByTestId('detail-missing')).toHaveTextContent('ERR');
+    expect(screen.queryByText('* Điều kiện áp dụng')).toBeNull();
+    // The gift itself still shows from the tapped record.
+    expect(screen.getByText('Nhà hàng Sen')).toBeOnTheScreen();
+  });
+
+  it('without a points session asks for nothing and tells the member on the button', async () => {
+    const view = renderGift({ item: gift(), balance: null });
+    await settle();
+    expect(getInfoItemVoucher).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(view.store.getState().uiState).toMatchObject({
+      showMessage: true,
+      contentMess: 'Bạn chưa có tài khoản điểm Tarvo',
+    });
+    expect(buyPoint).not.toHaveBeenCalled();
+    expect(getcode).not.toHaveBeenCalled();
+  });
+
+  it('lists the shops and opens the dialer and the website of the partner', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerDetail({
+      code: 0,
+      data: detailOf({
+        shops: [
+          { name: 'Một', address: 'Số 1' },
+          { name: 'Hai', address: 'Số 2' },
+        ],
+      }),
+    });
+    renderGift({ item: gift() });
+    await settle();
+    expect(screen.getByText('Cửa hàng Một')).toBeOnTheScreen();
+    expect(screen.getByText('Số 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Hỗ trợ'));
+    const partner = within(screen.getByTestId('partner-block'));
+    expect(partner.getByText('Ngon')).toBeOnTheScreen();
+    expect(partner.getByText('Chuỗi nhà hàng Việt')).toBeOnTheScreen();
+    fireEvent.press(partner.getByText('0901234567'));
+    fireEvent.press(partner.getByText('sen.vn'));
+    expect(open.mock.calls).toEqual([['tel:0901234567'], ['tel:0901234567'], ['http://sen.vn']]);
+  });
+
+  it.each([
+    ['no partner detail: no partner block', { phone: '0901', website: 'x.vn' }, false, true],
+    [
+      'a phone without website: the phone only in the support line',
+      { phone: '0901', detail: 'D' },
+      true,
+      true,
+    ],
+    ['no phone: no support line', { detail: 'D' }, true, false],
+  ])('%s', async (_name, partner, block, support) => {
+    answerDetail({ code: 0, data: detailOf({ shops: [], partner }) });
+    renderGift({ item: gift() });
+    await settle();
+    expect(screen.queryByTestId('partner-block') !== null).toBe(block);
+    expect(screen.queryByTestId('support-line') !== null).toBe(support);
+    expect(screen.queryByTestId('partner-phone')).toBeNull();
+  });
+
+  it('shows bad records without breaking', async () => {
+    answerDetail({
+      code: 0,
+      data: { isExchangePoint: true, shops: 'none', partner: 7, promotion: null } as never,
+    });
+    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
+    renderGift({
+      item: { id: 'g2', images: 'x', partner: null, exchangePoint: 'many' } as never,
+      noPoint: true,
+    });
+    await settle();
+    expect(screen.getByText('Địa chỉ áp dụng')).toBeOnTheScreen();
+    expect(screen.getByTestId('code-text')).toHaveTextContent('NO-END');
+    expect(within(screen.getByTestId('code-block')).getByText('Áp dụng tới')).toBeOnTheScreen();
+  });
+});

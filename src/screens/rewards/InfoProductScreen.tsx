@@ -1,0 +1,449 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { type Id, type Promotion } from '@/api/types';
+import { showAlert } from '@/core/alert';
+import { feedback } from '@/core/feedback';
+import { formatDate, formatPoints } from '@/core/format';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { log } from '@/core/log';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type ScreenProps } from '@/navigation/routes';
+import { buyPoint, getCode, getInfoItemVoucher } from '@/state/actions';
+import { selectTarvoBalance, selectTarvoToken } from '@/state/memberState';
+import { Block } from '@/theme/Block';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+
+import { CodeBlock } from './infoProduct/CodeBlock';
+import {
+  partnerContactOf,
+  phoneAddress,
+  promotionOf,
+  shopsOf,
+  websiteAddress,
+} from './infoProduct/detailFields';
+import {
+  amountOf,
+  exchangeDecision,
+  exchangeLabel,
+  pointsMissing,
+} from './infoProduct/exchangeRules';
+import { PaymentDialog } from './infoProduct/PaymentDialog';
+import { addressOfPurchase } from './infoProduct/purchaseAddress';
+import { firstPicture, isRecord, partnerOf, textOf } from './promotionFields';
+import { textNote } from './promotionKinds';
+
+/** Every code the gift detail asks for is of this point type. */
+const CODE_POINT_TYPE = 2;
+
+export const NO_POINTS_SESSION = 'Bạn chưa có tài khoản điểm Tarvo';
+
+type InfoProductScreenProps = ScreenProps<'InfoProductScreen'>;
+
+const idOf = (item: Promotion): Id | undefined =>
+  typeof item.id === 'number' || typeof item.id === 'string' ? item.id : undefined;
+
+/**
+ * A value of the member state as this screen may show it: only once it has
+ * changed since the screen opened. Until the answers to this screen's own
+ * requests are in, the state still holds the previous gift's detail and code,
+ * which must neither show under this gift nor be bought in its place.
+ */
+function useSinceOpening<T>(value: T): T | undefined {
+  const [atOpening] = useState(value);
+  return value !== atOpening ? value : undefined;
+}
+
+function openAddress(address: string | undefined): void {
+  if (!address) return;
+  Linking.openURL(address).catch((error: unknown) => log.error('address not opened', error));
+}
+
+/**
+ * One gift or offer. The exchange form (from the exchange tab and the points
+ * results of the search) shows the points price and exchanges or pays; the
+ * offer form (`noPoint`) asks for a code at once and shows it for the shop.
+ */
+export function InfoProductScreen({ navigation, route }: InfoProductScreenProps) {
+  const item: Promotion = isRecord(route.params?.item) ? route.params.item : {};
+  const offerForm = route.params?.noPoint === true;
+  const id = idOf(item);
+
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectTarvoToken);
+  const balance = useAppSelector(selectTarvoBalance);
+  const dataItemVoucher = useAppSelector((s) => s.user.dataItemVoucher);
+  const dataCode = useAppSelector((s) => s.user.dataCode);
+  const urlPay = useAppSelector((s) => s.user.urlPay);
+
+  const detail = useSinceOpening(dataItemVoucher);
+  // The platform accepted the detail request but sent no detail.
+  const detailMissing = dataItemVoucher === null;
+  const code = useSinceOpening(dataCode);
+
+  const [showModal, setShowModal] = useState(false);
+  const [heldAtPurchase, setHeldAtPurchase] = useState<string | undefined>(undefined);
+  const [waitingForPage, setWaitingForPage] = useState(false);
+  const pageAddress = addressOfPurchase(urlPay, heldAtPurchase);
+
+  // Without a points session nothing is asked for: the gift shows from `item` alone.
+  const getData = useCallback(() => {
+    if (token !== undefined && id !== undefined) dispatch(getInfoItemVoucher({ id, token }));
+  }, [dispatch, id, token]);
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getData();
+  }, [getData]);
+
+  const codeAsked = useRef(false);
+  useEffect(() => {
+    if (codeAsked.current || !offerForm) return;
+    codeAsked.current = true;
+    if (token !== undefined && id !== undefined) {
+      dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
+    }
+  }, [dispatch, id, offerForm, token]);
+
+  const closeDialog = useCallback(() => {
+    setShowModal(false);
+    setWaitingForPage(false);
+  }, []);
+
+  // Leaving for the payment page closes the dialog, however the page was opened.
+  useEffect(() => navigation.addListener('blur', closeDialog), [navigation, closeDialog]);
+
+  const openPayment = useCallback(
+    () => navigation.navigate('WebPayVoucherScreen', { getData }),
+    [navigation, getData],
+  );
+
+  // The member asked to pay before the address came: go as soon as it is here.
+  useEffect(() => {
+    if (waitingForPage && pageAddress !== undefined) openPayment();
+  }, [waitingForPage, pageAddress, openPayment]);
+
+  const onPay = () => {
+    if (pageAddress === undefined) {
+      setWaitingForPage(true);
+      return;
+    }
+    closeDialog();
+    openPayment();
+  };
+
+  const onExchange = () => {
+    const decision = exchangeDecision({ detail, item, token, balance });
+    if (decision.kind === 'noSession') {
+      feedback.showMessage(NO_POINTS_SESSION);
+    } else if (decision.kind === 'pay' && token !== undefined) {
+      setHeldAtPurchase(urlPay);
+      setWaitingForPage(false);
+      setShowModal(true);
+      dispatch(buyPoint({ promotion: decision.promotion, token }));
+    } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
+      showAlert(
+        'Thông báo',
+        'Bạn có muốn đổi điểm ?',
+        [
+          { text: 'Không', style: 'cancel' },
+          {
+            text: 'Đổi điểm',
+            onPress: () => dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token })),
+          },
+        ],
+        { cancelable: false },
+      );
+    }
+  };
+
+  const partner = partnerOf(item);
+  const picture = firstPicture(item);
+  const promotion = promotionOf(detail);
+  const shops = shopsOf(detail);
+  const contact = partnerContactOf(detail);
+  const shownCode = offerForm && isRecord(code) ? textOf(code.code) : '';
+
+  return (
+    <View testID="screen-InfoProductScreen" style={styles.screen}>
+      <HeaderBar title="THÔNG TIN QUÀ TẶNG" back />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          <Image
+            testID={picture ? 'gift-picture' : 'gift-placeholder'}
+            source={picture ? { uri: picture } : images.GIFT_ERR}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+          {offerForm ? null : (
+            <ImageBackground
+              testID="gift-price-badge"
+              source={images.NEWTAG}
+              style={styles.badge}
+              resizeMode="contain"
+            >
+              <Text testID="gift-price" style={styles.price} numberOfLines={1}>
+                {formatPoints(item.exchangePoint)}
+              </Text>
+              <Text style={styles.priceUnit}>điểm Tarvo</Text>
+            </ImageBackground>
+          )}
+        </View>
+        <View style={styles.band}>
+          <Text testID="gift-kind" style={styles.bandText} numberOfLines={1}>
+            {textNote(promotion?.type)}
+          </Text>
+        </View>
+
+        <Block row center style={styles.partnerLine}>
+          <PartnerLogo logo={partner.logo} />
+          <Block flex={1}>
+            <Text style={styles.partnerName} numberOfLines={1}>
+              {partner.name}
+            </Text>
+            <Text style={styles.gray} numberOfLines={2}>
+              {textOf(item.name)}
+            </Text>
+          </Block>
+        </Block>
+
+        <Block row center style={styles.validity}>
+          <Block row center flex={1}>
+            <Ionicons name="calendar-outline" size={16} color={colors.TEXT_GRAY} />
+            <Text style={styles.validityText}>{'Áp dụng tới ' + formatDate(item.endDate)}</Text>
+          </Block>
+          <Block row center style={styles.area}>
+            <Ionicons name="location-outline" size={16} color={colors.TEXT_GRAY} />
+            <Text style={styles.validityText} numberOfLines={1}>
+              {textOf(item.area)}
+            </Text>
+          </Block>
+        </Block>
+
+        {offerForm ? null : (
+          <Pressable
+            testID="exchange-button"
+            role="button"
+            style={styles.exchangeButton}
+            onPress={onExchange}
+          >
+            <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
+          </Pressable>
+        )}
+
+        {shownCode !== '' && isRecord(code) ? (
+          <CodeBlock code={shownCode} endDate={code.endDate} />
+        ) : null}
+
+        <Section title="Thông tin quà tặng">
+          {detailMissing ? (
+            <Text testID="detail-missing" style={styles.gray}>
+              ERR
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.gray} numberOfLines={3}>
+                {textOf(item.name)}
+              </Text>
+              <Text style={styles.point}>
+                <Text style={styles.star}>*</Text>
+                {' Điều kiện áp dụng'}
+              </Text>
+              <Text style={styles.gray}>{textOf(promotion?.description)}</Text>
+              <Text style={styles.point}>
+                <Text style={styles.star}>*</Text>
+                {' Thời gian áp dụng từ' +
+                  ' ' +
+                  formatDate(promotion?.startDate) +
+                  ' ' +
+                  'đến' +
+                  ' ' +
+                  formatDate(promotion?.endDate)}
+              </Text>
+            </>
+          )}
+        </Section>
+
+        <Section title="Địa chỉ áp dụng">
+          {shops.map((shop, index) => (
+            <Block key={index} row style={styles.shop}>
+              <Ionicons name="location" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+              <Block flex={1}>
+                <Text style={styles.shopName}>{'Cửa hàng ' + shop.name}</Text>
+                <Text style={styles.gray}>{shop.address}</Text>
+              </Block>
+            </Block>
+          ))}
+          {contact.phone !== undefined ? (
+            <Pressable
+              testID="support-line"
+              role="link"
+              style={styles.contactLine}
+              onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
+            >
+              <Ionicons name="call" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+              <Text style={styles.support}>Hỗ trợ</Text>
+              <Text style={styles.phone}>{contact.phone}</Text>
+            </Pressable>
+          ) : null}
+        </Section>
+
+        {contact.detail !== undefined ? (
+          <Section title="Thông tin đối tác" testID="partner-block">
+            <Block row center style={styles.partnerInfo}>
+              <PartnerLogo logo={partner.logo} />
+              <Block flex={1}>
+                <Text style={styles.partnerName}>{partner.name}</Text>
+                <Text style={styles.gray}>{partner.slogan}</Text>
+              </Block>
+            </Block>
+            {contact.phone !== undefined && contact.website !== undefined ? (
+              <>
+                <Pressable
+                  testID="partner-phone"
+                  role="link"
+                  style={styles.contactLine}
+                  onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
+                >
+                  <Ionicons name="call" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+                  <Text style={styles.phone}>{contact.phone}</Text>
+                </Pressable>
+                <Pressable
+                  testID="partner-website"
+                  role="link"
+                  style={styles.contactLine}
+                  onPress={() => openAddress(websiteAddress(contact.website ?? ''))}
+                >
+                  <Ionicons
+                    name="globe-outline"
+                    size={18}
+                    color={colors.PRIMARY}
+                    style={styles.lineIcon}
+                  />
+                  <Text style={styles.phone}>{contact.website}</Text>
+                </Pressable>
+              </>
+            ) : null}
+            <Text style={styles.gray}>{contact.detail}</Text>
+          </Section>
+        ) : null}
+      </ScrollView>
+
+      {offerForm ? null : (
+        <PaymentDialog
+          visible={showModal}
+          balance={amountOf(balance) ?? 0}
+          missing={pointsMissing(item, balance)}
+          waiting={waitingForPage}
+          onClose={closeDialog}
+          onPay={onPay}
+        />
+      )}
+    </View>
+  );
+}
+
+function PartnerLogo({ logo }: { logo?: string }) {
+  return logo ? (
+    <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
+  ) : (
+    <View style={[styles.logo, styles.logoBlank]} />
+  );
+}
+
+function Section({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.sectionRule} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  content: { paddingBottom: 24 },
+  picture: { width: '100%', aspectRatio: 2 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 120,
+    height: 60,
+    // The tag's hole sits on its left; the texts centre on the rest.
+    paddingLeft: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  price: { fontSize: 20, fontWeight: 'bold', color: colors.WHITE },
+  priceUnit: { fontSize: 11, color: colors.WHITE },
+  band: {
+    backgroundColor: colors.PRIMARY,
+    minHeight: 28,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  bandText: { color: colors.WHITE, fontSize: 14 },
+  partnerLine: { paddingHorizontal: 12, paddingTop: 12 },
+  logo: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
+  logoBlank: { backgroundColor: colors.RULE },
+  partnerName: { fontSize: 15, fontWeight: 'bold', color: colors.BLACK },
+  gray: { fontSize: 14, lineHeight: 20, color: colors.TEXT_GRAY },
+  validity: { paddingHorizontal: 12, paddingVertical: 12 },
+  validityText: { fontSize: 13, color: colors.TEXT_GRAY, marginLeft: 4, flexShrink: 1 },
+  area: { maxWidth: '45%', marginLeft: 8 },
+  exchangeButton: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: colors.PRIMARY,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  exchangeText: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+  section: { marginHorizontal: 12, marginTop: 20 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.BLACK },
+  sectionRule: {
+    width: 40,
+    height: 2,
+    backgroundColor: colors.RED,
+    marginTop: 4,
+    marginBottom: 10,
+  },
+  point: { fontSize: 14, color: colors.BLACK, marginTop: 8, marginBottom: 2 },
+  star: { color: colors.RED },
+  shop: { marginBottom: 10 },
+  lineIcon: { marginRight: 8 },
+  shopName: { fontSize: 14, fontWeight: 'bold', color: colors.BLACK },
+  contactLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 6,
+  },
+  support: { fontSize: 14, fontWeight: 'bold', color: colors.BLACK, marginRight: 8 },
+  phone: { fontSize: 14, color: colors.PRIMARY },
+  partnerInfo: { marginBottom: 8 },
+});

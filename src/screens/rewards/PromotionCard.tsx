@@ -1,0 +1,165 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Promotion } from '@/api/types';
+import { formatDate, formatPoints } from '@/core/format';
+import { Block } from '@/theme/Block';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+
+import { firstPicture, partnerOf, textOf } from './promotionFields';
+import { textNote } from './promotionKinds';
+
+type PromotionCardProps = {
+  item: Promotion;
+  /** Gifts for points show the price badge and the kind band; offers of the sale list do not. */
+  withPoints: boolean;
+  onOpen: (item: Promotion) => void;
+};
+
+/**
+ * One promotion of the gift exchange tab, the sale list and the search
+ * results. Memoised: a list re-renders a card only when its record, its form
+ * or the open action changes, so an unread-count change redraws no card.
+ */
+export const PromotionCard = memo(function PromotionCard({
+  item,
+  withPoints,
+  onOpen,
+}: PromotionCardProps) {
+  const partner = partnerOf(item);
+  // A picture that fails to load gives way to the placeholder. The failed address is
+  // kept rather than a flag, because the list reuses a card for other records.
+  const [failedPicture, setFailedPicture] = useState<string>();
+  const given = firstPicture(item);
+  const picture = given !== failedPicture ? given : undefined;
+  return (
+    <Pressable
+      testID="promotion-card"
+      accessibilityRole="button"
+      onPress={() => onOpen(item)}
+      style={styles.card}
+    >
+      <Block row center style={styles.partnerLine}>
+        {partner.logo ? (
+          <Image source={{ uri: partner.logo }} style={styles.logo} resizeMode="contain" />
+        ) : (
+          <View style={[styles.logo, styles.logoBlank]} />
+        )}
+        <Block flex={1}>
+          <Text style={styles.partnerName} numberOfLines={1}>
+            {partner.name}
+          </Text>
+          <Text style={styles.slogan} numberOfLines={1}>
+            {partner.slogan}
+          </Text>
+        </Block>
+      </Block>
+      <View>
+        <Image
+          testID={picture ? 'promotion-picture' : 'promotion-placeholder'}
+          source={picture ? { uri: picture } : images.GIFT_ERR}
+          style={styles.picture}
+          resizeMode="cover"
+          onError={picture ? () => setFailedPicture(picture) : undefined}
+        />
+        {withPoints && (
+          <ImageBackground source={images.NEWTAG} style={styles.badge} resizeMode="contain">
+            <Text testID="promotion-price" style={styles.price} numberOfLines={1}>
+              {formatPoints(item.exchangePoint)}
+            </Text>
+            <Text style={styles.priceUnit}>điểm Tarvo</Text>
+          </ImageBackground>
+        )}
+      </View>
+      {withPoints && (
+        <View style={styles.band}>
+          <Text testID="promotion-kind" style={styles.bandText} numberOfLines={1}>
+            {textNote(item.type)}
+          </Text>
+        </View>
+      )}
+      <Text style={styles.name} numberOfLines={3}>
+        {textOf(item.name)}
+      </Text>
+      <View style={styles.rule} />
+      <Block row center style={styles.footer}>
+        <Block row center flex={1}>
+          <Ionicons name="calendar-outline" size={14} color={colors.TEXT_GRAY} />
+          <Text testID="promotion-date" style={styles.footerText} numberOfLines={1}>
+            {'Áp dụng tới ' + formatDate(item.endDate)}
+          </Text>
+        </Block>
+        <Block row center style={styles.area}>
+          <Ionicons name="location-outline" size={14} color={colors.TEXT_GRAY} />
+          <Text testID="promotion-area" style={styles.footerText} numberOfLines={1}>
+            {textOf(item.area)}
+          </Text>
+        </Block>
+      </Block>
+    </Pressable>
+  );
+});
+
+/** The fixed text a promotion list shows instead of an empty list. */
+export function PromotionEmptyText({ text }: { text: string }) {
+  return <Text style={styles.empty}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  empty: { color: colors.PRIMARY, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    backgroundColor: colors.WHITE,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.RULE,
+    overflow: 'hidden',
+  },
+  partnerLine: { paddingHorizontal: 10, paddingVertical: 8 },
+  logo: { width: 36, height: 36, borderRadius: 18, marginRight: 8 },
+  logoBlank: { backgroundColor: colors.RULE },
+  partnerName: { fontSize: 14, fontWeight: 'bold', color: colors.BLACK },
+  slogan: { fontSize: 12, color: colors.TEXT_GRAY },
+  picture: { width: '100%', aspectRatio: 2, backgroundColor: colors.GRAY4 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 104,
+    height: 52,
+    // The tag's hole sits on its left; the texts centre on the rest.
+    paddingLeft: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  price: { fontSize: 18, fontWeight: 'bold', color: colors.WHITE },
+  priceUnit: { fontSize: 10, color: colors.WHITE },
+  band: {
+    backgroundColor: colors.DARK_RED,
+    minHeight: 26,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  bandText: { color: colors.WHITE, fontSize: 13 },
+  name: {
+    color: colors.TEXT_GRAY,
+    fontSize: 14,
+    lineHeight: 19,
+    // Three lines always, so every card has the same height.
+    minHeight: 57,
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.GRAY,
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
+  footer: { paddingHorizontal: 10, paddingVertical: 8 },
+  footerText: { fontSize: 12, color: colors.TEXT_GRAY, marginLeft: 4, flexShrink: 1 },
+  area: { maxWidth: '45%', marginLeft: 8 },
+});

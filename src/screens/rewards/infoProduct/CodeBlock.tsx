@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { formatDate } from '@/core/format';
+import { Block } from '@/theme/Block';
+import { colors } from '@/theme/colors';
+
+type CodeBlockProps = {
+  code: string;
+  endDate: unknown;
+};
+
+/** The offer code to show the shop's staff, as a QR code and as text. */
+export function CodeBlock({ code, endDate }: CodeBlockProps) {
+  return (
+    <View testID="code-block" style={styles.block}>
+      <Text style={styles.title}>SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG</Text>
+      <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
+      <Block row center style={styles.row}>
+        <View testID="code-qr" style={styles.qr}>
+          <QRCode value={code} size={QR_SIZE} color={colors.BLACK} backgroundColor={colors.WHITE} />
+        </View>
+        <Block flex={1} style={styles.texts}>
+          <Text style={styles.label}>Mã E-Voucher</Text>
+          <Text testID="code-text" style={styles.code} selectable>
+            {code}
+          </Text>
+          <Text style={styles.label}>{'Áp dụng tới' + ' ' + formatDate(endDate)}</Text>
+        </Block>
+      </Block>
+    </View>
+  );
+}
+
+const QR_SIZE = 110;
+
+const styles = StyleSheet.create({
+  block: {
+    marginHorizontal: 12,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.RULE,
+    backgroundColor: colors.WHITE,
+  },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.PRIMARY, textAlign: 'center' },
+  hint: { fontSize: 13, color: colors.TEXT_GRAY, textAlign: 'center', marginTop: 4 },
+  row: { marginTop: 12 },
+  qr: { padding: 4, backgroundColor: colors.WHITE },
+  texts: { marginLeft: 16 },
+  label: { fontSize: 13, color: colors.TEXT_GRAY },
+  code: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    color: colors.BLACK,
+    marginVertical: 6,
+  },
+});

@@ -1,0 +1,132 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPoints } from '@/core/format';
+import { Block } from '@/theme/Block';
+import { colors } from '@/theme/colors';
+
+type PaymentDialogProps = {
+  visible: boolean;
+  /** The member's balance. */
+  balance: number;
+  /** The points the gift costs beyond the balance. */
+  missing: number;
+  /** The member asked to pay before the payment page's address came. */
+  waiting: boolean;
+  onClose: () => void;
+  onPay: () => void;
+};
+
+const ENTRY_MS = 500;
+export const WAITING_FOR_PAGE = 'Đang chờ trang thanh toán...';
+
+/**
+ * Offers an online payment for the points a gift costs beyond the balance.
+ * It closes only through its close icon or its button, never by a tap beside
+ * it or the back button.
+ */
+export function PaymentDialog({
+  visible,
+  balance,
+  missing,
+  waiting,
+  onClose,
+  onPay,
+}: PaymentDialogProps) {
+  const [entry] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    entry.setValue(0);
+    const animation = Animated.timing(entry, {
+      toValue: 1,
+      duration: ENTRY_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, entry]);
+
+  const slide = entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          testID="payment-dialog"
+          style={[styles.dialog, { opacity: entry, transform: [{ translateY: slide }] }]}
+        >
+          <Block row center style={styles.titleBar}>
+            <Text style={styles.title}>Thanh toán đổi quà</Text>
+            <Pressable
+              testID="payment-dialog-close"
+              role="button"
+              aria-label="Đóng"
+              hitSlop={10}
+              style={styles.close}
+              onPress={onClose}
+            >
+              <Ionicons name="close" size={24} color={colors.WHITE} />
+            </Pressable>
+          </Block>
+          <View style={styles.body}>
+            <Text style={styles.line}>
+              {'Bạn đang có:' + ' '}
+              <Text style={styles.figure}>{formatPoints(balance)}</Text>
+              {' ' + 'điểm Tarvo'}
+            </Text>
+            <Text style={styles.line}>
+              {'Cần thêm:' + ' '}
+              <Text style={styles.figure}>{formatPoints(missing)}</Text>
+              {' ' + 'điểm để đổi quà tặng!'}
+            </Text>
+            <Pressable
+              testID="payment-dialog-pay"
+              role="button"
+              disabled={waiting}
+              style={[styles.button, waiting && styles.buttonWaiting]}
+              onPress={onPay}
+            >
+              <Text style={styles.buttonText}>Thanh toán online</Text>
+            </Pressable>
+            {waiting ? <Text style={styles.waiting}>{WAITING_FOR_PAGE}</Text> : null}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.BACKDROP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.WHITE,
+  },
+  titleBar: { backgroundColor: colors.PRIMARY, paddingVertical: 12, paddingHorizontal: 16 },
+  title: { flex: 1, color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+  close: { marginLeft: 8 },
+  body: { padding: 16 },
+  line: { fontSize: 15, color: colors.BLACK, marginBottom: 10 },
+  figure: { fontWeight: 'bold', color: colors.PRIMARY },
+  button: {
+    marginTop: 8,
+    backgroundColor: colors.PRIMARY,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonWaiting: { backgroundColor: colors.GRAY },
+  buttonText: { color: colors.WHITE, fontSize: 15, fontWeight: 'bold' },
+  waiting: { marginTop: 10, fontSize: 13, color: colors.TEXT_GRAY, textAlign: 'center' },
+});

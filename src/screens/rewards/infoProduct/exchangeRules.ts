@@ -1,0 +1,68 @@
+/**
+ * What the exchange button of a gift says and does. The label follows the
+ * gift's own flag (points or online payment); the tap follows the flag of the
+ * promotion record inside the detail, and the member's balance against the
+ * gift's price decides between an exchange and a payment.
+ */
+import { type Id, type Promotion, type PromotionDetail } from '@/api/types';
+
+import { isRecord } from '../promotionFields';
+
+export const EXCHANGE_LABEL = 'ĐỔI ĐIỂM';
+export const PAY_LABEL = 'THANH TOÁN';
+
+export type ExchangeDecision =
+  /** No points session: tell the member, send nothing. */
+  | { kind: 'noSession' }
+  /** The detail is not in yet, or the promotion cannot be exchanged: the button does nothing. */
+  | { kind: 'none' }
+  /** Too few points: open the payment dialog and start a purchase of this promotion. */
+  | { kind: 'pay'; promotion: Id }
+  /** Enough points: ask before exchanging them for a code. */
+  | { kind: 'confirm' };
+
+type ExchangeInput = {
+  detail: PromotionDetail | null | undefined;
+  item: Promotion;
+  /** The points token, when sign-in gave a points session. */
+  token: string | undefined;
+  /** The member's balance (`totalTarvo`). */
+  balance: unknown;
+};
+
+/** A number from the platform, also when it arrives as decimal text. */
+export function amountOf(value: unknown): number | undefined {
+  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
+}
+
+export function exchangeLabel(detail: PromotionDetail | null | undefined): string {
+  return isRecord(detail) && detail.isExchangePoint === true ? EXCHANGE_LABEL : PAY_LABEL;
+}
+
+export function exchangeDecision({
+  detail,
+  item,
+  token,
+  balance,
+}: ExchangeInput): ExchangeDecision {
+  if (token === undefined) return { kind: 'noSession' };
+  const promotion: unknown = isRecord(detail) ? detail.promotion : undefined;
+  if (!isRecord(promotion) || promotion.isExchangePoint !== true) return { kind: 'none' };
+  const price = amountOf(item.exchangePoint);
+  // A session without a readable balance holds no points.
+  const held = amountOf(balance) ?? 0;
+  // An equal balance is enough; only a strictly lower one needs a payment.
+  if (price !== undefined && held < price) {
+    const id = promotion.id;
+    if (typeof id !== 'number' && typeof id !== 'string') return { kind: 'none' };
+    return { kind: 'pay', promotion: id };
+  }
+  return { kind: 'confirm' };
+}
+
+/** The points still missing for a gift, never below 0. */
+export function pointsMissing(item: Promotion, balance: unknown): number {
+  const price = amountOf(item.exchangePoint) ?? 0;
+  return Math.max(0, price - (amountOf(balance) ?? 0));
+}

@@ -1,0 +1,121 @@
+/**
+ * Test support for the gift detail and the payment page: both real screens in
+ * a real stack above a start screen, on the app's real store. The test files
+ * fake the points platform themselves (`jest.mock('@/api/tarvo')`).
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { type Promotion, type PromotionDetail } from '@/api/types';
+import { feedback } from '@/core/feedback';
+import { type AppStore, createAppStore } from '@/core/store';
+import { type RootStackParamList } from '@/navigation/routes';
+import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
+import { DATA_TARVO } from '@/state/actionTypes';
+
+import { InfoProductScreen } from '../InfoProductScreen';
+
+export const POINTS_TOKEN = 'points-token-4';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Params = RootStackParamList & { Start: undefined };
+const Stack = createNativeStackNavigator<Params>();
+const Start = () => <View testID="start-screen" />;
+
+type Options = {
+  item: Promotion;
+  noPoint?: boolean;
+  /** The member's balance (`totalTarvo`); no points session at all when null. */
+  balance?: number | null;
+  /** Runs on the store before the screen shows. */
+  prepare?: (store: AppStore) => void;
+};
+
+/** Opens the gift detail of `item` above a start screen. */
+export function renderGift({ item, noPoint, balance = 5000, prepare }: Options) {
+  const store = createAppStore();
+  feedback.setStore(store);
+  if (balance !== null) {
+    store.dispatch({
+      type: DATA_TARVO,
+      payload: { token: { token: POINTS_TOKEN }, tarvo: balance, totalTarvo: balance },
+    });
+  }
+  prepare?.(store);
+  const nav = createNavigationContainerRef<Params>();
+  const params = noPoint === undefined ? { item } : { item, noPoint };
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={nav}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Start' }, { name: 'InfoProductScreen', params }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name="InfoProductScreen" component={InfoProductScreen} />
+            <Stack.Screen name="WebPayVoucherScreen" component={WebPayVoucherScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return {
+    ...view,
+    store,
+    /** The name of the route on top. */
+    current: () => nav.getCurrentRoute()?.name,
+    params: () => nav.getCurrentRoute()?.params as Record<string, unknown> | undefined,
+    goBack: () => nav.goBack(),
+  };
+}
+
+/** A gift of the exchange tab. */
+export function gift(fields: Partial<Promotion> = {}): Promotion {
+  return {
+    id: 'g1',
+    name: 'Voucher ăn trưa',
+    images: ['http://127.0.0.1/files/gift-1.png'],
+    exchangePoint: 2000,
+    partner: { logo: 'http://127.0.0.1/files/logo-1.png', name: 'Nhà hàng Sen', slogan: 'Ngon' },
+    endDate: new Date(2027, 0, 31, 12).getTime(),
+    area: 'Hà Nội',
+    type: 4,
+    ...fields,
+  };
+}
+
+/** The detail the platform gives for a gift; both flags true unless told. */
+export function detailOf(fields: Partial<PromotionDetail> = {}): PromotionDetail {
+  return {
+    isExchangePoint: true,
+    promotion: {
+      id: 'p1',
+      type: 4,
+      isExchangePoint: true,
+      description: 'Áp dụng cho một người',
+      startDate: new Date(2027, 0, 1, 12).getTime(),
+      endDate: new Date(2027, 0, 31, 12).getTime(),
+    },
+    shops: [{ name: 'Sen Hoàn Kiếm', address: '1 Tràng Tiền' }],
+    partner: { phone: '0901234567', website: 'sen.vn', detail: 'Chuỗi nhà hàng Việt' },
+    ...fields,
+  };
+}
+
+/** Loads the icon font up front, so icons do not redraw once a test has ended. */
+export async function loadIconFont(): Promise<void> {
+  await Ionicons.loadFont();
+}
