@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/core/config';
+import { useAppSelector } from '@/core/hooks';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type ScreenProps } from '@/navigation/routes';
+import { getProfileCompany } from '@/state/actions';
+import { colors } from '@/theme/colors';
+
+import { isRecord, pictureOf, textOf } from './contentFields';
+import { useAppStore } from './useAppStore';
+
+/**
+ * One member company's profile. It shows the profile loaded last until the
+ * answer for this company arrives.
+ */
+export function CompanyDetailScreen({ route }: ScreenProps<'CompanyDetailScreen'>) {
+  const store = useAppStore();
+  const profileCompany = useAppSelector((s) => s.user.profileCompany);
+  const id: unknown = route.params?.pramCompany?.id;
+
+  useEffect(() => {
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    store.dispatch(getProfileCompany({ id, token: store.getState().user.tokenUser }));
+  }, [id, store]);
+
+  const profile = isRecord(profileCompany) ? profileCompany : {};
+  const picture = pictureOf(profile.image) ?? config.companyPlaceholderUrl;
+  const name = textOf(profile.name);
+  const address = textOf(profile.address);
+  const description = textOf(profile.description);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="THÔNG TIN CÔNG TY" back />
+      <ScrollView testID="company-detail" contentContainerStyle={styles.page}>
+        <Image
+          testID="company-picture"
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <Text style={styles.name}>{name}</Text>
+        {address !== '' ? (
+          <View style={styles.field}>
+            <Text style={styles.label}>Địa chỉ: </Text>
+            <Text style={styles.value}>{address}</Text>
+          </View>
+        ) : null}
+        {description !== '' ? (
+          <View style={styles.field}>
+            <Text style={styles.label}>Giới thiệu: </Text>
+            <Text style={styles.value}>{description}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  page: { padding: 12, paddingBottom: 32 },
+  picture: { width: '100%', height: 200, borderRadius: 10 },
+  name: {
+    marginTop: 14,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.PRIMARY,
+  },
+  field: { marginTop: 14 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.BLACK },
+  value: { marginTop: 4, fontSize: 15, lineHeight: 22, color: colors.BLACK },
+});

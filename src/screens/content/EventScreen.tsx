@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type ScreenProps } from '@/navigation/routes';
+import { information } from '@/state/actions';
+import { colors } from '@/theme/colors';
+
+import { ClubWebView } from './ClubWebView';
+import { useAppStore } from './useAppStore';
+import { EVENTS_PAGE_PATH, websitePage } from './websitePages';
+
+const EVENTS_PAGE = websitePage(EVENTS_PAGE_PATH);
+
+/** The club's events: the website's news search page, loaded afresh at each opening. */
+export function EventScreen(_props: ScreenProps<'EventScreen'>) {
+  const store = useAppStore();
+
+  useEffect(() => {
+    store.dispatch(
+      information({ skip: 0, limit: 10, genres: 2, token: store.getState().user.tokenUser }),
+    );
+  }, [store]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="SỰ KIỆN" back />
+      <ClubWebView testID="events-page" uri={EVENTS_PAGE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { getAllCompany } from '@/api/club';
+import { type Company, type CompanyListArgs } from '@/api/types';
+import { config } from '@/core/config';
+import { colors } from '@/theme/colors';
+
+import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
+import { FellowshipScreen, NEXT_PAGE_DELAY_MS } from './FellowshipScreen';
+
+jest.mock('@/api/club');
+
+const FIRST_PAGE = { skip: 0, limit: 10, token: CLUB_TOKEN, isSearch: true };
+
+let nextId = 1;
+const companies = (count: number, fields: object = {}): Company[] =>
+  Array.from({ length: count }, () => {
+    const id = nextId++;
+    return { id, name: `CÔNG TY ${id}`, image: `http://127.0.0.1/files/c${id}.png`, ...fields };
+  });
+
+/** Every answer of the company list from now on. */
+function answerWith(list: unknown[]) {
+  jest
+    .mocked(getAllCompany)
+    .mockResolvedValue({ code: 0, message: 'Thành công', data: list as Company[] });
+}
+
+/** The payloads the screen sent, exactly as the list operation received them. */
+const sent = (): CompanyListArgs[] => jest.mocked(getAllCompany).mock.calls.map(([args]) => args);
+
+async function showScreen() {
+  const view = await renderContentScreen(FellowshipScreen, { route: 'FellowshipScreen' });
+  await settle();
+  return view;
+}
+
+const grid = () => screen.getByTestId('fellowship-grid');
+const field = () => screen.getByTestId('fellowship-search');
+const reachEnd = () => fireEvent(grid(), 'onEndReached', { distanceFromEnd: 0 });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerWith([]);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('FellowshipScreen', () => {
+  it('loads the first page and draws the companies as a three-column grid', async () => {
+    answerWith([...companies(2), { id: 'x', name: 'KHÔNG ẢNH', image: '' }]);
+    await showScreen();
+    expect(sent()).toEqual([FIRST_PAGE]);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    expect(screen.getAllByTestId('company-card')).toHaveLength(3);
+    expect(screen.getByText('KHÔNG ẢNH').props.numberOfLines).toBe(2);
+    const pictures = screen.getAllByTestId('company-card-picture').map((p) => p.props.source.uri);
+    expect(pictures.filter((uri) => uri === config.companyPlaceholderUrl)).toHaveLength(1);
+    expect(screen.getAllByTestId('company-card-picture')[0]).toHaveStyle({ height: 100 });
+    expect(screen.getByTestId('fellowship-more')).toBeOnTheScreen();
+    expect(field().props).toMatchObject({
+      placeholder: 'Nhập tên công ty',
+      autoCapitalize: 'characters',
+    });
+  });
+
+  it('shows "Không có thông tin" and no spinner when there is no company', async () => {
+    await showScreen();
+    expect(screen.getByText('Không có thông tin')).toHaveStyle({ color: colors.PRIMARY });
+    expect(screen.queryByTestId('fellowship-more')).toBeNull();
+  });
+
+  it('asks for the next page 1000 ms after the end is reached and adds it to the grid', async () => {
+    jest.useFakeTimers();
+    answerWith(companies(10));
+    await showScreen();
+    answerWith(companies(3));
+
+    reachEnd();
+    act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS - 1));
+    expect(sent()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+
+    expect(sent()[1]).toEqual({ skip: 10, limit: 10, token: CLUB_TOKEN });
+    expect(screen.getAllByTestId('company-card')).toHaveLength(13);
+  });
+
+  it('asks once for the next page by itself when the first page is shorter than the grid', async () => {
+    jest.useFakeTimers();
+    answerWith(companies(4));
+    await showScreen();
+    answerWith(companies(2));
+
+    // A short page cannot be scrolled: its end shows as soon as it is drawn.
+    fireEvent(grid(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    fireEvent(grid(), 'contentSizeChange', 390, 320);
+    await settle();
+    act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS));
+    await settle();
+
+    expect(sent().slice(1)).toEqual([{ skip: 4, limit: 10, token: CLUB_TOKEN }]);
+    expect(screen.getAllByTestId('company-card')).toHaveLength(6);
+  });
+
+  it('sends no further page once the member has left the directory', async () => {
+    jest.useFakeTimers();
+    answerWith(companies(10));
+    await showScreen();
+    reachEnd();
+    fireEvent.press(screen.getByTestId('fellowship-back'));
+    act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('asks again with the same skip when the server has no more companies', async () => {
+    jest.useFakeTimers();
+    answerWith(companies(4));
+    await showScreen();
+    answerWith([]);
+    for (let i = 0; i < 2; i += 1) {
+      reachEnd();
+      act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS));
+      await settle();
+    }
+    expect(sent().slice(1)).toEqual([
+      { skip: 4, limit: 10, token: CLUB_TOKEN },
+      { skip: 4, limit: 10, token: CLUB_TOKEN },
+    ]);
+    expect(screen.getByTestId('fellowship-more')).toBeOnTheScreen();
+  });
+
+  it('searches by the typed name only on "Tìm", then loads no further pages', async () => {
+    jest.useFakeTimers();
+    answerWith(companies(10));
+    await showScreen();
+
+    fireEvent.changeText(field(), 'BRE');
+    expect(sent()).toHaveLength(1);
+    answerWith(companies(2));
+    fireEvent.press(screen.getByText('Tìm'));
+    await settle();
+
+    expect(sent()[1]).toEqual({
+      token: CLUB_TOKEN,
+      name: 'BRE',
+      isSearch: true,
+      skip: 0,
+      limit: 100,
+    });
+    expect(screen.getAllByTestId('company-card')).toHaveLength(2);
+    expect(screen.queryByTestId('fellowship-more')).toBeNull();
+
+    reachEnd();
+    act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS * 2));
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('does nothing on "Tìm" with an empty field', async () => {
+    await showScreen();
+    fireEvent.press(screen.getByText('Tìm'));
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('shows "Không có thông tin" for a search without matches', async () => {
+    answerWith(companies(3));
+    await showScreen();
+    answerWith([]);
+    fireEvent.changeText(field(), 'ZZZ');
+    fireEvent.press(screen.getByText('Tìm'));
+    await settle();
+    expect(screen.getByText('Không có thông tin')).toBeOnTheScreen();
+  });
+
+  it('brings back the first page of the full directory when the field is cleared', async () => {
+    await showScreen();
+    fireEvent.changeText(field(), 'A');
+    fireEvent.press(screen.getByText('Tìm'));
+    answerWith(companies(10));
+    fireEvent.changeText(field(), '');
+    await settle();
+    expect(sent()[2]).toEqual(FIRST_PAGE);
+    expect(screen.getAllByTestId('company-card')).toHaveLength(10);
+  });
+
+  it('refreshes the full directory on pull-to-refresh and keeps the typed text', async () => {
+    jest.useFakeTimers();
+    await showScreen();
+    fireEvent.changeText(field(), 'BRE');
+    answerWith(companies(10));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+
+    expect(sent()[1]).toEqual(FIRST_PAGE);
+    expect(field().props.value).toBe('BRE');
+    expect(screen.getAllByTestId('company-card')).toHaveLength(10);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // Still searching: the end of the grid loads nothing.
+    reachEnd();
+    act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS));
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('opens the tapped company with its record', async () => {
+    const [first] = companies(1);
+    answerWith([first]);
+    const { current } = await showScreen();
+    fireEvent.press(screen.getByTestId('company-card'));
+    expect(current()).toEqual({ name: 'CompanyDetailScreen', params: { pramCompany: first } });
+  });
+
+  it('draws bad company records without breaking', async () => {
+    answerWith([null, 'x', { name: 123, image: 7 }, { id: 5 }]);
+    await showScreen();
+    expect(screen.getAllByTestId('company-card')).toHaveLength(2);
+    expect(screen.getByText('123')).toBeOnTheScreen();
+  });
+});

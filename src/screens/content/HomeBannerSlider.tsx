@@ -1,0 +1,66 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { type Banner } from '@/api/types';
+import { useAppSelector } from '@/core/hooks';
+import { colors } from '@/theme/colors';
+
+import { keepPageScrolling } from './carouselGesture';
+import { pictureOf, recordsOf } from './contentFields';
+
+const ADVANCE_MS = 5000;
+
+/** Only the club's own banners (`type` 1, also when it arrives as the text "1") go on home. */
+export function isHomeBanner(banner: Banner): boolean {
+  const type: unknown = banner.type;
+  if (typeof type === 'number') return type === 1;
+  return typeof type === 'string' && /^\s*\d+\s*$/.test(type) && Number(type) === 1;
+}
+
+/** The club banners: a full-width 2:1 slider that turns every 5 seconds, without dots. */
+export const HomeBannerSlider = memo(function HomeBannerSlider() {
+  const banner = useAppSelector((s) => s.user.banner);
+  const shown = useMemo(() => recordsOf<Banner>(banner).filter(isHomeBanner), [banner]);
+  const { width } = useWindowDimensions();
+  const size = useMemo(() => ({ width, height: width / 2 }), [width]);
+  const renderBanner = useCallback(({ item }: { item: Banner }) => <BannerPage item={item} />, []);
+
+  return (
+    <View testID="home-banners" style={size}>
+      <Carousel
+        data={shown}
+        style={size}
+        loop
+        autoplay
+        autoplayInterval={ADVANCE_MS}
+        onConfigurePanGesture={keepPageScrolling}
+        keyExtractor={(item, index) => `${index}:${item.imageUrl ?? ''}`}
+        renderItem={renderBanner}
+      />
+    </View>
+  );
+});
+
+const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
+  const picture = pictureOf(item.imageUrl);
+  return (
+    <View testID="home-banner" style={styles.page}>
+      {picture ? (
+        <Image
+          testID="home-banner-picture"
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  picture: { flex: 1, borderRadius: 10, backgroundColor: colors.GRAY4 },
+});

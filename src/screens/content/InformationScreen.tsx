@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { type ScreenProps } from '@/navigation/routes';
+import { information } from '@/state/actions';
+import { colors } from '@/theme/colors';
+
+import { ClubWebView } from './ClubWebView';
+import { useAppStore } from './useAppStore';
+import { NEWS_PAGE_PATH, websitePage } from './websitePages';
+
+const NEWS_PAGE = websitePage(NEWS_PAGE_PATH);
+
+/**
+ * The news tab: the club website's news page. The tab stays alive while the
+ * member visits the other tabs, so the page and its place are kept.
+ */
+export function InformationScreen(_props: ScreenProps<'InformationScreen'>) {
+  const store = useAppStore();
+
+  useEffect(() => {
+    store.dispatch(
+      information({ skip: 0, limit: 10, genres: 1, token: store.getState().user.tokenUser }),
+    );
+  }, [store]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="TIN TỨC" />
+      <ClubWebView testID="news-page" uri={NEWS_PAGE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+});

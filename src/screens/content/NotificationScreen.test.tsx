@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { getCountNoti, notification, seenAllMess, seenMess } from '@/api/club';
+import { type Notification } from '@/api/types';
+import { formatDate } from '@/core/format';
+import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
+import { colors } from '@/theme/colors';
+
+import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
+import { NotificationScreen } from './NotificationScreen';
+
+jest.mock('@/api/club');
+jest.mock('@/core/format', () => {
+  const actual = jest.requireActual('@/core/format');
+  return { ...actual, formatDate: jest.fn(actual.formatDate) };
+});
+
+const LIST_ARGS = { skip: 0, limit: 100, tokenUser: CLUB_TOKEN };
+
+const note = (id: number, isRead: unknown, fields: object = {}) =>
+  ({
+    id,
+    isRead,
+    title: `Tiêu đề ${id}`,
+    body: `Nội dung ${id}`,
+    createdAt: new Date(2026, 4, 9, 23, 30).toISOString(),
+    ...fields,
+  }) as Notification;
+
+function answerList(list: unknown[], count = 0) {
+  jest.mocked(notification).mockResolvedValue({ code: 0, data: list as Notification[] });
+  jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: count });
+}
+
+async function showScreen() {
+  const view = await renderContentScreen(NotificationScreen, { route: 'NotificationScreen' });
+  await settle();
+  return view;
+}
+
+const titles = () =>
+  screen
+    .queryAllByTestId(/^notification-(un)?read$/)
+    .map((card) => within(card).getByText(/^Tiêu đề/).props.children);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerList([]);
+});
+
+describe('NotificationScreen', () => {
+  it('loads the first 100 notifications and shows them in the order held', async () => {
+    answerList([note(1, 0), note(2, 1), note(3, false)], 2);
+    const { store } = await showScreen();
+    expect(notification).toHaveBeenCalledWith(expect.objectContaining(LIST_ARGS));
+    expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2', 'Tiêu đề 3']);
+    expect(screen.getByText('THÔNG BÁO')).toBeOnTheScreen();
+    expect(screen.getAllByText('09/05/2026')).toHaveLength(3);
+    expect(store.getState().user.countNoti).toBe(2);
+  });
+
+  it('shows "Không có dữ liệu" for an empty list', async () => {
+    await showScreen();
+    expect(screen.getByText('Không có dữ liệu')).toHaveStyle({ color: colors.PRIMARY });
+  });
+
+  it.each([
+    ['unread (0)', 0, 'notification-unread', colors.NOTI_UNREAD, colors.WHITE],
+    ['unread (false)', false, 'notification-unread', colors.NOTI_UNREAD, colors.WHITE],
+    ['read (1)', 1, 'notification-read', colors.GRAY4, colors.GRAY],
+    ['read (true)', true, 'notification-read', colors.GRAY4, colors.GRAY],
+  ])('draws a %s notification in its colours', async (_, isRead, testID, background, text) => {
+    answerList([note(1, isRead)]);
+    await showScreen();
+    const card = screen.getByTestId(testID);
+    expect(card).toHaveStyle({ backgroundColor: background });
+    expect(within(card).getByText('Nội dung 1')).toHaveStyle({ color: text });
+    expect(within(card).getByText('09/05/2026')).toHaveStyle({ color: text });
+    expect(within(card).getByText('Nội dung 1').props.numberOfLines).toBe(3);
+  });
+
+  it('marks a tapped unread notification read, moves it to the end and refreshes the count', async () => {
+    answerList([note(1, 0), note(2, 0), note(3, 1)], 2);
+    const { store } = await showScreen();
+    jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: '1', isRead: 1 } });
+    jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 1 });
+
+    fireEvent.press(screen.getAllByTestId('notification-unread')[0]);
+    await settle();
+
+    expect(seenMess).toHaveBeenCalledWith({ id: 1, tokenUser: CLUB_TOKEN });
+    expect(titles()).toEqual(['Tiêu đề 2', 'Tiêu đề 3', 'Tiêu đề 1']);
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+    expect(store.getState().user.countNoti).toBe(1);
+  });
+
+  it('sends nothing for a tap on a read notification', async () => {
+    answerList([note(1, 1)]);
+    await showScreen();
+    fireEvent.press(screen.getByTestId('notification-read'));
+    await settle();
+    expect(seenMess).not.toHaveBeenCalled();
+  });
+
+  it('keeps the card unread when the read mark is refused', async () => {
+    answerList([note(1, 0), note(2, 0)]);
+    await showScreen();
+    jest.mocked(seenMess).mockResolvedValue({ code: 1, msg: 'no' });
+    fireEvent.press(screen.getAllByTestId('notification-unread')[0]);
+    await settle();
+    expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2']);
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(2);
+  });
+
+  it('sends one mark-all for each tap on the checkmark, also when nothing is unread', async () => {
+    answerList([note(1, 1)]);
+    await showScreen();
+    jest.mocked(seenAllMess).mockResolvedValue({ code: 0 });
+    fireEvent.press(screen.getByTestId('header-seen-all'));
+    fireEvent.press(screen.getByTestId('header-seen-all'));
+    await settle();
+    expect(seenAllMess).toHaveBeenCalledTimes(2);
+    expect(seenAllMess).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
+  });
+
+  it('loads the list again on pull-to-refresh', async () => {
+    await showScreen();
+    answerList([note(7, 0)]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(notification).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['Tiêu đề 7']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('redraws no card for a new unread count, and only the moved card for a read mark', async () => {
+    answerList([note(1, 0), note(2, 0), note(3, 0)]);
+    const { store } = await showScreen();
+    jest.mocked(formatDate).mockClear();
+
+    act(() => {
+      store.dispatch({ type: GET_COUNT_NOTI_SUCCESS, payload: 9 });
+    });
+    expect(formatDate).not.toHaveBeenCalled();
+
+    jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: 2, isRead: 1 } });
+    fireEvent.press(screen.getAllByTestId('notification-unread')[1]);
+    await settle();
+    expect(formatDate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a list with bad records without breaking', async () => {
+    answerList([null, 5, note(1, 0, { title: 42, body: null, createdAt: 'garbage' }), note(2, 1)]);
+    await showScreen();
+    expect(screen.getAllByTestId(/^notification-(un)?read$/)).toHaveLength(2);
+    expect(screen.getByText('42')).toBeOnTheScreen();
+  });
+});

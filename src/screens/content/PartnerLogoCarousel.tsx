@@ -1,0 +1,70 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { type PartnerLogo } from '@/api/types';
+import { useAppSelector } from '@/core/hooks';
+
+import { keepPageScrolling } from './carouselGesture';
+import { pictureOf, recordsOf } from './contentFields';
+
+const ADVANCE_MS = 2000;
+const LOGO_SIZE = 100;
+const BAND_HEIGHT = LOGO_SIZE + 20;
+
+type ShownLogo = { image: string };
+
+/**
+ * The partners' logos: a looping band 97% of the screen wide whose items are
+ * 30% wide, so about three logos show; it steps one logo every 2000 ms.
+ */
+export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
+  const listLogoPartner = useAppSelector((s) => s.user.listLogoPartner);
+  // A record without a picture address has nothing to draw and takes no slot.
+  const logos = useMemo(
+    () =>
+      recordsOf<PartnerLogo>(listLogoPartner).flatMap((logo): ShownLogo[] => {
+        const image = pictureOf(logo.image);
+        return image ? [{ image }] : [];
+      }),
+    [listLogoPartner],
+  );
+  const { width } = useWindowDimensions();
+  const track = useMemo(() => ({ width: width * 0.97, height: BAND_HEIGHT }), [width]);
+  const itemWidth = width * 0.3;
+  const renderLogo = useCallback(
+    ({ item }: { item: ShownLogo }) => <LogoItem image={item.image} width={itemWidth} />,
+    [itemWidth],
+  );
+
+  return (
+    <View testID="home-partners" style={styles.band}>
+      <Carousel
+        data={logos}
+        style={track}
+        itemSize={itemWidth}
+        loop
+        autoplay
+        autoplayInterval={ADVANCE_MS}
+        snapMode="page"
+        onConfigurePanGesture={keepPageScrolling}
+        keyExtractor={(item, index) => `${index}:${item.image}`}
+        renderItem={renderLogo}
+      />
+    </View>
+  );
+});
+
+const LogoItem = memo(function LogoItem({ image, width }: { image: string; width: number }) {
+  return (
+    <View testID="home-partner" style={[styles.item, { width }]}>
+      <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { alignItems: 'center', minHeight: BAND_HEIGHT, marginTop: 8 },
+  item: { height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+});

@@ -1,0 +1,363 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { getListCareers, updateProfile, uploadAvatar } from '@/api/club';
+import { type Profile, type TarvoSession } from '@/api/types';
+import { type AlertButton, showAlert } from '@/core/alert';
+import { config } from '@/core/config';
+import { feedback } from '@/core/feedback';
+import { createAppStore } from '@/core/store';
+import { DATA_TARVO, LOGIN_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
+
+import { choosePhoto, takePhoto } from './userProfile/avatarPicker';
+import { UserScreen } from './UserScreen';
+
+jest.mock('@/api/club');
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('./userProfile/avatarPicker', () => ({ takePhoto: jest.fn(), choosePhoto: jest.fn() }));
+
+// The date picker stands in as two buttons: pick the day the test chose, or cancel.
+let mockPickedDate = new Date(2001, 8, 9, 14, 5);
+jest.mock('./userProfile/DatePickerModal', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory runs before the imports */
+  const { createElement } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    DatePickerModal: (props: {
+      visible: boolean;
+      title: string;
+      onConfirm: (date: Date) => void;
+      onCancel: () => void;
+    }) =>
+      props.visible
+        ? createElement(
+            View,
+            { testID: 'date-picker' },
+            createElement(Text, null, `picking ${props.title}`),
+            createElement(Pressable, {
+              testID: 'picker-confirm',
+              onPress: () => props.onConfirm(mockPickedDate),
+            }),
+            createElement(Pressable, { testID: 'picker-cancel', onPress: props.onCancel }),
+          )
+        : null,
+  };
+});
+
+const CLUB_TOKEN = 'club-token-7';
+const BIRTH = new Date(1990, 4, 17, 15, 45);
+const JOINED = new Date(2020, 0, 2, 9, 30);
+
+const member: Profile = {
+  name: 'Nguyễn Văn An',
+  email: 'an@club.vn',
+  identification: '012345678',
+  birth: BIRTH.toISOString(),
+  phone: '0901234567',
+  gender: 1,
+  address: '1 Lê Lợi, Quận 1',
+  avatar: 'http://pictures/an.png',
+  career: 3,
+  careerDes: 'Cà phê rang xay',
+  timeAccess: JOINED.getTime(),
+  companyInfo: { name: 'Công ty Cà phê An' },
+};
+
+const Stack = createNativeStackNavigator();
+
+type Setup = {
+  profile?: Profile | undefined;
+  session?: TarvoSession | '';
+  careers?: { id: number; name: string }[];
+};
+
+async function showScreen(setup: Setup = {}) {
+  const { session = { tarvo: 12500 }, careers = [] } = setup;
+  const profile = 'profile' in setup ? setup.profile : member;
+  jest.mocked(getListCareers).mockResolvedValue({ code: 0, data: careers as never });
+  const store = createAppStore();
+  feedback.setStore(store);
+  store.dispatch({ type: LOGIN_SUCCESS, payload: profile });
+  store.dispatch({ type: TOKEN_USER, payload: CLUB_TOKEN });
+  store.dispatch({ type: DATA_TARVO, payload: session });
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="UserScreen" component={UserScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await settle();
+  return store;
+}
+
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+}
+
+const saveButton = () => screen.getByTestId('save-button');
+
+async function pressSave() {
+  fireEvent.press(saveButton());
+  await settle();
+}
+
+/** What the save op received, token included (the op keeps it out of the body). */
+const sentProfile = () => jest.mocked(updateProfile).mock.calls.at(-1)?.[0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPickedDate = new Date(2001, 8, 9, 14, 5);
+});
+
+describe('UserScreen', () => {
+  it('asks for the careers with the club token at first show and shows the card', async () => {
+    await showScreen();
+    expect(getListCareers).toHaveBeenCalledTimes(1);
+    expect(getListCareers).toHaveBeenCalledWith({ token: CLUB_TOKEN });
+    expect(screen.getByText('THÔNG TIN TÀI KHOẢN')).toBeOnTheScreen();
+    expect(screen.getByText('Nguyễn Văn An')).toBeOnTheScreen();
+    expect(screen.getByTestId('points-text')).toHaveTextContent('12500 điểm Tarvo');
+    expect(screen.getByText('Nhà tài trợ: Vàng')).toBeOnTheScreen();
+    expect(screen.getByText('Công ty Cà phê An')).toBeOnTheScreen();
+    expect(screen.getByText('1 Lê Lợi, Quận 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('birth-row')).toHaveTextContent('Ngày sinh17/05/1990');
+    expect(screen.getByTestId('timeAccess-row')).toHaveTextContent('Ngày tham gia CLB02/01/2020');
+    expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
+      uri: 'http://pictures/an.png',
+    });
+  });
+
+  it('asks for the careers again when the club token changes', async () => {
+    const store = await showScreen();
+    act(() => {
+      store.dispatch({ type: TOKEN_USER, payload: 'club-token-8' });
+    });
+    await settle();
+    expect(jest.mocked(getListCareers).mock.calls).toEqual([
+      [{ token: CLUB_TOKEN }],
+      [{ token: 'club-token-8' }],
+    ]);
+  });
+
+  it.each([
+    ['no points session', ''],
+    ['a refused points session', { err: 'no account' }],
+  ])('shows the card without a balance for %s and without a profile', async (_case, session) => {
+    await showScreen({ profile: undefined, session: session as TarvoSession | '' });
+    // Exactly the text, its leading space included.
+    expect(screen.getByText(' điểm Tarvo', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
+      uri: config.defaultAvatarUrl,
+    });
+    expect(screen.queryByTestId('company-block')).toBeNull();
+    expect(screen.getByText('Họ và tên không được để trống !')).toBeOnTheScreen();
+  });
+
+  it('sends the whole form: dates in milliseconds, the untouched birth date at local midnight', async () => {
+    jest.mocked(updateProfile).mockResolvedValue({
+      code: 0,
+      message: 'Cập nhật thành công',
+      data: { ...member, name: 'Nguyễn Văn Bình' },
+    });
+    const store = await showScreen({ careers: [{ id: 3, name: 'Ẩm thực' }] });
+    fireEvent.changeText(screen.getByPlaceholderText('Họ và tên'), 'Nguyễn Văn Bình');
+    fireEvent.changeText(screen.getByPlaceholderText('Số điện thoại doanh nghiệp'), '0287654321');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Nữ' }));
+    await pressSave();
+
+    expect(sentProfile()).toStrictEqual({
+      name: 'Nguyễn Văn Bình',
+      email: 'an@club.vn',
+      identification: '012345678',
+      birth: new Date(1990, 4, 17).getTime(),
+      phone: '0287654321',
+      gender: 2,
+      address: '1 Lê Lợi, Quận 1',
+      avatar: 'http://pictures/an.png',
+      career: 3,
+      careerDes: 'Cà phê rang xay',
+      timeAccess: JOINED.getTime(),
+      token: CLUB_TOKEN,
+    });
+    expect(store.getState().uiState).toMatchObject({
+      showMessage: true,
+      contentMess: 'Cập nhật thành công',
+      titleMes: 'Thông báo',
+    });
+    // The card follows the club's copy; the form keeps what was typed.
+    expect(screen.getAllByText('Nguyễn Văn Bình')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Họ và tên')).toHaveProp('value', 'Nguyễn Văn Bình');
+  });
+
+  it('sends empty texts, never null, gender 2 and no dates for a bare profile', async () => {
+    await showScreen({ profile: { name: 'An', email: undefined, birth: undefined } });
+    expect(screen.getByTestId('birth-row')).toHaveTextContent('Ngày sinh');
+    expect(screen.getByTestId('timeAccess-row')).toHaveTextContent('Ngày tham gia CLB');
+    expect(screen.getByRole('checkbox', { name: 'Nữ' })).toBeChecked();
+    await pressSave();
+    expect(sentProfile()).toStrictEqual({
+      name: 'An',
+      email: '',
+      identification: '',
+      phone: '',
+      gender: 2,
+      address: '',
+      avatar: '',
+      career: '',
+      careerDes: '',
+      token: CLUB_TOKEN,
+    });
+  });
+
+  it('stores a picked date, shows it and sends it; cancelling keeps the old one', async () => {
+    await showScreen({ profile: { name: 'An' } });
+    fireEvent.press(screen.getByTestId('timeAccess-row'));
+    expect(screen.getByText('picking Ngày tham gia CLB')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(screen.getByTestId('timeAccess-row')).toHaveTextContent('Ngày tham gia CLB09/09/2001');
+
+    fireEvent.press(screen.getByTestId('birth-row'));
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+    expect(screen.getByTestId('birth-row')).toHaveTextContent('Ngày sinh');
+    await pressSave();
+    expect(sentProfile()).toMatchObject({ timeAccess: mockPickedDate.getTime() });
+    expect(sentProfile()).not.toHaveProperty('birth');
+  });
+
+  describe('"Xác Nhận"', () => {
+    it.each([
+      ['an emptied name', 'Họ và tên', '', 'Họ và tên không được để trống !', false],
+      ['a name of spaces', 'Họ và tên', '   ', undefined, true],
+      ['a wrong e-mail', 'Email', 'an@club', 'Vui lòng nhập đúng địa chỉ Email !', false],
+      ['an emptied e-mail', 'Email', '', 'Vui lòng nhập đúng địa chỉ Email !', false],
+      ['a corrected e-mail', 'Email', 'an.moi@club.com.vn', undefined, true],
+    ])('with %s', async (_case, field, typed, error, enabled) => {
+      await showScreen();
+      fireEvent.changeText(screen.getByPlaceholderText(field), typed);
+      for (const text of [
+        'Họ và tên không được để trống !',
+        'Vui lòng nhập đúng địa chỉ Email !',
+      ]) {
+        if (text === error) expect(screen.getByText(text)).toBeOnTheScreen();
+        else expect(screen.queryByText(text)).toBeNull();
+      }
+      if (enabled) expect(saveButton()).toBeEnabled();
+      else expect(saveButton()).toBeDisabled();
+      await pressSave();
+      expect(updateProfile).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    });
+
+    it('saves a profile whose stored e-mail is empty while the field is untouched', async () => {
+      await showScreen({ profile: { ...member, email: '' } });
+      expect(saveButton()).toBeEnabled();
+      await pressSave();
+      expect(sentProfile()).toMatchObject({ email: '' });
+    });
+  });
+
+  describe('the career picker', () => {
+    it('shows the held career by value and sends the one picked', async () => {
+      await showScreen({
+        profile: { ...member, career: '3' },
+        careers: [
+          { id: 3, name: 'Ẩm thực' },
+          { id: 4, name: 'Luật' },
+        ],
+      });
+      expect(screen.getByText('Ẩm thực')).toBeOnTheScreen();
+      // The drop-down reports the member's pick.
+      fireEvent(screen.getByTestId('career-picker'), 'onChange', { id: 4, name: 'Luật' });
+      expect(screen.getByText('Luật')).toBeOnTheScreen();
+      await pressSave();
+      expect(sentProfile()).toMatchObject({ career: 4 });
+    });
+
+    it('shows the placeholder and sends the held career when no entry matches', async () => {
+      await showScreen({ careers: [] });
+      expect(screen.getByText('Chọn ngành nghề')).toBeOnTheScreen();
+      await pressSave();
+      expect(sentProfile()).toMatchObject({ career: 3 });
+    });
+  });
+
+  describe('the avatar change', () => {
+    const picture = { uri: 'file:///cache/picked.jpg', type: 'image/jpeg' };
+
+    async function answerAlert(button: 'Đóng' | 'Camera' | 'Thư viện ảnh') {
+      fireEvent.press(screen.getByTestId('avatar-button'));
+      const [title, text, buttons, options] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+      expect([title, text, options]).toEqual([
+        'Thông báo',
+        'Bạn muốn lấy ảnh từ camera hay thư viện !',
+        { cancelable: false },
+      ]);
+      expect((buttons as AlertButton[]).map((entry) => entry.text)).toEqual([
+        'Đóng',
+        'Camera',
+        'Thư viện ảnh',
+      ]);
+      (buttons as AlertButton[]).find((entry) => entry.text === button)?.onPress?.();
+      await settle();
+    }
+
+    it.each([
+      ['Camera', takePhoto],
+      ['Thư viện ảnh', choosePhoto],
+    ] as const)(
+      'uploads the picture from %s, shows it at once and sends it with the next save',
+      async (button, picker) => {
+        jest.mocked(picker).mockResolvedValue(picture);
+        jest.mocked(uploadAvatar).mockResolvedValue('http://files/new-avatar.jpg');
+        const store = await showScreen();
+        await answerAlert(button);
+
+        expect(uploadAvatar).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN, file: picture });
+        expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
+          uri: 'http://files/new-avatar.jpg',
+        });
+        expect(store.getState().user.profile?.avatar).toBe('http://pictures/an.png');
+        await pressSave();
+        expect(sentProfile()).toMatchObject({ avatar: 'http://files/new-avatar.jpg' });
+      },
+    );
+
+    it.each([
+      ['the upload fails', picture],
+      ['no picture is given', undefined],
+    ])('leaves the avatar as it was when %s', async (_case, given) => {
+      jest.mocked(choosePhoto).mockResolvedValue(given);
+      jest.mocked(uploadAvatar).mockResolvedValue(undefined);
+      await showScreen();
+      await answerAlert('Thư viện ảnh');
+      expect(uploadAvatar).toHaveBeenCalledTimes(given ? 1 : 0);
+      expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
+        uri: 'http://pictures/an.png',
+      });
+    });
+
+    it('does nothing on "Đóng"', async () => {
+      await showScreen();
+      await answerAlert('Đóng');
+      expect(takePhoto).not.toHaveBeenCalled();
+      expect(choosePhoto).not.toHaveBeenCalled();
+      expect(uploadAvatar).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { listCareer, updateProfile } from '@/state/actions';
+import { colors } from '@/theme/colors';
+
+import { MemberCard } from './userProfile/MemberCard';
+import { ProfileForm } from './userProfile/ProfileForm';
+import {
+  canSave,
+  careerChoices,
+  companyOf,
+  formFromProfile,
+  pointsShown,
+  profileName,
+  savePayload,
+  withEmail,
+  type ProfileFormState,
+} from './userProfile/profileRules';
+import { useAvatarChange } from './userProfile/useAvatarChange';
+
+export const USER_SCREEN_TITLE = 'THÔNG TIN TÀI KHOẢN';
+
+/**
+ * The account tab: the member's card and the profile form. The form is filled
+ * from the profile once, when the tab is created, and keeps what the member
+ * types even after a save brings the club's copy back.
+ */
+export function UserScreen() {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.user.profile);
+  const dataTarvo = useAppSelector((state) => state.user.dataTarvo);
+  const careerList = useAppSelector((state) => state.user.listCareer);
+  const tokenUser = useAppSelector((state) => state.user.tokenUser);
+
+  const [form, setForm] = useState<ProfileFormState>(() => formFromProfile(profile));
+  const careers = useMemo(() => careerChoices(careerList), [careerList]);
+
+  useEffect(() => {
+    dispatch(listCareer({ token: tokenUser }));
+  }, [dispatch, tokenUser]);
+
+  const change = useCallback(
+    (fields: Partial<ProfileFormState>) => setForm((current) => ({ ...current, ...fields })),
+    [],
+  );
+  const changeEmail = useCallback(
+    (email: string) => setForm((current) => withEmail(current, email)),
+    [],
+  );
+  const changeAvatar = useAvatarChange(
+    tokenUser,
+    useCallback((avatar: string) => change({ avatar }), [change]),
+  );
+  const save = () => {
+    if (canSave(form)) dispatch(updateProfile(savePayload(form, tokenUser)));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={USER_SCREEN_TITLE} logout />
+      <ScrollView testID="user-screen" style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <MemberCard
+          avatar={form.avatar}
+          name={profileName(profile)}
+          points={pointsShown(dataTarvo)}
+          onAvatarPress={changeAvatar}
+        />
+        <ProfileForm
+          form={form}
+          onChange={change}
+          onEmailChange={changeEmail}
+          company={companyOf(profile)}
+          careers={careers}
+          onSave={save}
+        />
+        <View style={styles.band} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.BG_CONTENT },
+  scroll: { flex: 1, backgroundColor: colors.BG_CONTENT },
+  band: { height: 50 },
+});

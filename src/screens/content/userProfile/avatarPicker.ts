@@ -1,0 +1,73 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { type AvatarFile } from '@/api/types';
+import { log } from '@/core/log';
+
+/** Pictures from the library become squares of this many pixels. */
+export const AVATAR_SIDE = 400;
+
+function firstPicture(
+  result: ImagePicker.ImagePickerResult,
+): ImagePicker.ImagePickerAsset | undefined {
+  return result.canceled ? undefined : result.assets?.[0];
+}
+
+function failure(event: string, error: unknown): undefined {
+  log.error(event, { reason: error instanceof Error ? error.message : String(error) });
+  return undefined;
+}
+
+/** One picture from the camera, as taken (no cropping); nothing when the member gives none. */
+export async function takePhoto(): Promise<AvatarFile | undefined> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+    const picture = firstPicture(
+      await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 }),
+    );
+    if (!picture) return undefined;
+    return { uri: picture.uri, type: picture.mimeType ?? undefined, blob: picture.file };
+  } catch (error) {
+    return failure('avatar photo not taken', error);
+  }
+}
+
+/**
+ * One picture from the photo library, cropped to a 400 by 400 square.
+ * Phones let the member choose the square; the browser has no cropper, so
+ * there the middle square is taken.
+ */
+export async function choosePhoto(): Promise<AvatarFile | undefined> {
+  try {
+    const picture = firstPicture(
+      await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 1,
+      }),
+    );
+    if (!picture) return undefined;
+    return await squareOf(picture.uri);
+  } catch (error) {
+    return failure('avatar photo not cropped', error);
+  }
+}
+
+async function squareOf(uri: string): Promise<AvatarFile> {
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  const side = Math.min(original.width, original.height);
+  const context = ImageManipulator.manipulate(original);
+  if (side > 0 && original.width !== original.height) {
+    context.crop({
+      originX: Math.floor((original.width - side) / 2),
+      originY: Math.floor((original.height - side) / 2),
+      width: side,
+      height: side,
+    });
+  }
+  const square = await context.resize({ width: AVATAR_SIDE, height: AVATAR_SIDE }).renderAsync();
+  const saved = await square.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return { uri: saved.uri, type: 'image/jpeg' };
+}

@@ -1,0 +1,215 @@
+import {
+  canSave,
+  careerChoices,
+  chosenCareer,
+  EMAIL_INVALID_TEXT,
+  FALLBACK_CAREERS,
+  formFromProfile,
+  isValidEmail,
+  pointsShown,
+  savePayload,
+  withEmail,
+} from './profileRules';
+
+describe('the e-mail rule', () => {
+  it.each([
+    ['a@b.co'],
+    ['member@club.com'],
+    ['nguyen.van.an@club.com'],
+    ['tran-thi_b@mail.org'],
+    ['a1_b2-c3.d4@x-y.z.net'],
+    ['info@company.com.vn'],
+    ['UPPER@CASE.VN'],
+  ])('accepts %s', (address) => {
+    expect(isValidEmail(address)).toBe(true);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['member@club.info', 'last part of four letters'],
+    ['member@club.c', 'last part of one letter'],
+    ['member@clubcom', 'domain without a dot'],
+    ['mem+ber@club.com', 'plus sign in the local part'],
+    ['member@cl+ub.com', 'plus sign in the domain'],
+    ['mem..ber@club.com', 'two dots in the local part'],
+    ['member@club..com', 'two dots in the domain'],
+    ['nguyễn@club.com', 'letter outside ASCII'],
+    ['member@câu.com', 'letter outside ASCII in the domain'],
+    ['.member@club.com', 'leading dot'],
+    ['member.@club.com', 'dot before @'],
+    ['@club.com', 'no local part'],
+    ['member@.com', 'no domain name'],
+    ['member@club.com ', 'trailing space'],
+    ['member@@club.com', 'two @'],
+    [`${'a'.repeat(40)}!`, 'a long run of letters with a bad ending'],
+    [`a@${'b-'.repeat(30)}`, 'a long hyphenated domain without an ending'],
+  ])('refuses %s (%s)', (address) => {
+    expect(isValidEmail(address)).toBe(false);
+  });
+
+  it('takes the text in any case and holds the error only while it is invalid', () => {
+    const start = formFromProfile({ name: 'An', email: '' });
+    const wrong = withEmail(start, 'an@');
+    expect(wrong).toMatchObject({ email: 'an@', emailError: EMAIL_INVALID_TEXT });
+    expect(withEmail(wrong, 'an@club.vn')).toMatchObject({
+      email: 'an@club.vn',
+      emailError: undefined,
+    });
+    expect(withEmail(wrong, '').emailError).toBe(EMAIL_INVALID_TEXT);
+  });
+});
+
+describe('saving is allowed', () => {
+  it.each([
+    ['a name and no e-mail error', 'An', undefined, true],
+    ['a name of spaces', '   ', undefined, true],
+    ['an empty name', '', undefined, false],
+    ['an e-mail error', 'An', EMAIL_INVALID_TEXT, false],
+  ])('with %s: %s', (_case, name, emailError, allowed) => {
+    expect(canSave({ name, emailError })).toBe(allowed);
+  });
+});
+
+describe('the form filled from the profile', () => {
+  it.each([
+    [
+      'milliseconds',
+      new Date(1990, 4, 17, 15, 45).getTime(),
+      new Date(2020, 0, 2, 9, 30).getTime(),
+    ],
+    [
+      'ISO texts',
+      new Date(1990, 4, 17, 15, 45).toISOString(),
+      new Date(2020, 0, 2, 9, 30).toISOString(),
+    ],
+    [
+      'digits as text',
+      String(new Date(1990, 4, 17, 15, 45).getTime()),
+      String(new Date(2020, 0, 2, 9, 30).getTime()),
+    ],
+  ])(
+    'reads dates given as %s; birth drops its time of day, joining keeps it',
+    (_form, birth, timeAccess) => {
+      const form = formFromProfile({ name: 'An', birth, timeAccess });
+      expect(form.birth?.getTime()).toBe(new Date(1990, 4, 17).getTime());
+      expect(form.timeAccess?.getTime()).toBe(new Date(2020, 0, 2, 9, 30).getTime());
+    },
+  );
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, false],
+    [undefined, false],
+    [0, false],
+    ['nam', false],
+  ])('checks "Nam" for gender %p: %p', (gender, male) => {
+    expect(formFromProfile({ gender: gender as number }).male).toBe(male);
+  });
+
+  it('starts empty, without dates, from a missing or broken profile', () => {
+    const broken = { name: 42, email: null, birth: 'not a date', timeAccess: {}, career: {} };
+    for (const profile of [undefined, broken]) {
+      const form = formFromProfile(profile as never);
+      expect(form).toMatchObject({
+        email: '',
+        birth: undefined,
+        timeAccess: undefined,
+        career: undefined,
+      });
+    }
+    expect(formFromProfile(broken as never).name).toBe('42');
+  });
+});
+
+describe('the save payload', () => {
+  const birth = new Date(1990, 4, 17, 15, 45);
+  const joined = new Date(2020, 0, 2, 9, 30);
+
+  it('sends every field, dates as milliseconds, the untouched birth date as local midnight', () => {
+    const form = formFromProfile({
+      name: 'Nguyễn Văn An',
+      email: 'an@club.vn',
+      identification: '012345678',
+      birth: birth.toISOString(),
+      phone: '0901234567',
+      gender: 1,
+      address: '1 Lê Lợi',
+      avatar: 'http://pictures/an.png',
+      career: 3,
+      careerDes: 'Cà phê',
+      timeAccess: joined.getTime(),
+    });
+    expect(savePayload(form, 'club-token')).toStrictEqual({
+      name: 'Nguyễn Văn An',
+      email: 'an@club.vn',
+      identification: '012345678',
+      birth: new Date(1990, 4, 17).getTime(),
+      phone: '0901234567',
+      gender: 1,
+      address: '1 Lê Lợi',
+      avatar: 'http://pictures/an.png',
+      career: 3,
+      careerDes: 'Cà phê',
+      timeAccess: joined.getTime(),
+      token: 'club-token',
+    });
+  });
+
+  it('sends empty texts, never null, gender 2 and no career for a bare profile', () => {
+    const payload = savePayload(formFromProfile({ name: 'An' }), 't');
+    expect(payload).toStrictEqual({
+      name: 'An',
+      email: '',
+      identification: '',
+      phone: '',
+      gender: 2,
+      address: '',
+      avatar: '',
+      career: '',
+      careerDes: '',
+      token: 't',
+    });
+  });
+});
+
+describe('the careers offered', () => {
+  it.each([
+    ['no list at all', undefined],
+    ['a record instead of a list', { id: 1 }],
+    ['a text', 'careers'],
+  ])('fall back to "Giám đốc" for %s', (_case, list) => {
+    expect(careerChoices(list)).toEqual([{ id: 'key0', name: 'Giám đốc' }]);
+    expect(chosenCareer(FALLBACK_CAREERS, 'key0')?.name).toBe('Giám đốc');
+  });
+
+  it('keep the list order, skip entries without an id and match ids by value', () => {
+    const choices = careerChoices([
+      { id: 2, name: 'Luật' },
+      null,
+      { name: 'x' },
+      { id: '5', name: 'Y tế' },
+    ]);
+    expect(choices).toEqual([
+      { id: 2, name: 'Luật' },
+      { id: '5', name: 'Y tế' },
+    ]);
+    expect(chosenCareer(choices, '2')?.name).toBe('Luật');
+    expect(chosenCareer(choices, 5)?.name).toBe('Y tế');
+    expect(chosenCareer(choices, 9)).toBeUndefined();
+    expect(careerChoices([])).toEqual([]);
+  });
+});
+
+describe('the balance on the card', () => {
+  it.each([
+    ['a balance', { tarvo: 12500 }, '12500'],
+    ['a zero balance', { tarvo: 0 }, '0'],
+    ['a refused points session', { err: 'no account', tarvo: 7 }, ''],
+    ['no points session', '', ''],
+    ['a session without a balance', { token: { token: 'x' } }, ''],
+    ['a balance that is not a number', { tarvo: { amount: 3 } }, ''],
+  ])('for %s', (_case, session, shown) => {
+    expect(pointsShown(session as never)).toBe(shown);
+  });
+});

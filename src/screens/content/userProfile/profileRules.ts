@@ -1,0 +1,152 @@
+import { type Career, type Id, type Profile, type TarvoSession } from '@/api/types';
+import { toDate } from '@/core/format';
+import { type UpdateProfilePayload } from '@/state/actions';
+
+export const NAME_REQUIRED_TEXT = 'Họ và tên không được để trống !';
+export const EMAIL_INVALID_TEXT = 'Vui lòng nhập đúng địa chỉ Email !';
+
+/** The one entry offered when the career list never arrived as a list. */
+export const FALLBACK_CAREERS: Career[] = [{ id: 'key0', name: 'Giám đốc' }];
+
+/** What the member edits on the account screen. */
+export type ProfileFormState = {
+  name: string;
+  /** Day of birth at local midnight; undefined when the profile holds none. */
+  birth: Date | undefined;
+  /** Date of joining the club as held; undefined when the profile holds none. */
+  timeAccess: Date | undefined;
+  male: boolean;
+  phone: string;
+  email: string;
+  emailError: string | undefined;
+  address: string;
+  identification: string;
+  avatar: string;
+  career: Id | undefined;
+  careerDes: string;
+};
+
+/**
+ * Word characters, then word runs each joined by a single "." or "-", "@",
+ * the same for the domain, ending in "." and two or three word characters.
+ * Written without nested repetition so that no typed text can make it slow.
+ */
+const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** Only an empty name is refused; a name of spaces is the member's choice. */
+export function isNameMissing(name: string): boolean {
+  return name.length === 0;
+}
+
+export function canSave(form: Pick<ProfileFormState, 'name' | 'emailError'>): boolean {
+  return !isNameMissing(form.name) && form.emailError === undefined;
+}
+
+/** The e-mail field after a change: the text is always taken, the error follows the check. */
+export function withEmail(form: ProfileFormState, email: string): ProfileFormState {
+  return { ...form, email, emailError: isValidEmail(email) ? undefined : EMAIL_INVALID_TEXT };
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function careerId(value: unknown): Id | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+function startOfLocalDay(date: Date | undefined): Date | undefined {
+  return date && new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The form as the screen starts it from the member's profile (any field may be missing). */
+export function formFromProfile(profile: Profile | undefined): ProfileFormState {
+  const source: Partial<Record<keyof Profile, unknown>> =
+    typeof profile === 'object' && profile !== null ? profile : {};
+  return {
+    name: text(source.name),
+    birth: startOfLocalDay(toDate(source.birth)),
+    timeAccess: toDate(source.timeAccess),
+    male: String(source.gender).trim() === '1',
+    phone: text(source.phone),
+    email: text(source.email),
+    emailError: undefined,
+    address: text(source.address),
+    identification: text(source.identification),
+    avatar: text(source.avatar),
+    career: careerId(source.career),
+    careerDes: text(source.careerDes),
+  };
+}
+
+/**
+ * What "Xác Nhận" sends. A date the profile never held and the member never
+ * picked is left out, so the club keeps whatever it has instead of getting a
+ * made-up date.
+ */
+export function savePayload(form: ProfileFormState, token: string): UpdateProfilePayload {
+  return {
+    name: form.name,
+    email: form.email,
+    identification: form.identification,
+    ...(form.birth ? { birth: form.birth.getTime() } : {}),
+    phone: form.phone,
+    gender: form.male ? 1 : 2,
+    address: form.address,
+    avatar: form.avatar,
+    career: form.career ?? '',
+    careerDes: form.careerDes,
+    ...(form.timeAccess ? { timeAccess: form.timeAccess.getTime() } : {}),
+    token,
+  };
+}
+
+/** The careers the picker offers: the list as received, or the fallback when it is not a list. */
+export function careerChoices(listCareer: unknown): Career[] {
+  if (!Array.isArray(listCareer)) return FALLBACK_CAREERS;
+  const choices: Career[] = [];
+  for (const entry of listCareer as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { id, name } = entry as Record<string, unknown>;
+    const entryId = careerId(id);
+    if (entryId !== undefined) choices.push({ id: entryId, name: text(name) });
+  }
+  return choices;
+}
+
+/** The entry standing for the form's career; ids compare by value ("3" is 3). */
+export function chosenCareer(choices: Career[], career: Id | undefined): Career | undefined {
+  if (career === undefined) return undefined;
+  return choices.find((entry) => entry.id !== undefined && String(entry.id) === String(career));
+}
+
+/** The balance shown on the card: as received, or nothing without a points session. */
+export function pointsShown(dataTarvo: TarvoSession | '' | undefined): string {
+  if (typeof dataTarvo !== 'object' || dataTarvo === null || dataTarvo.err !== undefined) return '';
+  const balance: unknown = dataTarvo.tarvo;
+  if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
+  return typeof balance === 'string' ? balance : '';
+}
+
+/** The company block above the form: only for a profile that carries its company. */
+export function companyOf(
+  profile: Profile | undefined,
+): { name: string; address: string } | undefined {
+  const info: unknown =
+    typeof profile === 'object' && profile !== null ? profile.companyInfo : undefined;
+  if (typeof info !== 'object' || info === null) return undefined;
+  return { name: text((info as Record<string, unknown>).name), address: text(profile?.address) };
+}
+
+/** The name under the avatar, from the profile the club holds. */
+export function profileName(profile: Profile | undefined): string {
+  return typeof profile === 'object' && profile !== null ? text(profile.name) : '';
+}
