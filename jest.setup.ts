@@ -2,3 +2,6 @@
 import { setLogSink } from '@/core/log';
 
 setLogSink(() => {});
+
+// Reanimated (carousels) runs its worklets through this mock under jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
