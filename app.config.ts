@@ -2,6 +2,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The display name and the registration name are both "CLBBrevan"; the backend
 // addresses are read from EXPO_PUBLIC_* variables by src/core/config.ts.
+
+// Development builds (APP_VARIANT=development, set by the "development" profile
+// in eas.json) may talk plain http to the stand-in backend on the developer's
+// machine. Every other build is a release build: https only.
+const development = process.env.APP_VARIANT === 'development';
+
+// The Firebase file for push messages on Android is not kept in the repository;
+// EAS hands its path over as a file variable, a local build takes it from the shell.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+const CAMERA_TEXT = 'CLBBrevan dùng camera để quét mã QR đăng nhập và chụp ảnh đại diện của bạn.';
+const PHOTOS_TEXT =
+  'CLBBrevan cần truy cập thư viện ảnh để bạn chọn ảnh mã QR đăng nhập hoặc ảnh đại diện.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'CLBBrevan',
@@ -14,9 +28,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'zev.edirodova',
     supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+      // No arbitrary loads and no per-domain exceptions; a development build may
+      // also reach hosts on the local network (the stand-in, Metro).
+      NSAppTransportSecurity: development
+        ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+        : { NSAllowsArbitraryLoads: false },
+    },
   },
   android: {
     package: 'zev.edirodova',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // The camera only reads codes and takes pictures: no sound is ever recorded.
+    // Drawing over other apps is only wanted by the developer menu of a development build.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      ...(development ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
+    ],
   },
   web: {
     bundler: 'metro',
@@ -34,15 +65,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#0088cf',
       },
     ],
-    'expo-secure-store',
+    // The session token is kept without Face ID, so the app never asks for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-camera',
       {
-        cameraPermission: 'We need your permission to use your camera',
+        cameraPermission: CAMERA_TEXT,
         microphonePermission: false,
         recordAudioAndroid: false,
         barcodeScannerEnabled: true,
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: PHOTOS_TEXT,
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/images/splash.png',
+        color: '#0088cf',
+        // The channel the app creates for its notifications.
+        defaultChannel: 'default',
+        mode: development ? 'development' : 'production',
+      },
+    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
   ],
 });
