@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_LOGIN_CODE } from '../devserver/seed';
+
 import { screenshot, type Stack, startStack } from './support/stack';
 
 const TAB_BAR_LABEL = 'Trang chủ';

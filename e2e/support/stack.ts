@@ -5,6 +5,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
+
 import { findChromium, quietFlags } from './chromium';
 import { writeQrVideo } from './fakeCamera';
 
