@@ -13,27 +13,30 @@ type CompanyCardProps = { item: Company; onOpen: (item: Company) => void };
 export const CompanyCard = memo(function CompanyCard({ item, onOpen }: CompanyCardProps) {
   const picture = pictureOf(item.image) ?? config.companyPlaceholderUrl;
   return (
-    <Pressable testID="company-card" role="button" style={styles.card} onPress={() => onOpen(item)}>
-      <Image
-        testID="company-card-picture"
-        source={{ uri: picture }}
-        style={styles.picture}
-        resizeMode="cover"
-      />
-      {/* The padding sits outside the text: a clipped third line would show through it on the web. */}
-      <View style={styles.nameBox}>
-        <Text style={styles.name} numberOfLines={2}>
-          {textOf(item.name)}
-        </Text>
+    <Pressable testID="company-card" role="button" style={styles.cell} onPress={() => onOpen(item)}>
+      <View style={styles.card}>
+        <Image
+          testID="company-card-picture"
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        {/* The padding sits outside the text: a clipped third line would show through it on the web. */}
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={2}>
+            {textOf(item.name)}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // A fixed third of the row, so a card alone in the last row is as wide as the others.
+  cell: { width: '33.3333%', padding: 4 },
   card: {
-    flex: 1 / 3,
-    margin: 4,
+    flex: 1,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.WHITE,
