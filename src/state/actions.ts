@@ -202,7 +202,8 @@ export type ResultAction =
   /** The whole company-page answer; its `data` is added to the directory. */
   | Result<typeof GET_COMPANY_SUCCESS, Envelope<Company[]>>
   | Result<typeof GET_VOUCHER_SUCCESS, Promotion[]>
-  | Result<typeof GET_INFO_ITEM_VOUCHER_SUCCESS, PromotionDetail>
+  /** `null` when the accepted answer carried no detail. */
+  | Result<typeof GET_INFO_ITEM_VOUCHER_SUCCESS, PromotionDetail | null>
   /** The payment page's address. */
   | Result<typeof BUY_POINT_SUCCESS, string>
   | Result<typeof LIST_BANNER_TRADE, Promotion[]>

@@ -49,7 +49,8 @@ export type MemberState = {
   banner: Banner[];
   allCompanyRD: Company[];
   dataAllVoucher: Promotion[];
-  dataItemVoucher: PromotionDetail | undefined;
+  /** `null`: the last accepted detail answer carried no detail. */
+  dataItemVoucher: PromotionDetail | null | undefined;
   urlPay: string;
   listSale: Promotion[];
   listBannerTrade: Promotion[];
@@ -149,6 +150,8 @@ export function memberReducer(
     case GET_VOUCHER_SUCCESS:
       return replaceList(state, 'dataAllVoucher', payload);
     case GET_INFO_ITEM_VOUCHER_SUCCESS:
+      // `null` is the worker's word for an accepted answer without a detail.
+      if (payload === null) return { ...state, dataItemVoucher: null };
       return replaceRecord(state, 'dataItemVoucher', payload);
     case BUY_POINT_SUCCESS:
       return typeof payload === 'string' ? { ...state, urlPay: payload } : state;

@@ -88,6 +88,11 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
     const answer: Envelope<PromotionDetail> | undefined = yield call(getInfoItemVoucher, payload);
+    if (answer?.code === 0 && (answer.data === undefined || answer.data === null)) {
+      // Accepted without a detail: the gift detail shows that there is none ("ERR").
+      yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: null });
+      return;
+    }
     if (accepted(GET_INFO_ITEM_VOUCHER, answer)) {
       yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: answer.data });
     }

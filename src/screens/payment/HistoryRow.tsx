@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { type HistoryCode } from '@/api/types';
+import { formatDate } from '@/core/format';
+import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
+import { Block } from '@/theme/Block';
+import { colors } from '@/theme/colors';
+
+import { DashedLine } from './DashedLine';
+
+/**
+ * One code of the history: the offer on the left, the code with its QR code
+ * and expiry on the right. Memoised: a list that grows by a page draws only
+ * the new rows.
+ */
+export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode }) {
+  const partner = isRecord(item.partner) ? item.partner : undefined;
+  const promotion = isRecord(item.promotion) ? item.promotion : undefined;
+  const logo = textOf(partner?.logo);
+  const picture = promotion ? firstPicture(promotion) : undefined;
+  const code = textOf(item.code);
+  return (
+    <View testID="history-row" style={styles.row}>
+      <View style={styles.offer}>
+        <Block row center style={styles.partner}>
+          {logo ? (
+            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+          ) : (
+            <View style={[styles.logo, styles.blank]} />
+          )}
+          <Text style={styles.partnerName} numberOfLines={1}>
+            {textOf(partner?.name)}
+          </Text>
+        </Block>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
+        ) : (
+          <View testID="history-picture-blank" style={[styles.picture, styles.blank]} />
+        )}
+        <Text style={styles.promotionName} numberOfLines={2}>
+          {textOf(promotion?.name)}
+        </Text>
+      </View>
+      <View style={styles.divider}>
+        <View style={styles.dividerGap} />
+        <DashedLine vertical />
+        <View style={styles.dividerGap} />
+      </View>
+      <View style={styles.codePart}>
+        <Text style={styles.label}>Mã Ưu Đãi</Text>
+        <Text style={styles.code} numberOfLines={2} selectable>
+          {code}
+        </Text>
+        {code !== '' ? (
+          <QRCode value={code} size={QR_SIZE} color={colors.BLACK} backgroundColor={colors.WHITE} />
+        ) : (
+          <View style={styles.qrBlank} />
+        )}
+        <View style={styles.rule}>
+          <DashedLine />
+        </View>
+        <Text style={styles.label}>Hạn sử dụng</Text>
+        <Text style={styles.date}>{formatDate(item.endDate)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const QR_SIZE = 80;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.RULE,
+    backgroundColor: colors.WHITE,
+  },
+  offer: { flex: 2 },
+  partner: { marginBottom: 8 },
+  logo: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
+  blank: { backgroundColor: colors.RULE },
+  partnerName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: colors.BLACK },
+  picture: { width: '100%', aspectRatio: 560 / 293 },
+  promotionName: { marginTop: 6, fontSize: 13, color: colors.TEXT_GRAY },
+  // The dashed line covers the middle 60 % of the row's height.
+  divider: { width: 2, marginHorizontal: 8, alignSelf: 'stretch' },
+  dividerGap: { flex: 1 / 3 },
+  codePart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, color: colors.TEXT_GRAY },
+  code: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    color: colors.BLACK,
+    textAlign: 'center',
+    marginVertical: 4,
+  },
+  qrBlank: { width: QR_SIZE, height: QR_SIZE },
+  rule: { alignSelf: 'stretch', marginVertical: 8 },
+  date: { fontSize: 13, fontWeight: 'bold', color: colors.BLACK },
+});

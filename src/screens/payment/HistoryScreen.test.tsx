@@ -1,0 +1,204 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { getCodeHistory } from '@/api/tarvo';
+import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
+import { createAppStore } from '@/core/store';
+import { DATA_TARVO } from '@/state/actionTypes';
+
+import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('@/api/tarvo');
+// Every row draws one QR code: the codes drawn tell which rows were drawn.
+const mockQrDrawn: string[] = [];
+jest.mock('react-native-qrcode-svg', () => {
+  const { createElement } = jest.requireActual('react');
+  const Actual = jest.requireActual('react-native-qrcode-svg').default;
+  return {
+    __esModule: true,
+    default: (props: { value: string }) => {
+      mockQrDrawn.push(props.value);
+      return createElement(Actual, props);
+    },
+  };
+});
+
+const TOKEN = 'points-token-h';
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show(points = true) {
+  const store = createAppStore();
+  if (points)
+    store.dispatch({ type: DATA_TARVO, payload: { token: { token: TOKEN }, totalTarvo: 0 } });
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HistoryScreen" component={HistoryScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+const codes = (from: number, count: number): HistoryCode[] =>
+  Array.from({ length: count }, (_, i) => ({
+    code: `C${from + i}`,
+    endDate: new Date(2027, 2, 15, 12).getTime(),
+    partner: { logo: 'http://127.0.0.1/files/logo.png', name: `Đối tác ${from + i}` },
+    promotion: { name: `Ưu đãi ${from + i}`, images: ['http://127.0.0.1/files/p.png'] },
+  }));
+
+/** The history holds `total` codes; each request answers its page at once. */
+function holdCodes(total: number) {
+  jest.mocked(getCodeHistory).mockImplementation(async ({ skip }) => ({
+    ok: true,
+    data: codes(skip, Math.max(0, Math.min(15, total - skip))),
+  }));
+}
+
+/** Each request waits until the test answers it. */
+function answerByHand() {
+  const pending: ((page: CodeHistoryPage | undefined) => void)[] = [];
+  jest
+    .mocked(getCodeHistory)
+    .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  return (index: number, page: CodeHistoryPage | undefined) =>
+    act(async () => pending[index](page));
+}
+
+const flush = () => act(() => Promise.resolve());
+const list = () => screen.getByTestId('history-list');
+const endReached = () => act(() => fireEvent(list(), 'onEndReached'));
+const skips = () => jest.mocked(getCodeHistory).mock.calls.map(([args]) => args.skip);
+const LOADING = 'Đang tải thêm dữ liệu ...';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockQrDrawn.length = 0;
+});
+
+describe('HistoryScreen', () => {
+  it('shows each code with its offer, QR code and expiry date', async () => {
+    holdCodes(1);
+    show();
+    await flush();
+    expect(getCodeHistory).toHaveBeenCalledWith({ token: TOKEN, skip: 0 });
+    expect(screen.getByText('Lịch sử mã ưu đãi')).toBeOnTheScreen();
+    const row = within(screen.getByTestId('history-row'));
+    for (const text of ['Đối tác 0', 'Ưu đãi 0', 'Mã Ưu Đãi', 'C0', 'Hạn sử dụng', '15/03/2027']) {
+      expect(row.getByText(text)).toBeOnTheScreen();
+    }
+    expect(mockQrDrawn).toEqual(['C0']);
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  it('with exactly 15 codes asks for skip 15 at the end, and stops at the empty page', async () => {
+    holdCodes(15);
+    show();
+    await flush();
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    await endReached();
+    await flush();
+    expect(skips()).toEqual([0, 15]);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    await endReached();
+    expect(skips()).toEqual([0, 15]);
+  });
+
+  it('with 16 codes asks for two pages and redraws none of the rows shown when the second comes', async () => {
+    holdCodes(16);
+    show();
+    await flush();
+    const firstPage = [...mockQrDrawn];
+    expect(firstPage.length).toBeGreaterThan(0);
+    mockQrDrawn.length = 0;
+    await endReached();
+    await flush();
+    expect(skips()).toEqual([0, 15]);
+    expect(mockQrDrawn.filter((code) => firstPage.includes(code))).toEqual([]);
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  it('sends nothing at the end of the list before the first page, or while a page loads', async () => {
+    const answer = answerByHand();
+    show();
+    await endReached();
+    expect(skips()).toEqual([0]);
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    await answer(0, { ok: true, data: codes(0, 15) });
+    await endReached();
+    await endReached();
+    expect(skips()).toEqual([0, 15]);
+    await answer(1, { ok: true, data: codes(15, 3) });
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  it('shows "Chưa có dữ liệu" without codes, and asks again on pull-to-refresh', async () => {
+    holdCodes(0);
+    show();
+    await flush();
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    holdCodes(2);
+    await act(() => fireEvent(list(), 'onRefresh'));
+    await flush();
+    expect(skips()).toEqual([0, 0]);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  });
+
+  it('ends the list when the first page is not given, and keeps the list when a further one is not', async () => {
+    const answer = answerByHand();
+    show();
+    await answer(0, undefined);
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+
+    await act(() => fireEvent(list(), 'onRefresh'));
+    await answer(1, { ok: true, data: codes(0, 15) });
+    await endReached();
+    await answer(2, undefined);
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(mockQrDrawn).toContain('C0');
+  });
+
+  it('drops a further page asked for before a refresh, so no code is listed twice', async () => {
+    const answer = answerByHand();
+    show();
+    await answer(0, { ok: true, data: codes(0, 15) });
+    await endReached();
+    await act(() => fireEvent(list(), 'onRefresh'));
+    // The refresh starts a new list: the end of it asks nothing until its first page is in.
+    await endReached();
+    expect(skips()).toEqual([0, 15, 0]);
+    await answer(2, { ok: true, data: codes(0, 15) });
+    await answer(1, { ok: true, data: codes(15, 15) });
+    await endReached();
+    expect(skips()).toEqual([0, 15, 0, 15]);
+  });
+
+  it('without a points session shows "Chưa có dữ liệu" at once and asks for nothing', async () => {
+    show(false);
+    await flush();
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    await endReached();
+    expect(getCodeHistory).not.toHaveBeenCalled();
+  });
+
+  it('shows a code without offer, picture or date as an empty row', async () => {
+    jest.mocked(getCodeHistory).mockResolvedValue({ ok: true, data: [{ code: 'ONLY' }, {}] });
+    show();
+    await flush();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('history-picture-blank')).toHaveLength(2);
+    expect(mockQrDrawn).toEqual(['ONLY']);
+  });
+});

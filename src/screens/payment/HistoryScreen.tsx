@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { type HistoryCode } from '@/api/types';
+import { useAppSelector } from '@/core/hooks';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { selectTarvoToken } from '@/state/memberState';
+import { colors } from '@/theme/colors';
+
+import { useCodeHistory } from './historyPaging';
+import { HistoryRow } from './HistoryRow';
+
+export const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
+export const NO_CODES = 'Chưa có dữ liệu';
+
+const renderRow: ListRenderItem<HistoryCode> = ({ item }) => <HistoryRow item={item} />;
+
+// Pages are only ever added at the end, so a row keeps its place and its key.
+const rowKey = (item: HistoryCode, index: number) => `${index}:${String(item.code ?? '')}`;
+
+/**
+ * The codes the member has obtained, fifteen at a time, each with its QR code
+ * and expiry. The screen asks the points platform itself and keeps the codes
+ * for as long as it is open.
+ */
+export function HistoryScreen() {
+  const token = useAppSelector(selectTarvoToken);
+  const history = useCodeHistory(token);
+  const { data, refreshing, stopLoad } = history;
+
+  const footer = useCallback(
+    () => (!stopLoad && !refreshing ? <Text style={styles.footer}>{LOADING_MORE}</Text> : null),
+    [stopLoad, refreshing],
+  );
+
+  return (
+    <View testID="screen-HistoryScreen" style={styles.screen}>
+      <HeaderBar title="Lịch sử mã ưu đãi" back />
+      <FlatList
+        testID="history-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={data}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        refreshing={refreshing}
+        onRefresh={history.refresh}
+        onEndReached={history.loadMore}
+        onEndReachedThreshold={0.4}
+        ListFooterComponent={footer}
+        ListEmptyComponent={stopLoad ? <Text style={styles.empty}>{NO_CODES}</Text> : null}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.GRAY4 },
+  list: { flex: 1 },
+  content: { paddingBottom: 16, flexGrow: 1 },
+  footer: { textAlign: 'center', color: colors.TEXT_GRAY, fontSize: 14, paddingVertical: 16 },
+  empty: { textAlign: 'center', color: colors.TEXT_GRAY, fontSize: 15, marginTop: 40 },
+});
