@@ -234,7 +234,7 @@ describe('an offer from the home screen, the trade screen and the sale list', ()
     const issued = (await (await code).json()) as { code: number; data: { code: string } };
     assert.equal(issued.code, 0);
     const request = await waitForRequest(stack, CODE_PATH, (body) => body.promotion === offer.id);
-    assert.equal(bodyOf(request).pointType, 2);
+    assert.deepEqual(pointsBody(stack, request), { promotion: offer.id, pointType: 2 });
 
     const screen = shown(stack.page, 'screen-InfoProductScreen');
     const block = screen.getByTestId('code-block');

@@ -160,7 +160,7 @@ describe('code history', () => {
   });
 
   it.each<[string, Rule, unknown]>([
-    ['a refusal', rule({ mode: 'refuse' }), undefined],
+    ['a refusal', rule({ mode: 'refuse' }), { ok: false }],
     ['an error status', rule({ mode: 'fail', status: 500, body: { msg: 'Lỗi' } }), undefined],
     ['an answer that is not JSON', rule({ mode: 'fail', status: 200, body: '<html>' }), undefined],
     [

@@ -89,7 +89,8 @@ export async function getCodeHistory(args: CodeHistoryArgs): Promise<CodeHistory
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     data: { ...givenFields(args, ['skip']), limit: HISTORY_PAGE_SIZE },
   }));
-  if (!answer || (answer.code !== undefined && answer.code !== 0)) return undefined;
+  if (!answer) return undefined;
+  if (answer.code !== undefined && answer.code !== 0) return { ok: false };
   if (!Array.isArray(answer.data)) return undefined;
   // A malformed row still counts towards the paging; it just shows empty.
   const data = answer.data.map((item: unknown): HistoryCode => (isRecord(item) ? item : {}));

@@ -144,7 +144,8 @@ export type RefreshTokenAnswer = Envelope<unknown> & {
 /** The payment start answer carries the payment page's address at the top level. */
 export type BuyPointAnswer = Envelope<unknown> & { url?: string };
 
-export type CodeHistoryPage = { ok: true; data: HistoryCode[] };
+/** A page of the code history, or the platform's refusal of it (`code` other than 0). */
+export type CodeHistoryPage = { ok: true; data: HistoryCode[] } | { ok: false };
 
 // ---- Arguments of the operations ------------------------------------------
 // Each operation takes the payload of the action that asked for it and picks

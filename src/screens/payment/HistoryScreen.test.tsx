@@ -155,10 +155,18 @@ describe('HistoryScreen', () => {
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
   });
 
-  it('ends the list when the first page is not given, and keeps the list when a further one is not', async () => {
+  it('keeps waiting for codes when the first page brings no usable answer', async () => {
     const answer = answerByHand();
     show();
     await answer(0, undefined);
+    expect(screen.queryByText('Chưa có dữ liệu')).toBeNull();
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+  });
+
+  it('ends the list when the first page is refused, and keeps the list when a further one is not given', async () => {
+    const answer = answerByHand();
+    show();
+    await answer(0, { ok: false });
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING)).toBeNull();
 

@@ -16,7 +16,7 @@ export type HistoryState = {
   data: HistoryCode[];
   /** The pull-to-refresh indicator is shown. */
   refreshing: boolean;
-  /** The last page has been reached, or the first page was not given. */
+  /** The last page has been reached, or the platform refused the first page. */
   stopLoad: boolean;
   /** A further page is being loaded. */
   inLoadMore: boolean;
@@ -63,16 +63,19 @@ export function useCodeHistory(token: string | undefined): CodeHistory {
     const page = await getCodeHistory({ token, skip: 0 });
     // A newer first page is under way; its answer is the one that counts.
     if (request !== firstPages.current) return;
-    if (page) {
+    if (page?.ok) {
       update({
         data: page.data,
         stopLoad: page.data.length < HISTORY_PAGE_SIZE,
         refreshing: false,
         firstPending: false,
       });
-    } else {
-      // Nothing usable came (a refusal or no answer at all): the list ends as it is.
+    } else if (page) {
+      // The platform refused the page: the list ends as it is.
       update({ refreshing: false, stopLoad: true, firstPending: false });
+    } else {
+      // Nothing usable came (no connection, not JSON): the list stays as it was.
+      update({ refreshing: false, firstPending: false });
     }
   }, [token, update]);
 
@@ -87,7 +90,7 @@ export function useCodeHistory(token: string | undefined): CodeHistory {
     update({ inLoadMore: true });
     const listOf = firstPages.current;
     const page = await getCodeHistory({ token, skip: now.data.length });
-    if (page && listOf === firstPages.current) {
+    if (page?.ok && listOf === firstPages.current) {
       update({
         data: [...live.current.data, ...page.data],
         stopLoad: page.data.length < HISTORY_PAGE_SIZE,
