@@ -1,9 +1,19 @@
 import { type CSSProperties, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '@/core/webOrigin';
+
 import { type ClubWebViewProps } from './ClubWebView';
 
 export { type ClubWebViewProps } from './ClubWebView';
+
+/**
+ * What the website's pages may do inside the frame: run their scripts, keep
+ * their own origin (cookies, and the app reading the address of a page it
+ * shares an origin with) and send their forms (the news search). They may
+ * not open windows or pop-ups, nor move the app's own page elsewhere.
+ */
+const WEBSITE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The browser build shows the page in an iframe. It stays in the document
@@ -11,15 +21,16 @@ export { type ClubWebViewProps } from './ClubWebView';
  */
 export function ClubWebView({ uri, onNavigate, testID }: ClubWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const src = isWebAddress(uri, window.location.href) ? uri : 'about:blank';
 
   const onLoad = () => {
     if (!onNavigate) return;
     // Another site's address cannot be read from here; the page asked for stands in.
-    let url = uri;
+    let url = src;
     try {
-      url = frame.current?.contentWindow?.location.href ?? uri;
+      url = frame.current?.contentWindow?.location.href ?? src;
     } catch {
-      url = uri;
+      url = src;
     }
     onNavigate(url);
   };
@@ -30,7 +41,9 @@ export function ClubWebView({ uri, onNavigate, testID }: ClubWebViewProps) {
         ref={frame}
         data-testid={testID}
         title="CLB Brevan"
-        src={uri}
+        src={src}
+        sandbox={WEBSITE_SANDBOX}
+        referrerPolicy="no-referrer"
         style={frameStyle}
         onLoad={onLoad}
       />

@@ -36,9 +36,22 @@ function post(source: Window | null, origin: string, data: unknown) {
 }
 
 describe('the payment page in the browser', () => {
-  it('loads the payment address in a frame', () => {
+  it('loads the payment address in a sandboxed frame: scripts, its own origin and forms only', () => {
     show(realFrame());
-    expect(frameElement().props.src).toBe(PAGE);
+    const { props } = frameElement();
+    expect(props.src).toBe(PAGE);
+    expect(props.referrerPolicy).toBe('no-referrer');
+    expect(props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('shows a blank frame for a payment address that is not a web page', () => {
+    const onAddress = jest.fn();
+    render(<PaymentWebView uri="javascript:alert(1)" onAddress={onAddress} />);
+    expect(frameElement().props.src).toBe('about:blank');
   });
 
   it('learns the address the gateway page posts, from its own frame and origin only', () => {
@@ -50,6 +63,9 @@ describe('the payment page in the browser', () => {
     post(frame.contentWindow, 'http://127.0.0.1:8094', location);
     post(other.contentWindow, 'http://127.0.0.1:8094', location);
     post(frame.contentWindow, 'http://evil.example', location);
+    post(frame.contentWindow, 'http://127.0.0.1:8094.evil.example', location);
+    post(frame.contentWindow, 'http://127.0.0.1', location);
+    post(frame.contentWindow, 'null', location);
     post(frame.contentWindow, 'http://127.0.0.1:8094', { type: 'other', href: RETURN });
     post(frame.contentWindow, 'http://127.0.0.1:8094', { type: 'gateway-location', href: 7 });
 

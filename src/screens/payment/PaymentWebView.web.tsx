@@ -1,6 +1,8 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isSameOrigin, isWebAddress, originOf } from '@/core/webOrigin';
+
 import { type PaymentWebViewProps } from './PaymentWebView';
 
 export { type PaymentWebViewProps } from './PaymentWebView';
@@ -8,13 +10,13 @@ export { type PaymentWebViewProps } from './PaymentWebView';
 /** The message the gateway's pages post to the frame's parent on every load. */
 const LOCATION_MESSAGE = 'gateway-location';
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address, window.location.href).origin;
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * What the gateway's pages may do inside the frame: run their scripts, keep
+ * their own origin (so their messages say where they come from, and a page on
+ * the app's own origin can be read), and send their forms (the pay button).
+ * They may not open windows or pop-ups, nor move the app's own page elsewhere.
+ */
+const GATEWAY_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function reportedAddress(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -31,17 +33,18 @@ function reportedAddress(data: unknown): string | undefined {
 export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onAddress);
+  const src = isWebAddress(uri, window.location.href) ? uri : 'about:blank';
 
   useEffect(() => {
     report.current = onAddress;
   }, [onAddress]);
 
   useEffect(() => {
-    const expectedOrigin = originOf(uri);
+    const expectedOrigin = originOf(uri, window.location.href);
     const onMessage = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source) return;
-      if (expectedOrigin === undefined || event.origin !== expectedOrigin) return;
+      if (!isSameOrigin(event.origin, expectedOrigin)) return;
       const address = reportedAddress(event.data);
       if (address !== undefined) report.current(address);
     };
@@ -66,7 +69,9 @@ export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) 
         ref={frame}
         data-testid={testID}
         title="THANH TOÁN"
-        src={uri}
+        src={src}
+        sandbox={GATEWAY_SANDBOX}
+        referrerPolicy="no-referrer"
         style={frameStyle}
         onLoad={onLoad}
       />
