@@ -1,0 +1,4 @@
+// The yardstick app bundles with the repo's installed packages.
+const { repoMetroConfig } = require('../repoMetroConfig');
+
+module.exports = repoMetroConfig(__dirname);

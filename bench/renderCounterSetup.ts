@@ -1,0 +1,4 @@
+// Runs before the bench file loads React, so the renderer reports every commit.
+import { installRenderCounter } from './renderCounter';
+
+installRenderCounter();

@@ -1,0 +1,320 @@
+/** Writes the figures of one bench run as BENCHMARKS.md. */
+import { type BundleFigures } from './bundleSize';
+import { type ListFigures, LIST_RECORDS } from './exchangeList';
+import { type RenderCount } from './renderCounter';
+import { type RenderFigures } from './renderFigures';
+import { type BrowserRenderFigures } from './signedInRenders';
+import { type Contributor } from './sourceMapSizes';
+import { CPU_SLOWDOWN, type StartupFigures } from './startup';
+import { fixed, kib, mib, ratio } from './stats';
+
+export const GOALS = { bundleRatio: 3.5, startupRatio: 5, screensMounted: 2 };
+
+export type BenchFigures = {
+  command: string;
+  date: string;
+  tookSeconds: number;
+  machine: string[];
+  list: ListFigures;
+  bundle: { app: BundleFigures; blank: BundleFigures; contributors: Contributor[] };
+  startup: StartupFigures;
+  jestRenders: RenderFigures;
+  browserRenders: BrowserRenderFigures;
+};
+
+const met = (ok: boolean) => (ok ? 'met' : '**not met**');
+const times = (value: number) =>
+  !Number.isFinite(value)
+    ? 'n/a'
+    : `${value >= 0.1 || value === 0 ? fixed(value, 2) : value.toPrecision(2)}×`;
+const renders = (count: RenderCount | undefined) =>
+  count
+    ? `${count.updates} re-render${count.updates === 1 ? '' : 's'}, ${count.mounts} mount${count.mounts === 1 ? '' : 's'}`
+    : 'n/a';
+const cardUpdates = (tally: Record<string, RenderCount>, names: string[]) =>
+  names.reduce((sum, name) => sum + (tally[name]?.updates ?? 0), 0);
+const cardRenders = (tally: Record<string, RenderCount>, names: string[]) =>
+  names.reduce((sum, name) => sum + (tally[name]?.updates ?? 0) + (tally[name]?.mounts ?? 0), 0);
+
+function table(head: string[], rows: (string | number)[][]): string {
+  const line = (cells: (string | number)[]) => `| ${cells.join(' | ')} |`;
+  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+export function renderReport(f: BenchFigures): string {
+  const virtual = f.list['list-virtual'];
+  const scroll = f.list['list-scroll'];
+  const empty = f.list['list-empty'];
+  const screens = (cards: number) => (cards * virtual.cardHeight) / virtual.viewportHeight;
+  const screensMounted = screens(virtual.cardsSettled);
+  const bundleRatio = ratio(f.bundle.app.gzipBytes, f.bundle.blank.gzipBytes);
+  const startupRatio = ratio(f.startup.app.scriptMs, f.startup.blank.scriptMs);
+  const { homeBadge, homeCarousels, history } = f.browserRenders;
+  const homeCards = ['OfferCard', 'BannerPage', 'LogoItem'];
+  const carouselSteps = homeCarousels.steps.banners + homeCarousels.steps.partners;
+  const jestCardRenders = f.jestRenders.scenarios
+    .filter((s) => s.unrelated)
+    .reduce((sum, s) => sum + cardRenders(s.tally, s.cards), 0);
+  const badgeCards = jestCardRenders + cardRenders(homeBadge.tally, homeCards);
+  const stepCards = cardUpdates(homeCarousels.tally, homeCards);
+  const offerCardsOnSteps = homeCarousels.tally.OfferCard?.updates ?? 0;
+  const newRowsOnly =
+    (history.tally.HistoryRow?.updates ?? 1) === 0 &&
+    history.tally.HistoryRow?.mounts === history.rowsAfter - history.rowsBefore;
+
+  const out: string[] = [];
+  out.push('# Benchmarks', '');
+  out.push(
+    `Made by \`${f.command}\` on ${f.date} (the run took ${Math.round(f.tookSeconds)} s). ` +
+      'Every figure is a ratio against a yardstick measured in the same run on the same machine; ' +
+      'absolute times only hold for this machine.',
+    '',
+  );
+  out.push(...f.machine.map((line) => `- ${line}`), '');
+
+  out.push('## Goals', '');
+  out.push(
+    table(
+      ['Figure', 'Measured', 'Goal', ''],
+      [
+        [
+          `Exchange tab list, ${LIST_RECORDS.toLocaleString('en')} records: cards mounted`,
+          `${virtual.cardsSettled} of ${LIST_RECORDS}, ≈ ${fixed(screensMounted, 1)} screens (ScrollView: ${scroll.cardsSettled})`,
+          `a screen or two (≤ ${GOALS.screensMounted} screens)`,
+          met(screensMounted <= GOALS.screensMounted + 0.05),
+        ],
+        [
+          'Web bundle, gzipped, against a blank Expo app',
+          times(bundleRatio),
+          `≤ ${GOALS.bundleRatio}×`,
+          met(bundleRatio <= GOALS.bundleRatio),
+        ],
+        [
+          `Start-up script time at ${CPU_SLOWDOWN}× CPU slow-down, against a blank Expo app`,
+          times(startupRatio),
+          `≤ ${GOALS.startupRatio}×`,
+          met(startupRatio <= GOALS.startupRatio),
+        ],
+        [
+          'Card renders for a new unread count (home, exchange tab, notifications)',
+          String(badgeCards),
+          '0',
+          met(badgeCards === 0),
+        ],
+        [
+          `Card renders over ${carouselSteps} carousel steps`,
+          `offer cards ${offerCardsOnSteps}; carousel items ${stepCards - offerCardsOnSteps} ` +
+            `(${fixed((stepCards - offerCardsOnSteps) / Math.max(carouselSteps, 1), 1)} per step)`,
+          '0',
+          met(stepCards === 0),
+        ],
+        [
+          'Code history further page: rows drawn',
+          `${history.tally.HistoryRow?.mounts ?? 0} new, ${history.tally.HistoryRow?.updates ?? 0} old redrawn`,
+          'the new rows only',
+          met(newRowsOnly),
+        ],
+      ],
+    ),
+    '',
+  );
+
+  out.push(
+    `## 1. Exchange tab list with ${LIST_RECORDS.toLocaleString('en')} records (Chromium)`,
+    '',
+  );
+  out.push(
+    "The app's `PromotionList` (its browser build, a windowed FlatList) against the same " +
+      '`PromotionCard`s in a plain ScrollView, on one bench page build (`bench/web`, `?page=`), with the ' +
+      "exchange tab's own request answered by the stand-in (its gifts repeated under new ids up to " +
+      `${LIST_RECORDS}). Phone window ${virtual.viewportHeight ? `390×${virtual.viewportHeight}` : ''}; ` +
+      'median of 3 fresh pages each after one warm-up. "First render" is from the page root\'s first ' +
+      'render to its commit; "first paint" to the end of the next frame. Heap and DOM nodes after ' +
+      '1.5 s of quiet and two full collections; "net" subtracts the page with an empty list.',
+    '',
+  );
+  const row = (label: string, a: number, b: number, show: (v: number) => string) => [
+    label,
+    show(a),
+    show(b),
+    times(ratio(a, b)),
+  ];
+  out.push(
+    table(
+      ['', 'Virtualised list', 'ScrollView', 'Ratio'],
+      [
+        row('First render (ms)', virtual.firstRenderMs, scroll.firstRenderMs, (v) => fixed(v)),
+        row('First paint (ms)', virtual.firstPaintMs, scroll.firstPaintMs, (v) => fixed(v)),
+        row(
+          'Cards mounted at first render',
+          virtual.cardsAtFirstRender,
+          scroll.cardsAtFirstRender,
+          String,
+        ),
+        row('Cards mounted after settling', virtual.cardsSettled, scroll.cardsSettled, String),
+        row('JS heap used', virtual.heapBytes, scroll.heapBytes, mib),
+        row(
+          'JS heap used, net of the empty page',
+          virtual.heapBytes - empty.heapBytes,
+          scroll.heapBytes - empty.heapBytes,
+          mib,
+        ),
+        row('DOM nodes', virtual.domNodes, scroll.domNodes, String),
+      ],
+    ),
+    '',
+    `One card with its gap is ${fixed(virtual.cardHeight, 0)} px high, so ${virtual.cardsSettled} cards ` +
+      `cover ≈ ${fixed(screensMounted, 1)} screens of ${virtual.viewportHeight} px.`,
+    '',
+  );
+
+  out.push('## 2. Web bundle against a blank Expo app', '');
+  out.push(
+    'Both exported in this run with `expo export --platform web --source-maps` (the app as `npm run build:web` ' +
+      'builds it, into bench/out/app; the blank app is `bench/blank-app`, one View, on the same Expo and ' +
+      "React from the repo's node_modules). Sizes are every script of the export, gzip level 9.",
+    '',
+  );
+  out.push(
+    table(
+      ['', 'App', 'Blank Expo app', 'Ratio'],
+      [
+        ['Scripts', f.bundle.app.files.length, f.bundle.blank.files.length, ''],
+        [
+          'Raw',
+          kib(f.bundle.app.bytes),
+          kib(f.bundle.blank.bytes),
+          times(ratio(f.bundle.app.bytes, f.bundle.blank.bytes)),
+        ],
+        ['Gzipped', kib(f.bundle.app.gzipBytes), kib(f.bundle.blank.gzipBytes), times(bundleRatio)],
+        [
+          'Gzipped, loaded at start',
+          kib(f.bundle.app.initialGzipBytes),
+          kib(f.bundle.blank.initialGzipBytes),
+          times(ratio(f.bundle.app.initialGzipBytes, f.bundle.blank.initialGzipBytes)),
+        ],
+      ],
+    ),
+    '',
+    "Biggest contributors to the app's scripts (from the source maps; the gzip column is each package " +
+      'compressed on its own, so it does not add up to the total exactly):',
+    '',
+  );
+  out.push(
+    table(
+      ['Package', 'Raw', 'Gzipped', 'Share of raw'],
+      f.bundle.contributors.map((item) => [
+        item.name,
+        kib(item.bytes),
+        kib(item.gzipBytes),
+        `${fixed((100 * item.bytes) / f.bundle.app.bytes)} %`,
+      ]),
+    ),
+    '',
+  );
+
+  out.push(`## 3. Start-up script time at ${CPU_SLOWDOWN}× CPU slow-down (headless Chromium)`, '');
+  out.push(
+    `\`Emulation.setCPUThrottlingRate\` ${CPU_SLOWDOWN}, fresh page and cold cache per sample, median of 5 ` +
+      'alternating samples. Script and task time are the growth of `ScriptDuration` and `TaskDuration` ' +
+      "(`Performance.getMetrics`) from navigation until the mark shows: the app's sign-in screen with " +
+      '"Quét mã", the blank app\'s root view. The page looks for the mark once per frame.',
+    '',
+  );
+  out.push(
+    table(
+      ['', 'App (sign-in screen)', 'Blank Expo app', 'Ratio'],
+      [
+        [
+          'Script time (ms)',
+          fixed(f.startup.app.scriptMs),
+          fixed(f.startup.blank.scriptMs),
+          times(startupRatio),
+        ],
+        [
+          'Main-thread task time (ms)',
+          fixed(f.startup.app.taskMs),
+          fixed(f.startup.blank.taskMs),
+          times(ratio(f.startup.app.taskMs, f.startup.blank.taskMs)),
+        ],
+        [
+          'Until the mark shows (ms)',
+          fixed(f.startup.app.readyMs),
+          fixed(f.startup.blank.readyMs),
+          times(ratio(f.startup.app.readyMs, f.startup.blank.readyMs)),
+        ],
+      ],
+    ),
+    '',
+  );
+
+  out.push('## 4. Renders per unrelated action', '');
+  out.push(
+    "Renders are counted per component from React's own commit reports (the hook React DevTools uses): " +
+      'a component "re-renders" when its render function ran again in a commit, "mounts" when it ' +
+      "appeared. Under jest (`bench/renders.bench.tsx`, the app's store with its workers, backend faked, " +
+      "each screen wrapped in React's `<Profiler>` for commits and render time):",
+    '',
+  );
+  out.push(
+    table(
+      [
+        'Screen',
+        'Action',
+        'Expected',
+        'Cards shown',
+        'Card renders',
+        'Others (re-renders)',
+        'Commits',
+        'Profiler render (ms)',
+      ],
+      f.jestRenders.scenarios.map((s) => [
+        s.screen,
+        s.action,
+        s.expected,
+        s.cardsShown,
+        s.cards.map((name) => `${name}: ${renders(s.tally[name])}`).join('; '),
+        s.others.map((name) => `${name}: ${s.tally[name]?.updates ?? 0}`).join(', '),
+        s.commits,
+        fixed(s.profilerMs),
+      ]),
+    ),
+    '',
+    'In Chromium (bench page `?page=home` / `?page=history`, production build, signed in against the ' +
+      "stand-in; carousel steps counted from their items' `aria-hidden` changes):",
+    '',
+  );
+  const browserRow = (label: string, result: typeof homeBadge, names: string[]) => [
+    label,
+    names.map((name) => `${name}: ${renders(result.tally[name])}`).join('; '),
+    result.commits,
+  ];
+  out.push(
+    table(
+      ['Home / history action', 'Renders', 'Commits'],
+      [
+        browserRow('New unread count (home)', homeBadge, [...homeCards, 'HeaderBar']),
+        browserRow(
+          `${Math.round(homeCarousels.steps.banners)} banner steps and ${homeCarousels.steps.partners} logo steps (home, no input)`,
+          homeCarousels,
+          [...homeCards, 'HomeOffers', 'HeaderBar', 'ItemLayout'],
+        ),
+        browserRow(
+          `Scroll to the end of the code history (${history.rowsBefore} → ${history.rowsAfter} rows)`,
+          history,
+          ['HistoryRow', 'HeaderBar'],
+        ),
+      ],
+    ),
+    '',
+  );
+  out.push('## The scripts', '');
+  out.push(
+    '- `bench/run.ts` runs everything; `bench/out/` (git-ignored) keeps the exports, the jest counts and the logs of the run.',
+    "- `bench/blank-app/`: the blank Expo app; `bench/web/`: the bench pages (exchange list variants, signed-in home and code history) built from the app's own `src/`.",
+    "- `bench/renders.bench.tsx` (run by `jest --config bench/jest.bench.config.js`; the app's `npx jest` does not pick it up) and `bench/renderCounter.ts`, which counts renders by component name in jest and in the browser.",
+    '- `bench/exchangeList.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements; `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes and the breakdown by package.',
+    '',
+  );
+  return out.join('\n');
+}
