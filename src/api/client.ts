@@ -87,6 +87,16 @@ export function setAuthToken(token?: string): void {
   }
 }
 
+/** Takes every credential off both services' clients: nothing is sent until the next sign-in. */
+export function clearCredentials(): void {
+  try {
+    setDefaultCredential('club', undefined);
+    setDefaultCredential('tarvo', undefined);
+  } catch (error) {
+    log.error('credential not cleared', { kind: 'not-set', reason: errorName(error) });
+  }
+}
+
 /** What one operation sends; built inside `request` so that no bad argument can escape. */
 export type RequestPlan = {
   path: string;
@@ -103,9 +113,18 @@ function errorName(error: unknown): string | undefined {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/**
+ * The error status the service answered with. A success status whose body
+ * broke off is no answer at all: nothing came that could be shown.
+ */
+function errorStatusOf(error: unknown): number | undefined {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && (status < 200 || status >= 300) ? status : undefined;
+}
+
 function failureKind(error: unknown): FailureKind {
   if (!isAxiosError(error)) return 'not-sent';
-  if (error.response) return 'error-status';
+  if (errorStatusOf(error) !== undefined) return 'error-status';
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
   return error.request ? 'no-answer' : 'not-sent';
 }
@@ -169,8 +188,9 @@ function reportFailure(
 ): void {
   try {
     const kind = failureKind(error);
-    if (isAxiosError(error) && error.response) {
-      log.error('request failed', { op, path, status: error.response.status, kind });
+    const status = errorStatusOf(error);
+    if (isAxiosError(error) && error.response && status !== undefined) {
+      log.error('request failed', { op, path, status, kind });
       feedback.showMessage(reasonText(error.response.data, messageField));
       return;
     }

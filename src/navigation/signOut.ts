@@ -1,4 +1,4 @@
-import { setAuthToken } from '@/api/client';
+import { clearCredentials } from '@/api/client';
 import { showAlert } from '@/core/alert';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
 import { type NavigationHandle } from '@/state/navigationHandle';
@@ -8,8 +8,8 @@ export const SIGN_OUT_TEXT = 'Đăng xuất khỏi thiết bị ?';
 
 /**
  * Asks the member to confirm, then signs out of this device: the kept session
- * token is emptied (the next start waits for a scan), the club credential is
- * taken off the HTTP client, and the history becomes the sign-in stack alone.
+ * token is emptied (the next start waits for a scan), the credentials are
+ * taken off the HTTP clients, and the history becomes the sign-in stack alone.
  * The member state stays until the next sign-in replaces it.
  */
 export function signOut(navigation: NavigationHandle): void {
@@ -22,7 +22,7 @@ export function signOut(navigation: NavigationHandle): void {
         text: 'OK',
         onPress: () => {
           void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, '');
-          setAuthToken();
+          clearCredentials();
           navigation.reset({ index: 0, routes: [{ name: 'StackScreens' }] });
         },
       },

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { type HistoryCode } from '@/api/types';
 import { formatDate } from '@/core/format';
+import { CodeQr } from '@/screens/rewards/CodeQr';
 import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -53,11 +53,7 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
         <Text style={styles.code} numberOfLines={2} selectable>
           {code}
         </Text>
-        {code !== '' ? (
-          <QRCode value={code} size={QR_SIZE} color={colors.BLACK} backgroundColor={colors.WHITE} />
-        ) : (
-          <View style={styles.qrBlank} />
-        )}
+        {code !== '' ? <CodeQr code={code} size={QR_SIZE} /> : <View style={styles.qrBlank} />}
         <View style={styles.rule}>
           <DashedLine />
         </View>

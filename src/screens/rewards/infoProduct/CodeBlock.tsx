@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { formatDate } from '@/core/format';
+import { CodeQr } from '@/screens/rewards/CodeQr';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -18,7 +18,7 @@ export function CodeBlock({ code, endDate }: CodeBlockProps) {
       <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
       <Block row center style={styles.row}>
         <View testID="code-qr" style={styles.qr}>
-          <QRCode value={code} size={QR_SIZE} color={colors.BLACK} backgroundColor={colors.WHITE} />
+          <CodeQr code={code} size={QR_SIZE} />
         </View>
         <Block flex={1} style={styles.texts}>
           <Text style={styles.label}>Mã E-Voucher</Text>
