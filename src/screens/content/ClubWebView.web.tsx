@@ -1,19 +1,10 @@
-import { type CSSProperties, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
 
-import { isWebAddress } from '@/core/webOrigin';
+import { frameSource, LockedFrame } from '@/core/LockedFrame';
 
 import { type ClubWebViewProps } from './ClubWebView';
 
 export { type ClubWebViewProps } from './ClubWebView';
-
-/**
- * What the website's pages may do inside the frame: run their scripts, keep
- * their own origin (cookies, and the app reading the address of a page it
- * shares an origin with) and send their forms (the news search). They may
- * not open windows or pop-ups, nor move the app's own page elsewhere.
- */
-const WEBSITE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The browser build shows the page in an iframe. It stays in the document
@@ -21,7 +12,7 @@ const WEBSITE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
  */
 export function ClubWebView({ uri, onNavigate, testID }: ClubWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const src = isWebAddress(uri, window.location.href) ? uri : 'about:blank';
+  const src = frameSource(uri);
 
   const onLoad = () => {
     if (!onNavigate) return;
@@ -36,23 +27,6 @@ export function ClubWebView({ uri, onNavigate, testID }: ClubWebViewProps) {
   };
 
   return (
-    <View style={styles.box}>
-      <iframe
-        ref={frame}
-        data-testid={testID}
-        title="CLB Brevan"
-        src={src}
-        sandbox={WEBSITE_SANDBOX}
-        referrerPolicy="no-referrer"
-        style={frameStyle}
-        onLoad={onLoad}
-      />
-    </View>
+    <LockedFrame uri={uri} title="CLB Brevan" testID={testID} frameRef={frame} onLoad={onLoad} />
   );
 }
-
-const frameStyle: CSSProperties = { border: 0, flex: 1, width: '100%', height: '100%' };
-
-const styles = StyleSheet.create({
-  box: { flex: 1 },
-});

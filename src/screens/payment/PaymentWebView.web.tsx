@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
-import { isSameOrigin, isWebAddress, originOf } from '@/core/webOrigin';
+import { LockedFrame } from '@/core/LockedFrame';
+import { isSameOrigin, originOf } from '@/core/webOrigin';
 
 import { type PaymentWebViewProps } from './PaymentWebView';
 
@@ -9,14 +9,6 @@ export { type PaymentWebViewProps } from './PaymentWebView';
 
 /** The message the gateway's pages post to the frame's parent on every load. */
 const LOCATION_MESSAGE = 'gateway-location';
-
-/**
- * What the gateway's pages may do inside the frame: run their scripts, keep
- * their own origin (so their messages say where they come from, and a page on
- * the app's own origin can be read), and send their forms (the pay button).
- * They may not open windows or pop-ups, nor move the app's own page elsewhere.
- */
-const GATEWAY_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 function reportedAddress(data: unknown): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -33,7 +25,6 @@ function reportedAddress(data: unknown): string | undefined {
 export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onAddress);
-  const src = isWebAddress(uri, window.location.href) ? uri : 'about:blank';
 
   useEffect(() => {
     report.current = onAddress;
@@ -64,23 +55,6 @@ export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) 
   };
 
   return (
-    <View style={styles.box}>
-      <iframe
-        ref={frame}
-        data-testid={testID}
-        title="THANH TOÁN"
-        src={src}
-        sandbox={GATEWAY_SANDBOX}
-        referrerPolicy="no-referrer"
-        style={frameStyle}
-        onLoad={onLoad}
-      />
-    </View>
+    <LockedFrame uri={uri} title="THANH TOÁN" testID={testID} frameRef={frame} onLoad={onLoad} />
   );
 }
-
-const frameStyle: CSSProperties = { border: 0, flex: 1, width: '100%', height: '100%' };
-
-const styles = StyleSheet.create({
-  box: { flex: 1 },
-});
