@@ -114,7 +114,8 @@ async function card(page: Page, listTestId: string, index: number): Promise<Loca
 }
 
 async function openExchangeTab(stack: Stack): Promise<ListedPromotion[]> {
-  const answer = answerTo(stack.page, LIST_PATH);
+  // The tab's own list: home may still be taking its offers from the same address.
+  const answer = answerTo(stack.page, LIST_PATH, (body) => body.promotionType === GIFT_KINDS);
   await stack.page.getByTestId('tab-ExchangeVoucherScreen').click();
   const gifts = await listed(await answer);
   await shown(stack.page, 'exchange-list').getByTestId('promotion-card').first().waitFor();

@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -23,18 +21,15 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <RootErrorBoundary>
-            <AppNavigation />
-          </RootErrorBoundary>
-          <OverlayHost />
-          <AlertHost />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // No gesture root here: the carousels, the app's only swipe gestures, bring their own.
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <RootErrorBoundary>
+          <AppNavigation />
+        </RootErrorBoundary>
+        <OverlayHost />
+        <AlertHost />
+      </Provider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

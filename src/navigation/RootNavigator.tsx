@@ -1,19 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CameraScanScreen } from '@/navigation/CameraScanScreen';
+import {
+  CameraScanScreen,
+  CompanyDetailScreen,
+  EventScreen,
+  FellowshipScreen,
+  HistoryScreen,
+  InfoProductScreen,
+  NotificationScreen,
+  SaleScreen,
+  SearchScreen,
+  TradeScreen,
+  WebPayVoucherScreen,
+} from '@/navigation/lazyScreens';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { type LoginStackParamList, type RootStackParamList } from '@/navigation/routes';
+import { screenSuspense } from '@/navigation/screenSuspense';
 import { TabNavigator } from '@/navigation/TabNavigator';
-import { CompanyDetailScreen } from '@/screens/content/CompanyDetailScreen';
-import { EventScreen } from '@/screens/content/EventScreen';
-import { FellowshipScreen } from '@/screens/content/FellowshipScreen';
-import { NotificationScreen } from '@/screens/content/NotificationScreen';
-import { HistoryScreen } from '@/screens/payment/HistoryScreen';
-import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
-import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
-import { SaleScreen } from '@/screens/rewards/SaleScreen';
-import { SearchScreen } from '@/screens/rewards/SearchScreen';
-import { TradeScreen } from '@/screens/rewards/TradeScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -37,6 +40,7 @@ export function RootNavigator() {
     <Root.Navigator
       initialRouteName="StackScreens"
       screenOptions={{ headerShown: false, gestureEnabled: true }}
+      screenLayout={screenSuspense}
     >
       <Root.Screen
         name="StackScreens"

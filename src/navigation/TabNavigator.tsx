@@ -1,12 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentProps } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 
+import {
+  ExchangeVoucherScreen,
+  InformationScreen,
+  preloadSignedInScreens,
+  UserScreen,
+} from '@/navigation/lazyScreens';
 import { type TabParamList, type TabRouteName } from '@/navigation/routes';
+import { screenSuspense } from '@/navigation/screenSuspense';
 import { HomeScreen } from '@/screens/content/HomeScreen';
-import { InformationScreen } from '@/screens/content/InformationScreen';
-import { UserScreen } from '@/screens/content/UserScreen';
-import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { colors } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -25,9 +29,12 @@ const TAB_ICONS: Record<TabRouteName, IconName> = {
  * stays alive while the member switches tabs, until the next sign-out.
  */
 export function TabNavigator() {
+  useEffect(preloadSignedInScreens, []);
+
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
+      screenLayout={screenSuspense}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.PRIMARY,

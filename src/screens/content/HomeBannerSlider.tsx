@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { type Banner } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
@@ -8,6 +7,7 @@ import { colors } from '@/theme/colors';
 
 import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
+import { LazyCarousel } from './LazyCarousel';
 
 const ADVANCE_MS = 5000;
 
@@ -24,11 +24,21 @@ export const HomeBannerSlider = memo(function HomeBannerSlider() {
   const shown = useMemo(() => recordsOf<Banner>(banner).filter(isHomeBanner), [banner]);
   const { width } = useWindowDimensions();
   const size = useMemo(() => ({ width, height: width / 2 }), [width]);
-  const renderBanner = useCallback(({ item }: { item: Banner }) => <BannerPage item={item} />, []);
+  // The carousel redraws the frame of each item that turns current or stops
+  // being current, and hands it a new layout handler; the plain frame takes
+  // that handler, so the page inside keeps its props and is not redrawn.
+  const renderBanner = useCallback(
+    ({ item }: { item: Banner }) => (
+      <View style={styles.frame}>
+        <BannerPage item={item} />
+      </View>
+    ),
+    [],
+  );
 
   return (
     <View testID="home-banners" style={size}>
-      <Carousel
+      <LazyCarousel
         data={shown}
         style={size}
         loop
@@ -61,6 +71,7 @@ const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
 });
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   picture: { flex: 1, borderRadius: 10, backgroundColor: colors.GRAY4 },
 });

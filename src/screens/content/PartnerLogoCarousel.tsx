@@ -1,12 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { type PartnerLogo } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 
 import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
+import { LazyCarousel } from './LazyCarousel';
 
 const ADVANCE_MS = 2000;
 const LOGO_SIZE = 100;
@@ -32,14 +32,20 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   const { width } = useWindowDimensions();
   const track = useMemo(() => ({ width: width * 0.97, height: BAND_HEIGHT }), [width]);
   const itemWidth = width * 0.3;
+  // A plain frame takes the new layout handler the carousel hands each item
+  // it redraws at a step, so the logo inside is not redrawn.
   const renderLogo = useCallback(
-    ({ item }: { item: ShownLogo }) => <LogoItem image={item.image} width={itemWidth} />,
+    ({ item }: { item: ShownLogo }) => (
+      <View>
+        <LogoItem image={item.image} width={itemWidth} />
+      </View>
+    ),
     [itemWidth],
   );
 
   return (
     <View testID="home-partners" style={styles.band}>
-      <Carousel
+      <LazyCarousel
         data={logos}
         style={track}
         itemSize={itemWidth}

@@ -35,9 +35,11 @@ export const PromotionList = memo(function PromotionList({
       ListHeaderComponent={header}
       ListEmptyComponent={<PromotionEmptyText text={emptyText} />}
       ListFooterComponent={<View style={styles.footer} />}
+      // About two screens of cards stay mounted: the screen shown and half a
+      // screen either side (whole cards, so four or five of them).
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      windowSize={2}
       updateCellsBatchingPeriod={50}
       removeClippedSubviews
     />

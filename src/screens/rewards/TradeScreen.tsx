@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
@@ -9,12 +10,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { LazyCarousel } from '@/screens/content/LazyCarousel';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
@@ -142,13 +144,19 @@ function SlidesWithDots({ slides }: { slides: Promotion[] }) {
   const { width } = useWindowDimensions();
   const [slider1ActiveSlide, setSlider1ActiveSlide] = useState(0);
   const size = useMemo(() => ({ width, height: width / 2 }), [width]);
+  // A plain frame takes the new layout handler the carousel hands each slide
+  // it redraws at a step, so the slide inside is not redrawn.
   const renderSlide = useCallback(
-    ({ item }: { item: Promotion }) => <Slide item={item} width={width} />,
+    ({ item }: { item: Promotion }) => (
+      <View style={styles.slideHolder}>
+        <Slide item={item} width={width} />
+      </View>
+    ),
     [width],
   );
   return (
     <View testID="trade-carousel">
-      <Carousel
+      <LazyCarousel
         style={size}
         data={slides}
         renderItem={renderSlide}
@@ -172,7 +180,7 @@ function SlidesWithDots({ slides }: { slides: Promotion[] }) {
   );
 }
 
-function Slide({ item, width }: { item: Promotion; width: number }) {
+const Slide = memo(function Slide({ item, width }: { item: Promotion; width: number }) {
   const picture = firstPicture(item);
   return (
     <View style={styles.slide}>
@@ -187,7 +195,7 @@ function Slide({ item, width }: { item: Promotion; width: number }) {
       </View>
     </View>
   );
-}
+});
 
 function Shortcut({
   shortcut,
@@ -261,6 +269,7 @@ function OfferStrip({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { paddingBottom: 20 },
+  slideHolder: { flex: 1 },
   slide: { flex: 1, alignItems: 'center' },
   slideFrame: {
     flex: 1,

@@ -4,7 +4,8 @@
  * categories 1 "Ẩm thực", 2 "Mua sắm", 3 "Sức khoẻ", 4 "Du lịch",
  * 5 "Giáo dục", 6 "Di chuyển", 7 "Làm đẹp", 8 "Khác"; -1 asks for all.
  */
-import { type Ionicons, type MaterialCommunityIcons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 /** Every category at once. */
 export const ALL_CATEGORIES = -1;

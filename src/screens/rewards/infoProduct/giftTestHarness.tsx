@@ -3,7 +3,7 @@
  * a real stack above a start screen, on the app's real store. The test files
  * fake the points platform themselves (`jest.mock('@/api/tarvo')`).
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
