@@ -30,9 +30,9 @@ describe('the web scanner’s reader', () => {
     });
     expect(prepare).toHaveBeenCalledTimes(1);
     const { locateFile } = prepare.mock.calls[0][0].overrides;
-    const address: string = locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/x/');
+    const address: string = locateFile('zxing_reader.wasm', 'https://cdn.example.net/npm/x/');
     expect(address).toMatch(/^(https?:\/\/[^/]+)?\/wasm\/zxing_reader\.wasm$/);
-    expect(address).not.toContain('jsdelivr');
+    expect(address).not.toContain('cdn.example.net');
     expect((globalThis as { BarcodeDetector?: unknown }).BarcodeDetector).toBe(Detector);
     delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
   });
