@@ -4,30 +4,13 @@
  * it opens. The test files fake the backend operations themselves
  * (`jest.mock('@/api/club')`, `jest.mock('@/api/tarvo')`).
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
-import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 
 export const CLUB_TOKEN = 'club-token-1';
 export const POINTS_TOKEN = 'points-token-1';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type AnyParams = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<AnyParams>();
-
-const Opened = () => <View testID="opened-screen" />;
 
 const OPENED_ROUTES = [
   'InfoProductScreen',
@@ -50,45 +33,16 @@ type Options = {
 
 /** Shows `Screen` above a start screen for a signed-in member; the routes it opens are stand-ins. */
 export async function renderContentScreen(Screen: ComponentType<never>, options: Options) {
-  const store = createAppStore();
-  feedback.setStore(store);
-  store.dispatch({ type: TOKEN_USER, payload: CLUB_TOKEN });
-  const tarvo = options.tarvo === undefined ? { token: { token: POINTS_TOKEN } } : options.tarvo;
-  if (tarvo !== null) store.dispatch({ type: DATA_TARVO, payload: tarvo });
-
-  const nav = createNavigationContainerRef<AnyParams>();
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={nav}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'Start' }, { name: options.route, params: options.params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Opened} />
-            <Stack.Screen name={options.route} component={Screen as ComponentType} />
-            {OPENED_ROUTES.filter((name) => name !== options.route).map((name) => (
-              <Stack.Screen key={name} name={name} component={Opened} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { view, store, current } = renderScreen(Screen, {
+    route: options.route,
+    params: options.params,
+    clubToken: CLUB_TOKEN,
+    tarvo: options.tarvo === undefined ? { token: { token: POINTS_TOKEN } } : options.tarvo,
+    openedRoutes: OPENED_ROUTES,
+  });
   // Let the icon font and the first answers arrive.
   await act(async () => {});
-  return {
-    ...view,
-    store,
-    /** The route now on top, with its parameters. */
-    current: () => {
-      const route = nav.getCurrentRoute();
-      return { name: route?.name, params: route?.params };
-    },
-  };
+  return { ...view, store, current };
 }
 
 /**

@@ -6,30 +6,23 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { getAllVoucher } from '@/api/tarvo';
 import { type Promotion, type VoucherListArgs } from '@/api/types';
-import { type AppStore, createAppStore } from '@/core/store';
-import { DATA_TARVO } from '@/state/actionTypes';
+import { type AppStore } from '@/core/store';
+import { renderScreen } from '@/test/renderScreen';
 
 export const POINTS_TOKEN = 'points-token-1';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type AnyParams = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<AnyParams>();
-
-const Opened = () => <View testID="opened-screen" />;
+const OPENED_ROUTES = [
+  'InfoProductScreen',
+  'SaleScreen',
+  'SearchScreen',
+  'NotificationScreen',
+  'HistoryScreen',
+];
 
 type Options = {
   /** The route the screen is shown under. */
@@ -46,53 +39,18 @@ type Options = {
  * Resolves once the first drawing and the answers already given are in.
  */
 export async function renderRewardsScreen(Screen: ComponentType<never>, options: Options) {
-  const store = createAppStore();
-  if (options.points !== false) {
-    store.dispatch({
-      type: DATA_TARVO,
-      payload: { token: { token: POINTS_TOKEN }, tarvo: 5000, totalTarvo: 5000 },
-    });
-  }
-  options.prepare?.(store);
-  const nav = createNavigationContainerRef<AnyParams>();
-  const opened = [
-    'InfoProductScreen',
-    'SaleScreen',
-    'SearchScreen',
-    'NotificationScreen',
-    'HistoryScreen',
-  ].filter((name) => name !== options.route);
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={nav}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'Start' }, { name: options.route, params: options.params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Opened} />
-            <Stack.Screen name={options.route} component={Screen as ComponentType} />
-            {opened.map((name) => (
-              <Stack.Screen key={name} name={name} component={Opened} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { view, store, current } = renderScreen(Screen, {
+    route: options.route,
+    params: options.params,
+    tarvo:
+      options.points === false
+        ? null
+        : { token: { token: POINTS_TOKEN }, tarvo: 5000, totalTarvo: 5000 },
+    openedRoutes: OPENED_ROUTES,
+    prepare: options.prepare,
+  });
   await flush();
-  return {
-    ...view,
-    store,
-    /** The route now on top, with its parameters. */
-    current: () => {
-      const route = nav.getCurrentRoute();
-      return { name: route?.name, params: route?.params };
-    },
-  };
+  return { ...view, store, current };
 }
 
 /** The payloads the screen's requests handed to the promotion list request, in order. */

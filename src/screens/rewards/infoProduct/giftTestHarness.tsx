@@ -4,32 +4,15 @@
  * fake the points platform themselves (`jest.mock('@/api/tarvo')`).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { type Promotion, type PromotionDetail } from '@/api/types';
-import { feedback } from '@/core/feedback';
-import { type AppStore, createAppStore } from '@/core/store';
-import { type RootStackParamList } from '@/navigation/routes';
+import { type AppStore } from '@/core/store';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
-import { DATA_TARVO } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 
 import { InfoProductScreen } from '../InfoProductScreen';
 
 export const POINTS_TOKEN = 'points-token-4';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type Params = RootStackParamList & { Start: undefined };
-const Stack = createNativeStackNavigator<Params>();
-const Start = () => <View testID="start-screen" />;
 
 type Options = {
   item: Promotion;
@@ -42,36 +25,16 @@ type Options = {
 
 /** Opens the gift detail of `item` above a start screen. */
 export function renderGift({ item, noPoint, balance = 5000, prepare }: Options) {
-  const store = createAppStore();
-  feedback.setStore(store);
-  if (balance !== null) {
-    store.dispatch({
-      type: DATA_TARVO,
-      payload: { token: { token: POINTS_TOKEN }, tarvo: balance, totalTarvo: balance },
-    });
-  }
-  prepare?.(store);
-  const nav = createNavigationContainerRef<Params>();
-  const params = noPoint === undefined ? { item } : { item, noPoint };
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={nav}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'Start' }, { name: 'InfoProductScreen', params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="InfoProductScreen" component={InfoProductScreen} />
-            <Stack.Screen name="WebPayVoucherScreen" component={WebPayVoucherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { view, store, nav } = renderScreen(InfoProductScreen, {
+    route: 'InfoProductScreen',
+    params: noPoint === undefined ? { item } : { item, noPoint },
+    tarvo:
+      balance === null
+        ? null
+        : { token: { token: POINTS_TOKEN }, tarvo: balance, totalTarvo: balance },
+    realRoutes: { WebPayVoucherScreen },
+    prepare,
+  });
   return {
     ...view,
     store,

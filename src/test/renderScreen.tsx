@@ -1,0 +1,90 @@
+/**
+ * Test support for screens: one screen on the app's real store (with its
+ * workers) inside a real stack above a start screen, the routes it opens shown
+ * as stand-ins or as the real screens a test names. The test files fake the
+ * backend operations themselves.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { feedback } from '@/core/feedback';
+import { type AppStore, createAppStore } from '@/core/store';
+import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type AnyParams = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<AnyParams>();
+
+const Start = () => <View testID="start-screen" />;
+const Opened = () => <View testID="opened-screen" />;
+
+export type RenderScreenOptions = {
+  /** The route the screen is shown under. */
+  route: string;
+  params?: object;
+  /** The club session token to sign in with; none when left out. */
+  clubToken?: string;
+  /** The points session sign-in (`DATA_TARVO` payload); none when left out or null. */
+  tarvo?: object | null;
+  /** Routes the screen opens, shown as stand-ins. */
+  openedRoutes?: readonly string[];
+  /** Routes the screen opens, shown as these real screens. */
+  realRoutes?: Readonly<Record<string, ComponentType<never>>>;
+  /** Runs on the store before the screen shows. */
+  prepare?: (store: AppStore) => void;
+};
+
+/** Shows `Screen` above a start screen for the member the options sign in. */
+export function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions) {
+  const { route, params, clubToken, tarvo, openedRoutes = [], realRoutes = {}, prepare } = options;
+  const store = createAppStore();
+  feedback.setStore(store);
+  if (clubToken !== undefined) store.dispatch({ type: TOKEN_USER, payload: clubToken });
+  if (tarvo !== undefined && tarvo !== null) store.dispatch({ type: DATA_TARVO, payload: tarvo });
+  prepare?.(store);
+
+  const nav = createNavigationContainerRef<AnyParams>();
+  const others = Object.entries(realRoutes).filter(([name]) => name !== route);
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={nav}
+          initialState={{ index: 1, routes: [{ name: 'Start' }, { name: route, params }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name={route} component={Screen as ComponentType} />
+            {others.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component as ComponentType} />
+            ))}
+            {openedRoutes
+              .filter((name) => name !== route && !(name in realRoutes))
+              .map((name) => (
+                <Stack.Screen key={name} name={name} component={Opened} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return {
+    store,
+    nav,
+    view,
+    /** The route now on top, with its parameters. */
+    current: () => {
+      const top = nav.getCurrentRoute();
+      return { name: top?.name, params: top?.params };
+    },
+  };
+}
