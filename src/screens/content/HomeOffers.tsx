@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
     borderColor: colors.RULE,
   },
   picture: { width: OFFER_WIDTH, height: OFFER_HEIGHT, borderRadius: 10 },
-  moreSlot: { justifyContent: 'center' },
+  // As tall as an offer, so the strip keeps its height while the offers load.
+  moreSlot: { justifyContent: 'center', minHeight: OFFER_HEIGHT },
   more: {
     borderWidth: 1,
     borderColor: colors.PRIMARY,
