@@ -2,39 +2,13 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { type DevServer } from '../../devserver/server';
-
 import { endpoint, type EndpointKey } from './endpoints';
-import {
-  basesOf,
-  type LoadedApi,
-  loadApi,
-  sentRequests,
-  signIn,
-  startStandIn,
-  type Tokens,
-} from './testStandIn';
+import { type LoadedApi, loadApi, sentRequests, type Tokens, signedInStandIn } from './testStandIn';
 import { PROMOTION_TYPE_GIFTS } from './types';
 
 const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
 
-let server: DevServer;
-let api: LoadedApi;
-let tokens: Tokens;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  api = loadApi(basesOf(server));
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  tokens = await signIn(api, server);
-  server.control.clearRequests();
-  api.restart();
-});
+const session = signedInStandIn();
 
 const barePath = (key: EndpointKey) => endpoint[key].split('?')[0];
 
@@ -155,13 +129,13 @@ const operations: [string, EndpointKey, 'club' | 'tarvo', 'message' | 'msg', Cal
   ],
 ];
 
-const errorLogs = () => api.logs.filter((entry) => entry.level === 'error');
+const errorLogs = () => session.api.logs.filter((entry) => entry.level === 'error');
 
 describe('an error status', () => {
   it.each(operations)(
     '%s shows the reason from its own answer field and gives nothing',
     async (op, key, service, field, call) => {
-      server.control.addRule({
+      session.server.control.addRule({
         service,
         path: barePath(key),
         mode: 'fail',
@@ -169,9 +143,11 @@ describe('an error status', () => {
         body: { code: 401, message: 'Lý do từ message', msg: 'Lý do từ msg' },
       });
 
-      await expect(call(api, tokens)).resolves.toBeUndefined();
+      await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
 
-      expect(api.messages()).toEqual([field === 'message' ? 'Lý do từ message' : 'Lý do từ msg']);
+      expect(session.api.messages()).toEqual([
+        field === 'message' ? 'Lý do từ message' : 'Lý do từ msg',
+      ]);
       expect(errorLogs()).toEqual([
         {
           level: 'error',
@@ -194,11 +170,11 @@ describe('an error status', () => {
     ['getcode', 'GET_CODE', 400, { code: 1, msg: 42 }, SYSTEM_ERROR],
   ] as const)('%s answered %s with %j shows %s', async (op, key, status, body, text) => {
     const [, , service, , call] = operations.find(([name]) => name === op)!;
-    server.control.addRule({ service, path: barePath(key), mode: 'fail', status, body });
+    session.server.control.addRule({ service, path: barePath(key), mode: 'fail', status, body });
 
-    await expect(call(api, tokens)).resolves.toBeUndefined();
+    await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
 
-    expect(api.messages()).toEqual([text]);
+    expect(session.api.messages()).toEqual([text]);
   });
 });
 
@@ -209,12 +185,12 @@ describe('a request without an answer', () => {
   ] as const)(
     '%s whose connection drops shows nothing and gives nothing',
     async (op, service, key) => {
-      server.control.addRule({ service, path: barePath(key), mode: 'drop' });
+      session.server.control.addRule({ service, path: barePath(key), mode: 'drop' });
       const [, , , , call] = operations.find(([name]) => name === op)!;
 
-      await expect(call(api, tokens)).resolves.toBeUndefined();
+      await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
 
-      expect(api.messages()).toEqual([]);
+      expect(session.api.messages()).toEqual([]);
       expect(errorLogs()).toEqual([
         expect.objectContaining({ detail: expect.objectContaining({ op, kind: 'no-answer' }) }),
       ]);
@@ -242,16 +218,18 @@ describe('a request without an answer', () => {
   });
 
   it('gives up on a service that never answers, without a message', async () => {
-    expect(api.client.clubClient.defaults.timeout).toBe(30000);
-    expect(api.client.tarvoClient.defaults.timeout).toBe(30000);
-    api.setTimeoutMs(200);
-    server.control.addRule({ service: 'club', path: barePath('GET_BANNER'), mode: 'hang' });
-    server.control.addRule({ service: 'tarvo', path: barePath('GET_CODE'), mode: 'hang' });
+    expect(session.api.client.clubClient.defaults.timeout).toBe(30000);
+    expect(session.api.client.tarvoClient.defaults.timeout).toBe(30000);
+    session.api.setTimeoutMs(200);
+    session.server.control.addRule({ service: 'club', path: barePath('GET_BANNER'), mode: 'hang' });
+    session.server.control.addRule({ service: 'tarvo', path: barePath('GET_CODE'), mode: 'hang' });
 
-    await expect(api.club.banner()).resolves.toBeUndefined();
-    await expect(api.tarvo.getcode({ promotion: 1, token: tokens.tarvo })).resolves.toBeUndefined();
+    await expect(session.api.club.banner()).resolves.toBeUndefined();
+    await expect(
+      session.api.tarvo.getcode({ promotion: 1, token: session.tokens.tarvo }),
+    ).resolves.toBeUndefined();
 
-    expect(api.messages()).toEqual([]);
+    expect(session.api.messages()).toEqual([]);
     expect(errorLogs().map((entry) => entry.detail)).toEqual([
       expect.objectContaining({ op: 'banner', kind: 'timeout' }),
       expect.objectContaining({ op: 'getcode', kind: 'timeout' }),
@@ -262,7 +240,7 @@ describe('a request without an answer', () => {
 it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
   'treats a success answer of %j, which is no answer object, as a failure without a message',
   async (body) => {
-    server.control.addRule({
+    session.server.control.addRule({
       service: 'club',
       path: barePath('GET_BANNER'),
       mode: 'fail',
@@ -270,9 +248,9 @@ it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
       body,
     });
 
-    await expect(api.club.banner()).resolves.toBeUndefined();
+    await expect(session.api.club.banner()).resolves.toBeUndefined();
 
-    expect(api.messages()).toEqual([]);
+    expect(session.api.messages()).toEqual([]);
     expect(errorLogs().map((entry) => entry.detail)).toEqual([
       expect.objectContaining({ op: 'banner', status: 200, kind: 'bad-answer' }),
     ]);
@@ -283,19 +261,19 @@ describe('credentials', () => {
   const bearer = (token: string) => `Bearer ${token}`;
 
   it('gives every request in flight the credential its own operation set', async () => {
-    api.client.setAuthToken(tokens.club);
-    const refreshed = await api.club.refreshToken();
+    session.api.client.setAuthToken(session.tokens.club);
+    const refreshed = await session.api.club.refreshToken();
     const second = refreshed?.token;
     expect(second).toEqual(expect.any(String));
-    expect(second).not.toBe(tokens.club);
-    server.control.clearRequests();
-    server.control.addRule({
+    expect(second).not.toBe(session.tokens.club);
+    session.server.control.clearRequests();
+    session.server.control.addRule({
       service: 'club',
       path: barePath('GET_INFORMATION'),
       mode: 'delay',
       delayMs: 100,
     });
-    server.control.addRule({
+    session.server.control.addRule({
       service: 'tarvo',
       path: barePath('GET_VOUCHER'),
       mode: 'delay',
@@ -303,17 +281,19 @@ describe('credentials', () => {
     });
 
     const answers = await Promise.all([
-      api.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: tokens.club }),
-      api.tarvo.getAllVoucher(vouchers(tokens.tarvo)),
-      api.club.getAllCompany({ skip: 0, limit: 10, token: second! }),
-      api.club.getListLGPartner({ token: tokens.tarvo }),
+      session.api.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: session.tokens.club }),
+      session.api.tarvo.getAllVoucher(vouchers(session.tokens.tarvo)),
+      session.api.club.getAllCompany({ skip: 0, limit: 10, token: second! }),
+      session.api.club.getListLGPartner({ token: session.tokens.tarvo }),
     ]);
 
     expect(answers).not.toContain(undefined);
-    const sent = Object.fromEntries(sentRequests(server).map((r) => [r.path, r.authorization]));
+    const sent = Object.fromEntries(
+      sentRequests(session.server).map((r) => [r.path, r.authorization]),
+    );
     expect(sent).toEqual({
-      [endpoint.GET_INFORMATION]: bearer(tokens.club),
-      [endpoint.GET_VOUCHER]: bearer(tokens.tarvo),
+      [endpoint.GET_INFORMATION]: bearer(session.tokens.club),
+      [endpoint.GET_VOUCHER]: bearer(session.tokens.tarvo),
       [endpoint.GET_COMPANY]: bearer(second!),
       [endpoint.GET_LIST_LOGO_PARTNER]: bearer(second!),
     });
@@ -324,7 +304,7 @@ describe('credentials', () => {
     [
       'the first sign-in and its banners carry no credential',
       async (a) => {
-        await a.club.login({ token: server.control.demo().loginCode });
+        await a.club.login({ token: session.server.control.demo().loginCode });
         await a.club.banner();
       },
       () => [
@@ -380,9 +360,11 @@ describe('credentials', () => {
       ],
     ],
   ])('%s', async (_name, run, expected) => {
-    await run(api, tokens);
+    await run(session.api, session.tokens);
 
-    expect(sentRequests(server).map((r) => [r.path, r.authorization])).toEqual(expected(tokens));
+    expect(sentRequests(session.server).map((r) => [r.path, r.authorization])).toEqual(
+      expected(session.tokens),
+    );
   });
 });
 
@@ -392,14 +374,17 @@ describe('addresses', () => {
     ['/club/', '/tarvo/'],
     ['/club//', '/tarvo//'],
   ])('joins the bases %s and %s to the paths with exactly one slash', async (club, tarvo) => {
-    const at = loadApi({ baseUrl: server.url + club, tarvoBaseUrl: server.url + tarvo });
+    const at = loadApi({
+      baseUrl: session.server.url + club,
+      tarvoBaseUrl: session.server.url + tarvo,
+    });
 
     await at.club.banner();
-    await at.tarvo.getAllVoucher(vouchers(tokens.tarvo));
-    await at.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 });
-    await at.club.uploadAvatar({ tokenUser: tokens.club, file: { uri: 'file:///a.jpg' } });
+    await at.tarvo.getAllVoucher(vouchers(session.tokens.tarvo));
+    await at.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip: 0 });
+    await at.club.uploadAvatar({ tokenUser: session.tokens.club, file: { uri: 'file:///a.jpg' } });
 
-    expect(sentRequests(server).map((r) => [r.service, r.method, r.path])).toEqual([
+    expect(sentRequests(session.server).map((r) => [r.service, r.method, r.path])).toEqual([
       ['club', 'POST', endpoint.GET_BANNER],
       ['tarvo', 'POST', endpoint.GET_VOUCHER],
       ['history', 'POST', 'code/getListCodes?page=34&api=getListCodes'],
@@ -415,11 +400,11 @@ describe('addresses', () => {
     });
     await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
     const { port } = elsewhere.address() as AddressInfo;
-    api.client.setAuthToken(tokens.club);
+    session.api.client.setAuthToken(session.tokens.club);
 
     for (const path of [`http://127.0.0.1:${port}/steal`, `//127.0.0.1:${port}/steal`]) {
       await expect(
-        api.client.request('probe', 'club', 'message', () => ({ path })),
+        session.api.client.request('probe', 'club', 'message', () => ({ path })),
       ).resolves.toBeUndefined();
     }
 

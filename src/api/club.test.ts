@@ -1,32 +1,15 @@
 /** @jest-environment node */
-import { type DevServer } from '../../devserver/server';
 
 import { endpoint } from './endpoints';
-import { basesOf, type LoadedApi, loadApi, signIn, startStandIn, type Tokens } from './testStandIn';
+import { type LoadedApi, type Tokens, signedInStandIn } from './testStandIn';
 
 // The stand-in runs in Node, so the upload is built the way the web build builds it.
 jest.mock('./avatarForm', () => jest.requireActual('./avatarForm.web'));
 
-let server: DevServer;
-let api: LoadedApi;
-let tokens: Tokens;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  api = loadApi(basesOf(server));
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  tokens = await signIn(api, server);
-  server.control.clearRequests();
-  api.restart();
-});
+const session = signedInStandIn();
 
 const onlyRequest = () => {
-  const sent = server.control.requests();
+  const sent = session.server.control.requests();
   expect(sent).toHaveLength(1);
   return sent[0];
 };
@@ -163,11 +146,11 @@ describe('club requests', () => {
   ];
 
   it.each(rows)('$name', async ({ call, path, auth, body }) => {
-    await call(api, tokens);
+    await call(session.api, session.tokens);
 
     const sent = onlyRequest();
     expect(sent).toMatchObject({ service: 'club', method: 'POST', path });
-    expect(sent.headers.authorization).toBe(auth(tokens));
+    expect(sent.headers.authorization).toBe(auth(session.tokens));
     expect(sent.body).toEqual(body);
     if (body === undefined) expect(sent.rawBody).toBe('');
     else expect(sent.headers['content-type']).toMatch(/^application\/json/);
@@ -175,8 +158,8 @@ describe('club requests', () => {
 
   it('updateProfile sends the eleven fields in order, dates as milliseconds, unset texts as ""', async () => {
     const birth = '1990-05-17T00:00:00.000Z';
-    await api.club.updateProfile({
-      token: tokens.club,
+    await session.api.club.updateProfile({
+      token: session.tokens.club,
       avatar: 'http://x/a.png',
       timeAccess: 1_600_000_000_000,
       careerDes: undefined,
@@ -188,7 +171,7 @@ describe('club requests', () => {
     });
 
     const sent = onlyRequest();
-    expect(sent.headers.authorization).toBe(club(tokens));
+    expect(sent.headers.authorization).toBe(club(session.tokens));
     expect(JSON.parse(sent.rawBody)).toEqual(sent.body);
     expect(Object.entries(sent.body as object)).toEqual([
       ['name', 'Nguyễn Văn An'],
@@ -207,14 +190,14 @@ describe('club requests', () => {
 
   it('gives nothing and throws nothing when called without arguments', async () => {
     const calls = [
-      () => api.club.getTinTuc(undefined as never),
-      () => api.club.updateProfile(undefined as never),
-      () => api.club.pushFCM(undefined as never),
-      () => api.club.uploadAvatar(undefined as never),
+      () => session.api.club.getTinTuc(undefined as never),
+      () => session.api.club.updateProfile(undefined as never),
+      () => session.api.club.pushFCM(undefined as never),
+      () => session.api.club.uploadAvatar(undefined as never),
     ];
     for (const call of calls) await expect(call()).resolves.toBeUndefined();
-    expect(server.control.requests()).toEqual([]);
-    expect(api.messages()).toEqual([]);
+    expect(session.server.control.requests()).toEqual([]);
+    expect(session.api.messages()).toEqual([]);
   });
 });
 
@@ -231,20 +214,22 @@ describe('avatar upload', () => {
       'image/heic',
     ],
   ])('sends %s as the one "images" part and gives the new address', async (_name, file, type) => {
-    api.client.setAuthToken('club-default');
-    const url = await api.club.uploadAvatar({ tokenUser: tokens.club, file });
+    session.api.client.setAuthToken('club-default');
+    const url = await session.api.club.uploadAvatar({ tokenUser: session.tokens.club, file });
 
     expect(url).toEqual(expect.stringMatching(/^http/));
     const sent = onlyRequest();
     expect(sent).toMatchObject({ service: 'upload', method: 'PATCH', path: endpoint.UPLOAD_IMAGE });
-    expect(sent.headers.authorization).toBe(club(tokens));
+    expect(sent.headers.authorization).toBe(club(session.tokens));
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.multipart).toEqual([
       { name: 'images', filename: 'file.jpg', contentType: type, size: expect.any(Number) },
     ]);
     expect(sent.multipart![0].size).toBeGreaterThan(0);
     // The shared clients keep what they had.
-    expect(api.client.clubClient.defaults.headers.common.Authorization).toBe('Bearer club-default');
+    expect(session.api.client.clubClient.defaults.headers.common.Authorization).toBe(
+      'Bearer club-default',
+    );
   });
 
   it.each([
@@ -257,14 +242,14 @@ describe('avatar upload', () => {
     ['an answer that is not JSON', { mode: 'fail', status: 200, body: '<html></html>' }],
     ['a dropped connection', { mode: 'drop' }],
   ] as const)('gives nothing and shows nothing for %s', async (_name, rule) => {
-    server.control.addRule({ service: 'upload', path: endpoint.UPLOAD_IMAGE, ...rule });
+    session.server.control.addRule({ service: 'upload', path: endpoint.UPLOAD_IMAGE, ...rule });
 
-    const url = await api.club.uploadAvatar({
-      tokenUser: tokens.club,
+    const url = await session.api.club.uploadAvatar({
+      tokenUser: session.tokens.club,
       file: { uri: 'blob:x', blob: picture },
     });
 
     expect(url).toBeUndefined();
-    expect(api.messages()).toEqual([]);
+    expect(session.api.messages()).toEqual([]);
   });
 });

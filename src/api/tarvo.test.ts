@@ -1,31 +1,14 @@
 /** @jest-environment node */
 import { type Rule } from '../../devserver/control';
-import { type DevServer } from '../../devserver/server';
 
 import { CODE_HISTORY_PATH, endpoint } from './endpoints';
-import { basesOf, type LoadedApi, loadApi, signIn, startStandIn, type Tokens } from './testStandIn';
+import { type LoadedApi, signedInStandIn } from './testStandIn';
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS } from './types';
 
-let server: DevServer;
-let api: LoadedApi;
-let tokens: Tokens;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  api = loadApi(basesOf(server));
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  tokens = await signIn(api, server);
-  server.control.clearRequests();
-  api.restart();
-});
+const session = signedInStandIn();
 
 const onlyRequest = () => {
-  const sent = server.control.requests();
+  const sent = session.server.control.requests();
   expect(sent).toHaveLength(1);
   return sent[0];
 };
@@ -100,13 +83,13 @@ describe('points requests', () => {
       '"pointType":2',
     ],
   ])('%s', async (_name, call, path, body, raw) => {
-    api.client.setAuthToken(tokens.club);
+    session.api.client.setAuthToken(session.tokens.club);
 
-    await call(api, tokens.tarvo);
+    await call(session.api, session.tokens.tarvo);
 
     const sent = onlyRequest();
     expect(sent).toMatchObject({ service: 'tarvo', method: 'POST', path });
-    expect(sent.headers.authorization).toBe(`Bearer ${tokens.tarvo}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${session.tokens.tarvo}`);
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
     expect(sent.body).toEqual(body);
     expect(sent.rawBody).toContain(raw);
@@ -115,42 +98,42 @@ describe('points requests', () => {
 
 describe('code history', () => {
   it.each([0, 15])('asks for 15 codes from %s on with its own headers', async (skip) => {
-    await api.tarvo.getAllVoucher({
-      token: tokens.tarvo,
+    await session.api.tarvo.getAllVoucher({
+      token: session.tokens.tarvo,
       skip: 0,
       limit: 20,
       category: -1,
       promotionType: PROMOTION_TYPE_OFFERS,
       sort: 'hot',
     });
-    server.control.clearRequests();
+    session.server.control.clearRequests();
 
-    const page = await api.tarvo.getCodeHistory({ token: tokens.tarvo, skip });
+    const page = await session.api.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip });
 
     expect(page).toEqual({ ok: true, data: expect.any(Array) });
     const sent = onlyRequest();
     expect(sent).toMatchObject({ service: 'history', method: 'POST', path: CODE_HISTORY_PATH });
     expect(sent.headers).toMatchObject({
-      authorization: `Bearer ${tokens.tarvo}`,
+      authorization: `Bearer ${session.tokens.tarvo}`,
       accept: 'application/json',
       'content-type': expect.stringMatching(/^application\/json/),
     });
     expect(sent.body).toEqual({ skip, limit: 15 });
-    expect(api.client.tarvoClient.defaults.headers.common.Authorization).toBe(
-      `Bearer ${tokens.tarvo}`,
+    expect(session.api.client.tarvoClient.defaults.headers.common.Authorization).toBe(
+      `Bearer ${session.tokens.tarvo}`,
     );
   });
 
   it('sends no credential without a points token and never changes the shared one', async () => {
-    api.client.setAuthToken(tokens.club);
+    session.api.client.setAuthToken(session.tokens.club);
 
-    await expect(api.tarvo.getCodeHistory({ skip: 0 })).resolves.toBeUndefined();
+    await expect(session.api.tarvo.getCodeHistory({ skip: 0 })).resolves.toBeUndefined();
 
     expect(onlyRequest().headers.authorization).toBeUndefined();
-    expect(api.client.clubClient.defaults.headers.common.Authorization).toBe(
-      `Bearer ${tokens.club}`,
+    expect(session.api.client.clubClient.defaults.headers.common.Authorization).toBe(
+      `Bearer ${session.tokens.club}`,
     );
-    expect(api.client.tarvoClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(session.api.client.tarvoClient.defaults.headers.common.Authorization).toBeUndefined();
   });
 
   const rule = (r: Omit<Rule, 'service' | 'path'>): Rule => ({
@@ -175,24 +158,24 @@ describe('code history', () => {
       { ok: true, data: [{ code: 'A1' }, {}] },
     ],
   ])('%s gives %j and shows nothing', async (_name, historyRule, expected) => {
-    server.control.addRule(historyRule);
+    session.server.control.addRule(historyRule);
 
-    await expect(api.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 })).resolves.toEqual(
-      expected,
-    );
+    await expect(
+      session.api.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip: 0 }),
+    ).resolves.toEqual(expected);
 
-    expect(api.messages()).toEqual([]);
+    expect(session.api.messages()).toEqual([]);
   });
 
   it('gives up on a platform that never answers', async () => {
-    api.setTimeoutMs(200);
-    server.control.addRule(rule({ mode: 'hang' }));
+    session.api.setTimeoutMs(200);
+    session.server.control.addRule(rule({ mode: 'hang' }));
 
     await expect(
-      api.tarvo.getCodeHistory({ token: tokens.tarvo, skip: 0 }),
+      session.api.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip: 0 }),
     ).resolves.toBeUndefined();
 
-    expect(api.logs.map((entry) => entry.detail)).toContainEqual(
+    expect(session.api.logs.map((entry) => entry.detail)).toContainEqual(
       expect.objectContaining({ op: 'getCodeHistory', kind: 'timeout' }),
     );
   });

@@ -107,3 +107,25 @@ export function sentRequests(server: DevServer) {
     authorization: sent.headers.authorization,
   }));
 }
+
+export type StandInSession = { server: DevServer; api: LoadedApi; tokens: Tokens };
+
+/**
+ * Sets up a test file whose tests each start from a freshly reset stand-in
+ * with the demo member signed in, nothing recorded and a just-started app.
+ */
+export function signedInStandIn(): StandInSession {
+  const session = {} as StandInSession;
+  beforeAll(async () => {
+    session.server = await startStandIn();
+    session.api = loadApi(basesOf(session.server));
+  });
+  afterAll(() => session.server.close());
+  beforeEach(async () => {
+    session.server.control.reset();
+    session.tokens = await signIn(session.api, session.server);
+    session.server.control.clearRequests();
+    session.api.restart();
+  });
+  return session;
+}
