@@ -97,6 +97,18 @@ export function clearCredentials(): void {
   }
 }
 
+/**
+ * Takes the points credential off its client, for a sign-in: the member
+ * before may have had points and the new one none.
+ */
+export function clearPointsCredential(): void {
+  try {
+    setDefaultCredential('tarvo', undefined);
+  } catch (error) {
+    log.error('credential not cleared', { kind: 'not-set', reason: errorName(error) });
+  }
+}
+
 /** What one operation sends; built inside `request` so that no bad argument can escape. */
 export type RequestPlan = {
   path: string;

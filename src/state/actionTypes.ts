@@ -46,3 +46,12 @@ export const GET_SEARCH_SUCCESS = 'GET_SEARCH_SUCCESS' as const;
 export const GET_LIST_CAREER_SUCCESS = 'GET_LIST_CAREER_SUCCESS' as const;
 export const GET_LIST_LOGO_PARTNER_SUCCESS = 'GET_LIST_LOGO_PARTNER_SUCCESS' as const;
 export const SEEN_MESS_SUCCESS = 'SEEN_MESS_SUCCESS' as const;
+
+// The member's own lifecycle, beyond the request/result pairs above.
+
+/** Ends the member's session in the state: every field back to its start, every member worker stopped. */
+export const RESET_MEMBER = 'RESET_MEMBER' as const;
+/** Reads the points balance again from the club's refresh answer (after an exchange or a payment). */
+export const REFRESH_POINTS = 'REFRESH_POINTS' as const;
+/** The held balance is no longer the platform's: nothing may show or use it until read again. */
+export const POINTS_STALE = 'POINTS_STALE' as const;

@@ -55,9 +55,12 @@ import {
   type LIST_SALE_SUCCESS,
   LOGIN,
   type LOGIN_SUCCESS,
+  type POINTS_STALE,
   PUSH_FCM,
+  REFRESH_POINTS,
   REFRESH_TOKEN,
   type RESET_CODE,
+  RESET_MEMBER,
   type RESET_COMPANY,
   type RESET_SEARCH_SUCCESS,
   SEEN_ALL_MESS,
@@ -92,10 +95,20 @@ export type CompanyPayload = CompanyListArgs;
 export type UpdateProfilePayload = UpdateProfileArgs;
 export type VoucherPayload = Omit<VoucherListArgs, 'type' | 'resetSearch' | 'search'>;
 export type InfoItemVoucherPayload = PromotionInfoArgs;
-export type BuyPointPayload = Omit<PromotionArgs, 'pointType'>;
+/**
+ * How a request the sender waits on ended: `accepted` and `refused` by the
+ * answer's test, `failed` without a usable answer, `dropped` when the worker
+ * was stopped or the request was the same as one still running.
+ */
+export type RequestOutcome = 'accepted' | 'refused' | 'failed' | 'dropped';
+
+/** For a sender that must know when its own request has ended (read by the workers only). */
+export type Settled = { onSettled?: (outcome: RequestOutcome) => void };
+
+export type BuyPointPayload = Omit<PromotionArgs, 'pointType'> & Settled;
 /** `type` says which list the answer fills: the offers strip or the sale list. */
 export type ListSalePayload = VoucherPayload & { type: 'banner' | 'data' };
-export type CodePayload = PromotionArgs & { pointType: number };
+export type CodePayload = PromotionArgs & { pointType: number } & Settled;
 export type ProfileCompanyPayload = CompanyDetailArgs;
 export type NotificationPayload = NotificationListArgs;
 /** Either the reset of the result list alone, or one search. */
@@ -145,6 +158,10 @@ export const seenMess = (payload: SeenMessPayload) => ({ type: SEEN_MESS, payloa
 export const seenAllMess = (payload: SeenAllMessPayload) => ({ type: SEEN_ALL_MESS, payload });
 export const getCountoti = (payload: CountNotiPayload) => ({ type: GET_COUNT_NOTI, payload });
 
+/** Sign-out and every accepted sign-in: nothing of the member before stays. */
+export const resetMember = (): Reset<typeof RESET_MEMBER> => ({ type: RESET_MEMBER });
+export const refreshPoints = (): Reset<typeof REFRESH_POINTS> => ({ type: REFRESH_POINTS });
+
 export type LoginAction = ReturnType<typeof loginUser>;
 export type RefreshTokenAction = ReturnType<typeof refreshToken>;
 export type InformationAction = ReturnType<typeof information>;
@@ -165,7 +182,11 @@ export type SeenMessAction = ReturnType<typeof seenMess>;
 export type SeenAllMessAction = ReturnType<typeof seenAllMess>;
 export type CountNotiAction = ReturnType<typeof getCountoti>;
 
+export type ResetMemberAction = ReturnType<typeof resetMember>;
+export type RefreshPointsAction = ReturnType<typeof refreshPoints>;
+
 export type RequestAction =
+  | RefreshPointsAction
   | LoginAction
   | RefreshTokenAction
   | InformationAction
@@ -191,6 +212,8 @@ export type RequestAction =
 
 type Result<T extends string, P> = { type: T; payload: P };
 type Reset<T extends string> = { type: T; payload?: undefined };
+/** A gift's detail and code name the promotion they answer, so a screen shows only its own. */
+type ForPromotion = { forPromotion: Id };
 
 export type ResultAction =
   | Result<typeof LOGIN_SUCCESS, Profile>
@@ -202,14 +225,16 @@ export type ResultAction =
   /** The whole company-page answer; its `data` is added to the directory. */
   | Result<typeof GET_COMPANY_SUCCESS, Envelope<Company[]>>
   | Result<typeof GET_VOUCHER_SUCCESS, Promotion[]>
-  /** `null` when the accepted answer carried no detail. */
-  | Result<typeof GET_INFO_ITEM_VOUCHER_SUCCESS, PromotionDetail | null>
+  /** `null` when the accepted answer carried no detail; `forPromotion`: the promotion asked for. */
+  | (Result<typeof GET_INFO_ITEM_VOUCHER_SUCCESS, PromotionDetail | null> & ForPromotion)
   /** The payment page's address. */
   | Result<typeof BUY_POINT_SUCCESS, string>
   | Result<typeof LIST_BANNER_TRADE, Promotion[]>
   | Result<typeof LIST_SALE_SUCCESS, Promotion[]>
-  | Reset<typeof RESET_CODE>
-  | Result<typeof GET_CODE_SUCCESS, CodeRecord>
+  | (Reset<typeof RESET_CODE> & ForPromotion)
+  | (Result<typeof GET_CODE_SUCCESS, CodeRecord> & ForPromotion)
+  | Reset<typeof POINTS_STALE>
+  | ResetMemberAction
   | Result<typeof GET_PROFILE_COMPANY_SUCCESS, CompanyDetail>
   | Result<typeof GET_NOTIFICATION_SUCCESS, Notification[]>
   /** The unread count. */

@@ -17,6 +17,7 @@ import {
   LIST_SALE,
   LOGIN,
   PUSH_FCM,
+  REFRESH_POINTS,
   REFRESH_TOKEN,
   SEEN_ALL_MESS,
   SEEN_MESS,
@@ -43,7 +44,8 @@ import {
   searchWorker,
   voucherWorker,
 } from './rewardsWorkers';
-import { loginWorker, refreshTokenWorker } from './sessionWorkers';
+import { loginWorker, pointsWorker, refreshTokenWorker } from './sessionWorkers';
+import { promotionRequestKey, takeLatestDistinct } from './takeLatestDistinct';
 
 // One listener per request kind. Within a kind the latest request wins: it
 // cancels the worker still running for the one before.
@@ -69,15 +71,13 @@ export function* watchgetvoucher(): SagaIterator {
 export function* watchgetinfoitemvoucher(): SagaIterator {
   yield takeLatest(GET_INFO_ITEM_VOUCHER, infoItemVoucherWorker);
 }
-export function* watchbuypoint(): SagaIterator {
-  yield takeLatest(BUY_POINT, buyPointWorker);
-}
+// A purchase or a code spends the member's money or points: the same one sent
+// again while it runs is dropped rather than sent twice.
+export const watchbuypoint = takeLatestDistinct(BUY_POINT, buyPointWorker, promotionRequestKey);
 export function* watchlistsale(): SagaIterator {
   yield takeLatest(LIST_SALE, listSaleWorker);
 }
-export function* watchGetCode(): SagaIterator {
-  yield takeLatest(GET_CODE, codeWorker);
-}
+export const watchGetCode = takeLatestDistinct(GET_CODE, codeWorker, promotionRequestKey);
 export function* watchProfileCompany(): SagaIterator {
   yield takeLatest(GET_PROFILE_COMPANY, profileCompanyWorker);
 }
@@ -106,10 +106,19 @@ export function* watcherGetCountNoti(): SagaIterator {
   yield takeLatest(GET_COUNT_NOTI, countNotiWorker);
 }
 
-/** The listeners in the order the root starts them. */
-export const listeners = [
-  watchUserLogin,
-  watchrefreshTokenUser,
+export function* watchRefreshPoints(): SagaIterator {
+  yield takeLatest(REFRESH_POINTS, pointsWorker);
+}
+
+/** The sign-in listeners, which live as long as the app. */
+export const sessionListeners = [watchUserLogin, watchrefreshTokenUser] as const;
+
+/**
+ * The listeners of the member signed in, in the order the root starts them.
+ * They end with the member (sign-out or the next sign-in), and with them
+ * every worker still waiting for an answer of that member.
+ */
+export const memberListeners = [
   watchGetInformation,
   watchCompany,
   watchUpdatePRfile,
@@ -127,4 +136,8 @@ export const listeners = [
   watcherSeenMess,
   watcherSeenAllMess,
   watcherGetCountNoti,
+  watchRefreshPoints,
 ] as const;
+
+/** Every listener, in the order the root starts them. */
+export const listeners = [...sessionListeners, ...memberListeners] as const;

@@ -21,7 +21,7 @@ import {
   LOGIN_SUCCESS,
   TOKEN_USER,
 } from '@/state/actionTypes';
-import { type MemberState } from '@/state/memberState';
+import { initialMemberState, type MemberState } from '@/state/memberState';
 import {
   answerShapes,
   type OperationName,
@@ -76,10 +76,23 @@ const vouchers = {
   sort: 'hot',
 };
 
-const signInFields = (answer: Answer, banners: Answer): Field[] => [
-  ...when(accepted(banners), 'banner'),
-  ...when(accepted(answer), 'profile', 'tokenUser', 'dataTarvo'),
-];
+// An accepted sign-in starts the member state afresh: any field may change,
+// and `signedInAfresh` checks that nothing but the sign-in's own fields is left.
+const signInFields = (answer: Answer, banners: Answer): Field[] =>
+  accepted(answer)
+    ? (Object.keys(initialMemberState) as Field[])
+    : when(accepted(banners), 'banner');
+
+const SEED_PROFILE = { name: 'Hội viên cũ' };
+const SIGN_IN_FIELDS = new Set<Field>(['profile', 'tokenUser', 'dataTarvo', 'banner']);
+
+function signedInAfresh(user: MemberState): void {
+  if (JSON.stringify(user.profile) === JSON.stringify(SEED_PROFILE)) return;
+  for (const field of Object.keys(initialMemberState) as Field[]) {
+    if (!SIGN_IN_FIELDS.has(field))
+      expect([field, user[field]]).toEqual([field, initialMemberState[field]]);
+  }
+}
 
 const triggers: Trigger[] = [
   {
@@ -87,12 +100,14 @@ const triggers: Trigger[] = [
     calls: ['login', 'banner'],
     action: (a, navigation) => a.loginUser({ token: 'CLBBREVAN-MEMBER-0001', success: navigation }),
     mayChange: (d) => signInFields(d.login, d.banner),
+    holds: signedInAfresh,
   },
   {
     name: 'sign-in again at start',
     calls: ['refreshToken', 'banner'],
     action: (a, navigation) => a.refreshToken({ token: CLUB_TOKEN, success: navigation }),
     mayChange: (d) => signInFields(d.refreshToken, d.banner),
+    holds: signedInAfresh,
   },
   {
     name: 'news page',
@@ -223,14 +238,14 @@ const triggers: Trigger[] = [
     name: 'gift detail',
     calls: ['getInfoItemVoucher'],
     action: (a) => a.getInfoItemVoucher({ id: 7, token: POINTS_TOKEN }),
-    mayChange: (d) => when(accepted(d.getInfoItemVoucher), 'dataItemVoucher'),
+    mayChange: (d) => when(accepted(d.getInfoItemVoucher), 'dataItemVoucher', 'dataItemVoucherFor'),
   },
   {
     name: 'code for a gift',
     calls: ['getcode'],
     action: (a) => a.getCode({ promotion: 7, pointType: 2, token: POINTS_TOKEN }),
     // The code shown before is dropped whatever the answer.
-    mayChange: () => ['dataCode'],
+    mayChange: () => ['dataCode', 'dataCodeFor'],
     holds: (user, d) => {
       const code = d.getcode;
       expect(user.dataCode).toEqual(accepted(code) && isRecord(code?.data) ? code.data : undefined);
@@ -246,17 +261,17 @@ const triggers: Trigger[] = [
 
 /** Results already on screen, so that a refused answer visibly keeps them. */
 const seeds = [
-  { type: LOGIN_SUCCESS, payload: { name: 'Hội viên cũ' } },
+  { type: LOGIN_SUCCESS, payload: SEED_PROFILE },
   { type: TOKEN_USER, payload: CLUB_TOKEN },
   { type: DATA_TARVO, payload: { token: { token: POINTS_TOKEN }, tarvo: 100, totalTarvo: 100 } },
   { type: GET_BANNER_SUCCESS, payload: { code: 0, data: [{ type: 1, imageUrl: 'b.png' }] } },
   { type: GET_COMPANY_SUCCESS, payload: { message: SUCCESS_TEXT, data: [{ id: 1, name: 'A' }] } },
   { type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g0' }] },
-  { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true } },
+  { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true }, forPromotion: 6 },
   { type: BUY_POINT_SUCCESS, payload: 'http://127.0.0.1/pay/old' },
   { type: LIST_BANNER_TRADE, payload: [{ id: 'b0' }] },
   { type: LIST_SALE_SUCCESS, payload: [{ id: 's0' }] },
-  { type: GET_CODE_SUCCESS, payload: { code: 'OLD' } },
+  { type: GET_CODE_SUCCESS, payload: { code: 'OLD' }, forPromotion: 6 },
   { type: GET_PROFILE_COMPANY_SUCCESS, payload: { name: 'Công ty cũ' } },
   { type: GET_SEARCH_SUCCESS, payload: [{ id: 'q0' }] },
   { type: GET_LIST_CAREER_SUCCESS, payload: [{ id: 1, name: 'Xây dựng' }] },

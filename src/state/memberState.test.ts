@@ -16,8 +16,10 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
+  POINTS_STALE,
   RESET_CODE,
   RESET_COMPANY,
+  RESET_MEMBER,
   RESET_SEARCH_SUCCESS,
   SEEN_MESS_SUCCESS,
   TOKEN_USER,
@@ -40,10 +42,12 @@ const before: MemberState = {
   allCompanyRD: [{ id: 1, name: 'A' }],
   dataAllVoucher: [{ id: 'g0' }],
   dataItemVoucher: { isExchangePoint: true },
+  dataItemVoucherFor: '7',
   urlPay: 'https://pay/old',
   listSale: [{ id: 's0' }],
   listBannerTrade: [{ id: 'b0' }],
   dataCode: { code: 'OLD' },
+  dataCodeFor: '7',
   profileCompany: { name: 'Old Co' },
   dataSearch: [{ id: 'q0' }],
   listCareer: [{ id: 1, name: 'Old career' }],
@@ -54,7 +58,11 @@ const before: MemberState = {
 
 const session = { token: { token: 'points' }, tarvo: 1200, totalTarvo: 1500 };
 
-type Case = [string, { type: string; payload?: unknown }, Partial<MemberState> | 'unchanged'];
+type Case = [
+  string,
+  { type: string; payload?: unknown; forPromotion?: unknown },
+  Partial<MemberState> | 'unchanged',
+];
 
 const cases: Case[] = [
   [
@@ -86,9 +94,9 @@ const cases: Case[] = [
     { dataAllVoucher: [{ id: 'g1' }] },
   ],
   [
-    'takes the promotion detail',
-    { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: false } },
-    { dataItemVoucher: { isExchangePoint: false } },
+    'takes the promotion detail with the promotion it answers',
+    { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: false }, forPromotion: 8 },
+    { dataItemVoucher: { isExchangePoint: false }, dataItemVoucherFor: '8' },
   ],
   [
     'takes the payment address',
@@ -105,12 +113,22 @@ const cases: Case[] = [
     { type: LIST_SALE_SUCCESS, payload: [{ id: 's1' }] },
     { listSale: [{ id: 's1' }] },
   ],
-  ['drops the code shown', { type: RESET_CODE }, { dataCode: undefined }],
   [
-    'takes a new code',
-    { type: GET_CODE_SUCCESS, payload: { code: 'NEW' } },
-    { dataCode: { code: 'NEW' } },
+    'drops the code shown',
+    { type: RESET_CODE, forPromotion: 'g8' },
+    { dataCode: undefined, dataCodeFor: 'g8' },
   ],
+  [
+    'takes a new code with the promotion it answers',
+    { type: GET_CODE_SUCCESS, payload: { code: 'NEW' }, forPromotion: 8 },
+    { dataCode: { code: 'NEW' }, dataCodeFor: '8' },
+  ],
+  [
+    'forgets the balance the platform may no longer hold, keeping the points token',
+    { type: POINTS_STALE },
+    { dataTarvo: { token: { token: 'old-points' } } },
+  ],
+  ['forgets everything of the member', { type: RESET_MEMBER }, initialMemberState],
   [
     'takes the company detail',
     { type: GET_PROFILE_COMPANY_SUCCESS, payload: { name: 'New Co' } },

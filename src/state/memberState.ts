@@ -29,8 +29,10 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
+  POINTS_STALE,
   RESET_CODE,
   RESET_COMPANY,
+  RESET_MEMBER,
   RESET_SEARCH_SUCCESS,
   SEEN_MESS_SUCCESS,
   TOKEN_USER,
@@ -40,7 +42,9 @@ import { isRecord } from './isRecord';
 /**
  * The member state (slice `user`). A record that has not arrived yet is
  * `undefined`; the points session is the empty text until sign-in brings one
- * (a sign-in without points leaves it so).
+ * (a sign-in without points leaves it so). Everything here belongs to the
+ * member signed in: sign-out and every accepted sign-in put it all back to
+ * the start, so nothing of one member is ever shown to the next.
  */
 export type MemberState = {
   profile: Profile | undefined;
@@ -51,10 +55,14 @@ export type MemberState = {
   dataAllVoucher: Promotion[];
   /** `null`: the last accepted detail answer carried no detail. */
   dataItemVoucher: PromotionDetail | null | undefined;
+  /** The promotion (as text) that `dataItemVoucher` answers. */
+  dataItemVoucherFor: string | undefined;
   urlPay: string;
   listSale: Promotion[];
   listBannerTrade: Promotion[];
   dataCode: CodeRecord | undefined;
+  /** The promotion (as text) of the last completed code request. */
+  dataCodeFor: string | undefined;
   profileCompany: CompanyDetail | undefined;
   dataSearch: Promotion[];
   listCareer: Career[];
@@ -71,10 +79,12 @@ export const initialMemberState: MemberState = {
   allCompanyRD: [],
   dataAllVoucher: [],
   dataItemVoucher: undefined,
+  dataItemVoucherFor: undefined,
   urlPay: '',
   listSale: [],
   listBannerTrade: [],
   dataCode: undefined,
+  dataCodeFor: undefined,
   profileCompany: undefined,
   dataSearch: [],
   listCareer: [],
@@ -117,15 +127,29 @@ function replaceList(state: MemberState, field: ListField, payload: unknown): Me
   return list ? { ...state, [field]: list } : state;
 }
 
-type RecordField = 'profile' | 'dataItemVoucher' | 'dataCode' | 'profileCompany' | 'dataTarvo';
+type RecordField = 'profile' | 'profileCompany' | 'dataTarvo';
 
 function replaceRecord(state: MemberState, field: RecordField, payload: unknown): MemberState {
   return isRecord(payload) ? { ...state, [field]: payload } : state;
 }
 
+/** The promotion a detail or code result answers, as text; ids arrive as numbers or text. */
+function promotionKey(id: unknown): string | undefined {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
+/** A balance read before the last exchange or payment is not the platform's any more. */
+function withoutBalance(session: TarvoSession | ''): TarvoSession | '' {
+  if (session === '') return session;
+  const rest = { ...session };
+  delete rest.tarvo;
+  delete rest.totalTarvo;
+  return rest;
+}
+
 export function memberReducer(
   state: MemberState = initialMemberState,
-  action: { type: string; payload?: unknown },
+  action: { type: string; payload?: unknown; forPromotion?: unknown },
 ): MemberState {
   // Every action of the app passes here (overlay actions, requests); only the
   // results change the state, and only after their payload has been checked.
@@ -149,10 +173,12 @@ export function memberReducer(
     }
     case GET_VOUCHER_SUCCESS:
       return replaceList(state, 'dataAllVoucher', payload);
-    case GET_INFO_ITEM_VOUCHER_SUCCESS:
+    case GET_INFO_ITEM_VOUCHER_SUCCESS: {
+      const dataItemVoucherFor = promotionKey(action.forPromotion);
       // `null` is the worker's word for an accepted answer without a detail.
-      if (payload === null) return { ...state, dataItemVoucher: null };
-      return replaceRecord(state, 'dataItemVoucher', payload);
+      if (payload === null) return { ...state, dataItemVoucher: null, dataItemVoucherFor };
+      return isRecord(payload) ? { ...state, dataItemVoucher: payload, dataItemVoucherFor } : state;
+    }
     case BUY_POINT_SUCCESS:
       return typeof payload === 'string' ? { ...state, urlPay: payload } : state;
     case LIST_BANNER_TRADE:
@@ -160,9 +186,17 @@ export function memberReducer(
     case LIST_SALE_SUCCESS:
       return replaceList(state, 'listSale', payload);
     case RESET_CODE:
-      return { ...state, dataCode: undefined };
+      return { ...state, dataCode: undefined, dataCodeFor: promotionKey(action.forPromotion) };
     case GET_CODE_SUCCESS:
-      return replaceRecord(state, 'dataCode', payload);
+      return isRecord(payload)
+        ? { ...state, dataCode: payload, dataCodeFor: promotionKey(action.forPromotion) }
+        : state;
+    case POINTS_STALE:
+      return state.dataTarvo === ''
+        ? state
+        : { ...state, dataTarvo: withoutBalance(state.dataTarvo) };
+    case RESET_MEMBER:
+      return initialMemberState;
     case GET_PROFILE_COMPANY_SUCCESS:
       return replaceRecord(state, 'profileCompany', payload);
     case GET_NOTIFICATION_SUCCESS:

@@ -77,8 +77,8 @@ const seeds: MemberAction[] = [
   { type: LIST_BANNER_TRADE, payload: [{ id: 'b0' }] },
   { type: LIST_SALE_SUCCESS, payload: [{ id: 's0' }] },
   { type: GET_SEARCH_SUCCESS, payload: [{ id: 'q0' }] },
-  { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true } },
-  { type: GET_CODE_SUCCESS, payload: { code: 'OLD' } },
+  { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true }, forPromotion: 'g0' },
+  { type: GET_CODE_SUCCESS, payload: { code: 'OLD' }, forPromotion: 'g0' },
 ];
 
 let t: TestStore;
@@ -322,7 +322,7 @@ const rows: Row[] = [
     name: 'promotion detail accepted',
     trigger: getInfoItemVoucher({ id: 'g1', ...points }),
     answers: { getInfoItemVoucher: [{ code: 0, data: { isExchangePoint: false } }] },
-    change: { dataItemVoucher: { isExchangePoint: false } },
+    change: { dataItemVoucher: { isExchangePoint: false }, dataItemVoucherFor: 'g1' },
     overlay: true,
   },
   {
@@ -336,21 +336,30 @@ const rows: Row[] = [
     name: 'code accepted: the new code replaces the old',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [{ code: 0, data: { code: 'NEW', endDate: 1 } }] },
-    change: { dataCode: { code: 'NEW', endDate: 1 } },
+    change: { dataCode: { code: 'NEW', endDate: 1 }, dataCodeFor: 'g1' },
     overlay: true,
   },
   {
-    name: 'code refused: no code shown',
+    name: 'code refused: no code shown, the platform says why',
+    trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
+    answers: { getcode: [{ code: 1, msg: 'Số điểm Tarvo không đủ để đổi quà' }] },
+    change: { dataCode: undefined, dataCodeFor: 'g1' },
+    overlay: true,
+    message: 'Số điểm Tarvo không đủ để đổi quà',
+  },
+  {
+    name: 'code refused without a reason: the system text',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [{ code: 1 }] },
-    change: { dataCode: undefined },
+    change: { dataCode: undefined, dataCodeFor: 'g1' },
     overlay: true,
+    message: 'Lỗi hệ thống.Vui lòng thử lại sau',
   },
   {
     name: 'code without answer: no code shown',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [undefined] },
-    change: { dataCode: undefined },
+    change: { dataCode: undefined, dataCodeFor: 'g1' },
     overlay: true,
   },
   {
@@ -366,6 +375,7 @@ const rows: Row[] = [
     answers: { buyPoint: [{ code: 0 }] },
     change: { urlPay: '' },
     overlay: true,
+    message: 'Lỗi hệ thống.Vui lòng thử lại sau',
   },
   {
     name: 'payment start refused',
@@ -373,6 +383,7 @@ const rows: Row[] = [
     answers: { buyPoint: [{ code: 1, msg: 'Lỗi' }] },
     change: {},
     overlay: true,
+    message: 'Lỗi',
   },
 ];
 

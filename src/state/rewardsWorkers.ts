@@ -12,6 +12,7 @@ import {
 
 import {
   type BuyPointAction,
+  type RequestOutcome,
   type GetCodeAction,
   type GetInfoItemVoucherAction,
   type GetSearchAction,
@@ -36,7 +37,7 @@ import {
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
-import { accepted, stopped, withLoading } from './workerSteps';
+import { accepted, outcomeOf, settling, showRefusal, stopped, withLoading } from './workerSteps';
 
 // Every list result replaces its list whole: a further page replaces the shown one.
 
@@ -85,16 +86,22 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
   });
 }
 
+/** A gift's detail, marked with the promotion it answers so only that gift's screen shows it. */
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
     const answer: Envelope<PromotionDetail> | undefined = yield call(getInfoItemVoucher, payload);
+    const forPromotion = payload.id;
     if (answer?.code === 0 && (answer.data === undefined || answer.data === null)) {
       // Accepted without a detail: the gift detail shows that there is none ("ERR").
-      yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: null });
+      yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: null, forPromotion });
       return;
     }
     if (accepted(GET_INFO_ITEM_VOUCHER, answer)) {
-      yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: answer.data });
+      yield put<MemberAction>({
+        type: GET_INFO_ITEM_VOUCHER_SUCCESS,
+        payload: answer.data,
+        forPromotion,
+      });
     }
   });
 }
@@ -102,31 +109,54 @@ export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): S
 /**
  * A code for a promotion. The code shown before is dropped as soon as the call
  * ends, whatever its outcome, so the gift never shows the code of an earlier
- * request.
+ * request; a refusal says why (an exchange refused for too few points must
+ * not look like a tap that did nothing).
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
-  yield* withLoading(GET_CODE, function* () {
-    const answer: Envelope<CodeRecord> | undefined = yield call(getcode, payload);
-    yield put<MemberAction>({ type: RESET_CODE });
-    if (accepted(GET_CODE, answer)) {
-      yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data });
-    }
+  yield* settling(payload, function* () {
+    const outcome = yield* withLoading(GET_CODE, function* (): SagaIterator<RequestOutcome> {
+      const answer: Envelope<CodeRecord> | undefined = yield call(getcode, payload);
+      const forPromotion = payload.promotion;
+      yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+      if (answer && answer.code !== 0) showRefusal(answer);
+      if (accepted(GET_CODE, answer)) {
+        yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
+      }
+      return outcomeOf(answer);
+    });
+    return outcome ?? 'failed';
   });
 }
 
-/** Starts an online payment; the payment page reads the address from the state. */
+/**
+ * Starts an online payment; the payment page reads the address from the
+ * state. The sender learns when the purchase has ended, so it can open the
+ * page even when the address is the one it had before, or let the member go
+ * on after a refusal (whose reason is shown).
+ */
 export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
-  yield* withLoading(BUY_POINT, function* () {
-    const answer: BuyPointAnswer | undefined = yield call(buyPoint, payload);
-    if (!answer) return stopped(BUY_POINT, 'no answer');
-    if (answer.code !== 0) return;
-    if (typeof answer.url !== 'string' || answer.url === '') {
-      // An accepted purchase without an address must not leave the address of
-      // an earlier purchase for the payment page to open.
-      stopped(BUY_POINT, 'answer without url');
-      yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: '' });
-      return;
-    }
-    yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: answer.url });
+  yield* settling(payload, function* () {
+    const outcome = yield* withLoading(BUY_POINT, function* (): SagaIterator<RequestOutcome> {
+      const answer: BuyPointAnswer | undefined = yield call(buyPoint, payload);
+      if (!answer) {
+        stopped(BUY_POINT, 'no answer');
+        return 'failed';
+      }
+      if (answer.code !== 0) {
+        showRefusal(answer);
+        return 'refused';
+      }
+      if (typeof answer.url !== 'string' || answer.url === '') {
+        // An accepted purchase without an address must not leave the address of
+        // an earlier purchase for the payment page to open.
+        stopped(BUY_POINT, 'answer without url');
+        yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: '' });
+        showRefusal({});
+        return 'failed';
+      }
+      yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: answer.url });
+      return 'accepted';
+    });
+    return outcome ?? 'failed';
   });
 }

@@ -1,7 +1,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { setAuthToken } from '@/api/client';
+import { clearPointsCredential, setAuthToken } from '@/api/client';
 import { banner, login, refreshToken } from '@/api/club';
 import {
   type Banner,
@@ -21,7 +21,10 @@ import {
   GET_BANNER_SUCCESS,
   LOGIN,
   LOGIN_SUCCESS,
+  POINTS_STALE,
+  REFRESH_POINTS,
   REFRESH_TOKEN,
+  RESET_MEMBER,
   TOKEN_USER,
 } from './actionTypes';
 import { isRecord } from './isRecord';
@@ -36,14 +39,17 @@ type Session = { profile: Profile; clubToken: string; points: TarvoSession | und
 /**
  * The banners come with every sign-in. Their answer never decides the sign-in:
  * a refused or missing one only tells the member, and the sign-in goes on.
+ * Gives the accepted answer, to be stored once the sign-in is settled.
  */
-function* takeBanners(answer: Envelope<Banner[]> | undefined): SagaIterator {
-  if (answer?.code === 0 && Array.isArray(answer.data)) {
-    yield put<MemberAction>({ type: GET_BANNER_SUCCESS, payload: answer });
-    return;
-  }
+function checkBanners(answer: Envelope<Banner[]> | undefined): Envelope<Banner[]> | undefined {
+  if (answer?.code === 0 && Array.isArray(answer.data)) return answer;
   if (!answer) log.error('sign-in: no banner answer');
   feedback.showMessage(BANNER_ERROR_TEXT);
+  return undefined;
+}
+
+function* storeBanners(answer: Envelope<Banner[]> | undefined): SagaIterator {
+  if (answer) yield put<MemberAction>({ type: GET_BANNER_SUCCESS, payload: answer });
 }
 
 /**
@@ -65,7 +71,35 @@ function sessionOf(profile: unknown, clubToken: unknown, tarvoToken: unknown): S
   return { profile: profile as Profile, clubToken, points: pointsSessionOf(tarvoToken) };
 }
 
-function* takeSession({ profile, clubToken, points }: Session): SagaIterator {
+/** The session of an accepted sign-in answer; a refusal is silent, a missing answer or field is logged. */
+function acceptedSession<A extends { code?: unknown }>(
+  request: string,
+  answer: A | undefined,
+  read: (answer: A) => Session | undefined,
+): Session | undefined {
+  if (!answer) {
+    stopped(request, 'no answer');
+    return undefined;
+  }
+  if (answer.code !== 0) return undefined;
+  const session = read(answer);
+  if (!session) stopped(request, 'answer without profile or token');
+  return session;
+}
+
+/**
+ * An accepted sign-in starts from nothing: whatever an earlier member left in
+ * the state, in the points client or in a worker still waiting is dropped
+ * before the new member's values go in. A member without points then has no
+ * points session at all, never the one before.
+ */
+function* takeSession(
+  { profile, clubToken, points }: Session,
+  banners: Envelope<Banner[]> | undefined,
+): SagaIterator {
+  yield put<MemberAction>({ type: RESET_MEMBER });
+  yield call(clearPointsCredential);
+  yield* storeBanners(banners);
   yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: profile });
   yield put<MemberAction>({ type: TOKEN_USER, payload: clubToken });
   if (points) yield put<MemberAction>({ type: DATA_TARVO, payload: points });
@@ -90,16 +124,15 @@ export function* loginWorker({ payload }: LoginAction): SagaIterator {
   yield* withLoading(LOGIN, function* () {
     registerSecret(payload.token);
     const answer: LoginAnswer | undefined = yield call(login, payload);
-    const banners: Envelope<Banner[]> | undefined = yield call(banner);
-    yield* takeBanners(banners);
+    const banners = checkBanners(yield call(banner));
 
-    if (!answer) return stopped(LOGIN, 'no answer');
-    if (answer.code !== 0) return;
-    const data = isRecord(answer.data) ? answer.data : {};
-    const session = sessionOf(data.userInfo, data.tokenJwt, data.tarvoToken);
-    if (!session) return stopped(LOGIN, 'answer without profile or token');
+    const session = acceptedSession(LOGIN, answer, ({ data }) => {
+      const fields = isRecord(data) ? data : {};
+      return sessionOf(fields.userInfo, fields.tokenJwt, fields.tarvoToken);
+    });
+    if (!session) return yield* storeBanners(banners);
 
-    yield* takeSession(session);
+    yield* takeSession(session, banners);
     // Kept for the next start; nobody waits for the write.
     void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify(session.clubToken));
     yield call(setAuthToken, session.clubToken);
@@ -118,15 +151,35 @@ export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterat
     registerSecret(payload.token);
     yield call(setAuthToken, payload.token);
     const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
-    const banners: Envelope<Banner[]> | undefined = yield call(banner);
-    yield* takeBanners(banners);
+    const banners = checkBanners(yield call(banner));
 
-    if (!answer) return stopped(REFRESH_TOKEN, 'no answer');
-    if (answer.code !== 0) return;
-    const session = sessionOf(answer.userInfo, answer.token, answer.tarvoToken);
-    if (!session) return stopped(REFRESH_TOKEN, 'answer without profile or token');
+    const session = acceptedSession(REFRESH_TOKEN, answer, (accepted) =>
+      sessionOf(accepted.userInfo, accepted.token, accepted.tarvoToken),
+    );
+    if (!session) return yield* storeBanners(banners);
 
-    yield* takeSession(session);
+    yield* takeSession(session, banners);
     openTabArea(payload.success);
   });
+}
+
+/**
+ * Reads the balance again after an exchange or a payment, through the club's
+ * refresh answer, which carries the points session as the platform holds it
+ * now. Until it is in, the held balance counts as unknown: no screen shows
+ * or decides on a figure the platform may no longer have. The member stays
+ * where they are; nothing is shown unless the request itself fails.
+ */
+export function* pointsWorker(): SagaIterator {
+  yield put<MemberAction>({ type: POINTS_STALE });
+  const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
+  if (!answer) return stopped(REFRESH_POINTS, 'no answer');
+  if (answer.code !== 0) return;
+  const points = pointsSessionOf(answer.tarvoToken);
+  if (!points) return stopped(REFRESH_POINTS, 'answer without a points session');
+  yield put<MemberAction>({ type: DATA_TARVO, payload: points });
+  if (typeof answer.token === 'string' && answer.token !== '') {
+    registerSecret(answer.token);
+    yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
+  }
 }

@@ -1,9 +1,12 @@
 import { type SagaIterator } from 'redux-saga';
 import { cancelled } from 'redux-saga/effects';
 
+import { SYSTEM_ERROR_TEXT } from '@/api/client';
 import { type Envelope } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
+
+import { type RequestOutcome, type Settled } from './actions';
 
 /**
  * Runs a worker's steps under the loading overlay: shown before the first
@@ -11,12 +14,16 @@ import { log } from '@/core/log';
  * failed unexpectedly). A worker cancelled by a newer request of its kind
  * leaves the overlay alone: the newer worker hides it when it ends.
  */
-export function* withLoading(request: string, steps: () => SagaIterator): SagaIterator {
+export function* withLoading<R = void>(
+  request: string,
+  steps: () => SagaIterator<R>,
+): SagaIterator<R | undefined> {
   feedback.showLoading();
   try {
-    yield* steps();
+    return yield* steps();
   } catch (error) {
     log.error(`${request} failed`, error);
+    return undefined;
   } finally {
     const wasCancelled: boolean = yield cancelled();
     if (!wasCancelled) feedback.hideLoading();
@@ -60,4 +67,40 @@ export function accepted<T>(
     return false;
   }
   return true;
+}
+
+/** How an answer ends a request its sender waits on. */
+export function outcomeOf(answer: Envelope<unknown> | undefined): RequestOutcome {
+  if (!answer) return 'failed';
+  return answer.code === 0 ? 'accepted' : 'refused';
+}
+
+/**
+ * Runs a worker's steps for a sender that waits on its request, and tells it
+ * how the request ended, also when the worker was stopped by a newer one.
+ */
+export function* settling(
+  payload: Settled,
+  steps: () => SagaIterator<RequestOutcome>,
+): SagaIterator {
+  let outcome: RequestOutcome = 'failed';
+  try {
+    outcome = yield* steps();
+  } finally {
+    const wasCancelled: boolean = yield cancelled();
+    try {
+      payload.onSettled?.(wasCancelled ? 'dropped' : outcome);
+    } catch (error) {
+      log.error('request end not handled', error);
+    }
+  }
+}
+
+/**
+ * The platform's reason for refusing a request that spends the member's
+ * points or money: without it the member taps and nothing happens.
+ */
+export function showRefusal(answer: Envelope<unknown>): void {
+  const reason = answer.msg;
+  feedback.showMessage(typeof reason === 'string' && reason !== '' ? reason : SYSTEM_ERROR_TEXT);
 }

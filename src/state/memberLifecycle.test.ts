@@ -1,0 +1,260 @@
+import { clearPointsCredential } from '@/api/client';
+import { banner, login, notification, refreshToken as refreshAnswer } from '@/api/club';
+import { buyPoint as buyPointAnswer, getcode } from '@/api/tarvo';
+import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
+
+import {
+  buyPoint,
+  getCode,
+  getCountoti,
+  getNotification,
+  loginUser,
+  refreshPoints,
+  refreshToken,
+  type RequestOutcome,
+  resetMember,
+} from './actions';
+import {
+  GET_CODE_SUCCESS,
+  GET_COUNT_NOTI_SUCCESS,
+  GET_INFO_ITEM_VOUCHER_SUCCESS,
+  GET_NOTIFICATION_SUCCESS,
+  GET_VOUCHER_SUCCESS,
+} from './actionTypes';
+import { initialMemberState, selectTarvoBalance, selectTarvoToken } from './memberState';
+import { deferred, makeTestStore, settle, type TestStore } from './testStore';
+
+jest.mock('@/api/club');
+jest.mock('@/api/tarvo');
+jest.mock('@/api/client');
+jest.mock('@/core/storage');
+
+const withPoints = { token: { token: 'points-of-an' }, tarvo: 5000, totalTarvo: 5000 };
+const banners = { code: 0, data: [{ type: 1, imageUrl: 'b.png' }] };
+
+const loginAnswer = (name: string, tarvoToken: unknown): LoginAnswer => ({
+  code: 0,
+  data: { userInfo: { name }, tokenJwt: `club-of-${name}`, tarvoToken: tarvoToken as never },
+});
+
+let t: TestStore;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(banner).mockResolvedValue(banners as never);
+  t = makeTestStore();
+});
+afterEach(() => t.stop());
+
+const navigation = () => ({ reset: jest.fn() });
+
+/** Member An, with points, signed in and with something in every list a screen shows. */
+async function signInAnWithHistory() {
+  jest.mocked(login).mockResolvedValueOnce(loginAnswer('An', withPoints));
+  t.store.dispatch(loginUser({ token: 'QR-AN', success: navigation() }));
+  await settle();
+  t.store.dispatch({ type: GET_NOTIFICATION_SUCCESS, payload: [{ id: 1, isRead: 0 }] });
+  t.store.dispatch({ type: GET_COUNT_NOTI_SUCCESS, payload: 4 });
+  t.store.dispatch({ type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g1' }] });
+  t.store.dispatch({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: {}, forPromotion: 'g1' });
+  t.store.dispatch({ type: GET_CODE_SUCCESS, payload: { code: 'AN-CODE' }, forPromotion: 'g1' });
+  expect(selectTarvoToken(t.store.getState())).toBe('points-of-an');
+}
+
+describe('the next member on the same device', () => {
+  const noPointsSessions: [string, unknown][] = [
+    ['the platform refused the member', { err: { code: 403 } }],
+    ['no points session at all', undefined],
+    ['a points session without a token', { tarvo: 10, totalTarvo: 10 }],
+  ];
+
+  describe.each([
+    ['after sign-out, by QR code', true, 'login'],
+    ['after sign-out, by the silent sign-in at start', true, 'refresh'],
+    ['without sign-out in between', false, 'login'],
+  ] as const)('%s', (_name, signsOut, kind) => {
+    it.each(noPointsSessions)(
+      'a member without points (%s) sees nothing of the last one',
+      async (_case, tarvoToken) => {
+        await signInAnWithHistory();
+        if (signsOut) t.store.dispatch(resetMember());
+        if (kind === 'login') {
+          jest.mocked(login).mockResolvedValueOnce(loginAnswer('Bình', tarvoToken));
+          t.store.dispatch(loginUser({ token: 'QR-BINH', success: navigation() }));
+        } else {
+          const answer: RefreshTokenAnswer = {
+            code: 0,
+            userInfo: { name: 'Bình' },
+            token: 'club-of-Bình',
+            tarvoToken: tarvoToken as never,
+          };
+          jest.mocked(refreshAnswer).mockResolvedValueOnce(answer);
+          t.store.dispatch(refreshToken({ token: 'kept-of-Bình', success: navigation() }));
+        }
+        await settle();
+
+        expect(t.user()).toEqual({
+          ...initialMemberState,
+          profile: { name: 'Bình' },
+          tokenUser: 'club-of-Bình',
+          banner: banners.data,
+        });
+        expect(selectTarvoToken(t.store.getState())).toBeUndefined();
+        // The points client keeps no credential of An for Bình's requests.
+        expect(clearPointsCredential).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  it('a member with points gets their own session, not the last one', async () => {
+    await signInAnWithHistory();
+    t.store.dispatch(resetMember());
+    const own = { token: { token: 'points-of-binh' }, tarvo: 10, totalTarvo: 10 };
+    jest.mocked(login).mockResolvedValueOnce(loginAnswer('Bình', own));
+    t.store.dispatch(loginUser({ token: 'QR-BINH', success: navigation() }));
+    await settle();
+
+    expect(t.user().dataTarvo).toEqual(own);
+    expect(t.user().dataCode).toBeUndefined();
+    expect(t.user().listNotification).toEqual([]);
+  });
+
+  it('a refused sign-in leaves the member before as they were', async () => {
+    await signInAnWithHistory();
+    const before = t.user();
+    jest.mocked(login).mockResolvedValueOnce({ code: 1 });
+    t.store.dispatch(loginUser({ token: 'QR-OLD', success: navigation() }));
+    await settle();
+
+    expect(t.user()).toEqual(before);
+  });
+
+  it("answers still on the way for the last member never reach the next one's state", async () => {
+    await signInAnWithHistory();
+    const late = deferred<never>();
+    jest.mocked(notification).mockReturnValueOnce(late.promise);
+    t.store.dispatch(getNotification({ skip: 0, limit: 100, tokenUser: 'club-of-An' }));
+    t.store.dispatch(resetMember());
+    late.resolve({ code: 0, data: [{ id: 9, isRead: 0 }] } as never);
+    await settle();
+
+    expect(t.user().listNotification).toEqual([]);
+    expect(notification).toHaveBeenCalledTimes(1);
+    // The member's requests are listened for again after the reset.
+    t.store.dispatch(getCountoti({ tokenUser: 'club-of-Bình' }));
+    await settle();
+    const { getCountNoti } = jest.requireMock('@/api/club');
+    expect(getCountNoti).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests that spend points or money', () => {
+  const code = { promotion: 'g1', pointType: 2, token: 'points-of-an' };
+
+  it.each([
+    ['a second exchange of the same gift while the first runs', code, 1],
+    ['a code for another gift', { ...code, promotion: 'g2' }, 2],
+    ['a code for the same gift as another member', { ...code, token: 'points-of-binh' }, 2],
+  ])('%s', async (_name, second, calls) => {
+    const first = deferred<never>();
+    jest.mocked(getcode).mockReturnValueOnce(first.promise);
+    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'SECOND' } });
+    const outcomes: RequestOutcome[] = [];
+    const onSettled = (outcome: RequestOutcome) => outcomes.push(outcome);
+
+    t.store.dispatch(getCode({ ...code, onSettled }));
+    t.store.dispatch(getCode({ ...second, onSettled }));
+    first.resolve({ code: 0, data: { code: 'FIRST' } } as never);
+    await settle();
+
+    expect(getcode).toHaveBeenCalledTimes(calls);
+    // A dropped duplicate leaves the first to finish; another request wins over it.
+    expect(t.user().dataCode).toEqual({ code: calls === 1 ? 'FIRST' : 'SECOND' });
+    expect(outcomes).toEqual(['dropped', 'accepted']);
+  });
+
+  it('the same exchange after the first has ended goes out again', async () => {
+    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'C' } });
+    t.store.dispatch(getCode(code));
+    await settle();
+    t.store.dispatch(getCode(code));
+    await settle();
+
+    expect(getcode).toHaveBeenCalledTimes(2);
+  });
+
+  it('a purchase tapped twice starts one order', async () => {
+    const first = deferred<never>();
+    jest.mocked(buyPointAnswer).mockReturnValueOnce(first.promise);
+    t.store.dispatch(buyPoint({ promotion: 'g1', token: 'points-of-an' }));
+    t.store.dispatch(buyPoint({ promotion: 'g1', token: 'points-of-an' }));
+    first.resolve({ code: 0, url: 'https://pay/1' } as never);
+    await settle();
+
+    expect(buyPointAnswer).toHaveBeenCalledTimes(1);
+    expect(t.user().urlPay).toBe('https://pay/1');
+  });
+
+  it.each([
+    ['accepted', { code: 0, url: 'https://pay/1' }, 'accepted'],
+    [
+      'accepted with the address of the purchase before',
+      { code: 0, url: 'https://pay/old' },
+      'accepted',
+    ],
+    ['accepted without an address', { code: 0 }, 'failed'],
+    ['refused', { code: 7, msg: 'Không tạo được đơn' }, 'refused'],
+    ['unanswered', undefined, 'failed'],
+  ])('a purchase %s tells its sender how it ended', async (_name, answer, outcome) => {
+    t.store.dispatch({ type: 'BUY_POINT_SUCCESS', payload: 'https://pay/old' });
+    jest.mocked(buyPointAnswer).mockResolvedValueOnce(answer as never);
+    const onSettled = jest.fn();
+    t.store.dispatch(buyPoint({ promotion: 'g1', token: 't', onSettled }));
+    await settle();
+
+    expect(onSettled.mock.calls).toEqual([[outcome]]);
+    expect(t.ui().showLoading).toBe(false);
+  });
+});
+
+describe('the balance after an exchange or a payment', () => {
+  const answer = (tarvoToken: unknown): RefreshTokenAnswer => ({
+    code: 0,
+    userInfo: { name: 'An' },
+    token: 'club-of-An-2',
+    tarvoToken: tarvoToken as never,
+  });
+
+  async function refreshWith(reply: Promise<RefreshTokenAnswer | undefined>) {
+    await signInAnWithHistory();
+    jest.mocked(refreshAnswer).mockReturnValueOnce(reply);
+    t.store.dispatch(refreshPoints());
+  }
+
+  it('is unknown while it is read again, then the platform’s own', async () => {
+    const reply = deferred<RefreshTokenAnswer | undefined>();
+    await refreshWith(reply.promise);
+
+    expect(selectTarvoBalance(t.store.getState())).toBeUndefined();
+    expect(selectTarvoToken(t.store.getState())).toBe('points-of-an');
+    const now = { token: { token: 'points-of-an-2' }, tarvo: 3000, totalTarvo: 3000 };
+    reply.resolve(answer(now));
+    await settle();
+
+    expect(t.user().dataTarvo).toEqual(now);
+    expect(t.user().tokenUser).toBe('club-of-An-2');
+    // The member stays where they are.
+    expect(t.user().listNotification).toEqual([{ id: 1, isRead: 0 }]);
+  });
+
+  it.each([
+    ['unanswered', undefined],
+    ['refused', { code: 1 }],
+    ['without a points session', answer({ err: 1 })],
+  ])('stays unknown when the answer is %s, never the old figure', async (_name, reply) => {
+    await refreshWith(Promise.resolve(reply as RefreshTokenAnswer | undefined));
+    await settle();
+
+    expect(selectTarvoBalance(t.store.getState())).toBeUndefined();
+    expect(t.ui().showLoading).toBe(false);
+  });
+});
