@@ -61,16 +61,21 @@ export function plainHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
+/** Host names that can only mean this machine, whatever a name server says. */
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
 
-/** The app may run on another port or on a phone, so every answer allows any origin. */
-export function setCors(res: ServerResponse): void {
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+/**
+ * Whether a request comes from a program on this machine or a page of this
+ * server's own origin. A page elsewhere sends its Origin with every request
+ * that could change something; a page elsewhere whose own host name was made
+ * to resolve to 127.0.0.1 is same-origin in the browser's eyes, but its Host
+ * header still carries that name.
+ */
+export function fromThisMachine(req: IncomingMessage): boolean {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${host}`;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

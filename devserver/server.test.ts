@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { request } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
 
 import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
 
@@ -24,13 +24,17 @@ function call(
   address: string,
   body?: string | Buffer,
   headers: Record<string, string> = {},
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const req = request(address, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString('utf8'),
+          headers: res.headers,
+        }),
       );
       res.on('error', reject);
     });
@@ -309,5 +313,66 @@ describe('control', () => {
       body: undefined,
       multipart: [{ name: 'images', filename: 'file.jpg', contentType: 'image/jpeg', size: 13 }],
     });
+  });
+});
+
+describe('other web pages', () => {
+  const FOREIGN = 'http://pages.example';
+  const grants = (headers: IncomingHttpHeaders) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+
+  it('listens on this machine only unless told otherwise', () => {
+    expect(new URL(server.url).hostname).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['GET', '__control/demo'],
+    ['GET', '__control/requests'],
+    ['OPTIONS', '__control/demo'],
+    ['POST', 'club/api/user/login-qr'],
+    ['OPTIONS', 'club/api/user/login-qr'],
+    ['POST', `tarvo/${HISTORY_PATH}`],
+    ['GET', 'files/default-avatar.png'],
+    ['GET', 'login-qr'],
+    ['GET', 'website/tin-tuc'],
+    ['GET', ''],
+  ])('are granted no access by %s /%s', async (method, path) => {
+    const { headers } = await call(method, `${server.url}/${path}`, undefined, {
+      Origin: FOREIGN,
+      'Access-Control-Request-Method': 'GET',
+    });
+    expect(grants(headers)).toEqual([]);
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a page elsewhere', 'GET', 'demo', { Origin: FOREIGN }],
+    ['a page elsewhere', 'POST', 'reset', { Origin: FOREIGN }],
+    ['a page elsewhere', 'DELETE', 'rules', { Origin: FOREIGN, 'Content-Type': 'text/plain' }],
+    ['a name that was made to point here', 'GET', 'demo', { Host: 'pages.example' }],
+    ['a name that was made to point here', 'POST', 'reset', { Host: 'pages.example:8080' }],
+  ])('cannot work the control interface from %s (%s %s)', async (_from, method, name, headers) => {
+    await signIn();
+    server.control.addRule({ service: 'club', path: '*', mode: 'refuse' });
+    const before = { demo: server.control.demo(), requests: server.control.requests().length };
+
+    const answer = await call(method, `${server.url}/__control/${name}`, undefined, headers);
+
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain(before.demo.clubToken);
+    expect(server.control.demo()).toEqual(before.demo);
+    expect(server.control.requests()).toHaveLength(before.requests);
+    expect((await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).body.code).toBe(1);
+  });
+
+  it('still serves the control interface to its own pages and to local programs', async () => {
+    const { club } = await signIn();
+    const own = new URL(server.url);
+    const localhost = `localhost:${own.port}`;
+    const callers: Record<string, string>[] = [{}, { Origin: server.url }, { Host: localhost }];
+    for (const headers of callers) {
+      const answer = await call('GET', `${server.url}/__control/demo`, undefined, headers);
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.text)).toMatchObject({ clubToken: club });
+    }
   });
 });

@@ -23,6 +23,7 @@ import {
   bearerToken,
   BodyTooLargeError,
   errorAnswer,
+  fromThisMachine,
   INVALID_DATA,
   NOT_FOUND,
   plainHeaders,
@@ -31,7 +32,6 @@ import {
   sendHtml,
   sendJson,
   sendText,
-  setCors,
   UNAUTHORIZED,
   withOrigin,
 } from './http';
@@ -297,6 +297,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     name: string,
   ): Promise<void> {
     const method = req.method ?? 'GET';
+    // The control hands out the signed-in member's tokens and rewrites every
+    // answer: it is for the tests and tools on this machine, never for a page.
+    if (!fromThisMachine(req)) {
+      sendJson(res, 403, { ok: false, message: 'the control is for this machine only' });
+      return;
+    }
     const raw = await readBody(req, 1024 * 1024);
     const done = () => sendJson(res, 200, { ok: true });
     if (name === 'reset' && method === 'POST') {
@@ -406,14 +412,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
     const rawUrl = req.url ?? '/';
     if (!rawUrl.startsWith('/')) {
       sendJson(res, 400, { code: 400, message: INVALID_DATA, msg: INVALID_DATA });
       return;
     }
     const method = req.method ?? 'GET';
-    // A preflight of a browser on another origin: allowed, and not one of the app's requests.
+    // No answer carries cross-origin permissions: the web app is served from
+    // this origin and a phone build is no browser, so only a page elsewhere would
+    // ask. Its preflight gets nothing and is not recorded as one of the app's requests.
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
