@@ -7,6 +7,7 @@ import type * as AppModule from '@/app/App';
 import type * as LogModule from '@/core/log';
 import type * as StoreModule from '@/core/store';
 import type * as SignOutModule from '@/navigation/signOut';
+import { initialMemberState } from '@/state/memberState';
 import { basesAt, loadApp } from '@/test/isolatedApp';
 
 import { type DevServer } from '../../devserver/server';
@@ -84,9 +85,18 @@ async function signInAndOut() {
   await app.idle();
   const keptAtSignIn = mockKeychain.get(KEY);
 
-  app.more.signOut(navigation);
+  const signedIn = store.getState().user;
+  app.more.signOut(navigation, store.dispatch);
   await app.idle();
-  return { app, navigation, tokenUser, points, keptAtSignIn };
+  return {
+    app,
+    navigation,
+    tokenUser,
+    points,
+    keptAtSignIn,
+    signedIn,
+    signedOut: store.getState(),
+  };
 }
 
 /** A fresh start of the app over the same storage, shown from its root. */
@@ -119,6 +129,13 @@ async function restart() {
 const paths = () => standIn.control.requests().map((request) => request.path);
 
 describe('sign-out, then a restart', () => {
+  it('leaves nothing of the member in the state, and no overlay', async () => {
+    const { signedIn, signedOut } = await signInAndOut();
+    expect(signedIn.dataAllVoucher.length).toBeGreaterThan(0);
+    expect(signedOut.user).toEqual(initialMemberState);
+    expect(signedOut.uiState).toMatchObject({ showLoading: false, showMessage: false });
+  }, 60_000);
+
   it('keeps the empty text, drops the club credential, and the next start waits for a scan', async () => {
     const { app, navigation, tokenUser, points, keptAtSignIn } = await signInAndOut();
     expect(tokenUser).not.toBe('');
@@ -160,8 +177,6 @@ describe('sign-out, then a restart', () => {
     expect(paths()).toContain('api/user/refresh-token');
   }, 60_000);
 
-  // Failing today: sign-out takes the club credential off its client, but the
-  // points client keeps the points token of the member who signed out.
   it('leaves no credential on any HTTP client', async () => {
     const { app } = await signInAndOut();
     const { clubClient, tarvoClient, directClient } = app.client;

@@ -351,11 +351,12 @@ describe.each(SINKS)('written through %s', (sink) => {
     mockPush.listeners.length = 0;
     mockPush.failPosting = false;
 
-    // Sign-out from the account tab.
-    more.signOut(navigation);
+    // Sign-out from the account tab, which drops the member's state.
+    const signedIn = store.getState();
+    more.signOut(navigation, store.dispatch);
     await app.idle();
     mockKeychain.failWrites = false;
-    return store;
+    return signedIn;
   }
 
   it('the scan finds a canary in every form it could be written in', () => {
@@ -366,8 +367,7 @@ describe.each(SINKS)('written through %s', (sink) => {
 
   it('every flow ran with the canaries in place', async () => {
     mode = 'accepted';
-    const store = await runFlows();
-    const { user } = store.getState();
+    const { user } = await runFlows();
     expect(user.tokenUser).toBe(canaries.refreshedToken);
     expect(user.dataCode?.code).toBe(canaries.exchangeCode);
     expect(user.urlPay).toContain(canaries.pointsToken);

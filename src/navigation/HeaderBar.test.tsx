@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { showAlert } from '@/core/alert';
+import { createAppStore } from '@/core/store';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type RootStackParamList } from '@/navigation/routes';
 
@@ -30,28 +32,34 @@ function Named({ name }: { name: string }) {
 async function renderHeader(props: ComponentProps<typeof HeaderBar>) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        ref={ref}
-        initialState={{
-          index: 2,
-          routes: [{ name: 'TradeScreen' }, { name: 'FellowshipScreen' }, { name: 'EventScreen' }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TradeScreen">{() => <Named name="TradeScreen" />}</Stack.Screen>
-          <Stack.Screen name="FellowshipScreen">
-            {() => <Named name="FellowshipScreen" />}
-          </Stack.Screen>
-          <Stack.Screen name="EventScreen">{() => <HeaderBar {...props} />}</Stack.Screen>
-          <Stack.Screen name="NotificationScreen">
-            {() => <Named name="NotificationScreen" />}
-          </Stack.Screen>
-          <Stack.Screen name="SearchScreen">{() => <Named name="SearchScreen" />}</Stack.Screen>
-          <Stack.Screen name="HistoryScreen">{() => <Named name="HistoryScreen" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{
+            index: 2,
+            routes: [
+              { name: 'TradeScreen' },
+              { name: 'FellowshipScreen' },
+              { name: 'EventScreen' },
+            ],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TradeScreen">{() => <Named name="TradeScreen" />}</Stack.Screen>
+            <Stack.Screen name="FellowshipScreen">
+              {() => <Named name="FellowshipScreen" />}
+            </Stack.Screen>
+            <Stack.Screen name="EventScreen">{() => <HeaderBar {...props} />}</Stack.Screen>
+            <Stack.Screen name="NotificationScreen">
+              {() => <Named name="NotificationScreen" />}
+            </Stack.Screen>
+            <Stack.Screen name="SearchScreen">{() => <Named name="SearchScreen" />}</Stack.Screen>
+            <Stack.Screen name="HistoryScreen">{() => <Named name="HistoryScreen" />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
   // Let the icons finish loading their font.
   await act(async () => {});

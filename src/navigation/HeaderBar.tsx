@@ -3,6 +3,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppDispatch } from '@/core/hooks';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type RootStackParamList } from '@/navigation/routes';
 import { signOut } from '@/navigation/signOut';
@@ -106,17 +107,7 @@ function PlainForm({ title, back, backAction, logout, seenAll, fnSeenAll }: Head
       </Pressable>
     );
   } else if (logout) {
-    right = (
-      <Pressable
-        testID="header-logout"
-        role="button"
-        aria-label="Đăng xuất"
-        style={styles.squareButton}
-        onPress={() => signOut(resetHandleOf(navigation))}
-      >
-        <Ionicons name="log-out-outline" size={ICON_SIZE} color={colors.WHITE} />
-      </Pressable>
-    );
+    right = <SignOutButton />;
   }
 
   return (
@@ -141,6 +132,22 @@ function PlainForm({ title, back, backAction, logout, seenAll, fnSeenAll }: Head
       </View>
       <View style={styles.side}>{right}</View>
     </>
+  );
+}
+
+function SignOutButton() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      testID="header-logout"
+      role="button"
+      aria-label="Đăng xuất"
+      style={styles.squareButton}
+      onPress={() => signOut(resetHandleOf(navigation), dispatch)}
+    >
+      <Ionicons name="log-out-outline" size={ICON_SIZE} color={colors.WHITE} />
+    </Pressable>
   );
 }
 

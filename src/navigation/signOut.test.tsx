@@ -4,16 +4,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { clubClient, setAuthToken } from '@/api/client';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
+import { type AppStore, createAppStore } from '@/core/store';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import {
   type LoginStackParamList,
   type RootStackParamList,
   type TabParamList,
 } from '@/navigation/routes';
+import { GET_NOTIFICATION_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
+import { initialMemberState } from '@/state/memberState';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -60,17 +64,27 @@ function SignIn() {
 }
 
 /** Signed in: the history is the tab area alone, the account tab showing. */
+let store: AppStore;
+
 async function renderSignedIn() {
   const ref = createNavigationContainerRef<RootStackParamList>();
+  store = createAppStore();
+  store.dispatch({ type: TOKEN_USER, payload: 'club-session-1' });
+  store.dispatch({ type: GET_NOTIFICATION_SUCCESS, payload: [{ id: 1, isRead: 0 }] });
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={ref} initialState={{ index: 0, routes: [{ name: 'TabScreens' }] }}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="StackScreens" component={SignIn} />
-          <Root.Screen name="TabScreens" component={TabArea} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{ index: 0, routes: [{ name: 'TabScreens' }] }}
+        >
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name="StackScreens" component={SignIn} />
+            <Root.Screen name="TabScreens" component={TabArea} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
   await act(async () => {});
   return () => ref.getRootState()?.routes.map((route) => route.name);
@@ -101,11 +115,13 @@ describe('sign-out from the account tab', () => {
     expect(clubCredential()).toBe('Bearer club-session-1');
     expect(history()).toEqual(['TabScreens']);
     expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(store.getState().user.listNotification).toHaveLength(1);
   });
 
-  it('"OK" empties the kept session, drops the club credential and leaves only the sign-in stack', async () => {
+  it('"OK" empties the kept session, drops the club credential and the member, and leaves only the sign-in stack', async () => {
     const history = await renderSignedIn();
     await answerSignOut('OK');
+    expect(store.getState().user).toEqual(initialMemberState);
     expect(await getData(STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe('');
     expect(clubCredential()).toBeUndefined();
     expect(history()).toEqual(['StackScreens']);

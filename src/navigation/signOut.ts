@@ -1,18 +1,24 @@
 import { clearCredentials } from '@/api/client';
 import { showAlert } from '@/core/alert';
+import { feedback } from '@/core/feedback';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
+import { resetMember } from '@/state/actions';
 import { type NavigationHandle } from '@/state/navigationHandle';
 
 export const SIGN_OUT_TITLE = 'Thông báo';
 export const SIGN_OUT_TEXT = 'Đăng xuất khỏi thiết bị ?';
 
+type Dispatch = (action: ReturnType<typeof resetMember>) => unknown;
+
 /**
  * Asks the member to confirm, then signs out of this device: the kept session
  * token is emptied (the next start waits for a scan), the credentials are
- * taken off the HTTP clients, and the history becomes the sign-in stack alone.
- * The member state stays until the next sign-in replaces it.
+ * taken off the HTTP clients, everything of the member is dropped from the
+ * state (with every request of theirs still on the way), the overlays close,
+ * and the history becomes the sign-in stack alone. The next member on this
+ * device sees nothing of this one.
  */
-export function signOut(navigation: NavigationHandle): void {
+export function signOut(navigation: NavigationHandle, dispatch: Dispatch): void {
   showAlert(
     SIGN_OUT_TITLE,
     SIGN_OUT_TEXT,
@@ -23,6 +29,10 @@ export function signOut(navigation: NavigationHandle): void {
         onPress: () => {
           void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, '');
           clearCredentials();
+          dispatch(resetMember());
+          // A worker stopped by the reset leaves its overlay to whoever comes next.
+          feedback.hideLoading();
+          feedback.hideMessageBox();
           navigation.reset({ index: 0, routes: [{ name: 'StackScreens' }] });
         },
       },
