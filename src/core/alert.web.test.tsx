@@ -75,6 +75,29 @@ describe('alerts in the browser', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('asks a question raised twice by a quick second tap once, and runs its answer once', () => {
+    const exchange = jest.fn();
+    const ask = () =>
+      showAlert('Thông báo', 'Bạn có muốn đổi điểm ?', [
+        { text: 'Không', style: 'cancel' },
+        { text: 'Đổi điểm', onPress: exchange },
+      ]);
+    render(<AlertHost />);
+    act(() => {
+      ask();
+      ask();
+    });
+    const button = screen.getByText('Đổi điểm');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(exchange).toHaveBeenCalledTimes(1);
+    // Once answered, the same question may be asked again.
+    act(ask);
+    expect(within(openDialog()).getByText('Bạn có muốn đổi điểm ?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Không'));
+  });
+
   it('can be raised before the host is drawn, from code outside any screen', () => {
     showAlert('Thông báo', 'use rejected the permission');
     render(<AlertHost />);

@@ -43,6 +43,14 @@ export function enqueueAlert(
 ): void {
   // An alert without buttons still needs a way to close it.
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  // A question asked twice by a quick second tap is one question: answering
+  // the copy would run its action a second time.
+  const same = (alert: PendingAlert) =>
+    alert.title === title &&
+    alert.message === message &&
+    alert.buttons.map((button) => button.text).join('\n') ===
+      shown.map((button) => button.text).join('\n');
+  if (pending.some(same)) return;
   publish([...pending, { id: nextId++, title, message, buttons: shown, options }]);
 }
 

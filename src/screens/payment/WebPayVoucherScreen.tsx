@@ -39,6 +39,7 @@ export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenPr
   );
 
   const watch = useRef<ReturnWatch | undefined>(undefined);
+  useEffect(() => () => watch.current?.stop(), []);
   const onAddress = useCallback(
     (address: string) => {
       watch.current ??= createReturnWatch({

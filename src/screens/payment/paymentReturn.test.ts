@@ -58,4 +58,17 @@ describe('the payment return', () => {
     expect(w.close).not.toHaveBeenCalled();
     expect(w.reload).toHaveBeenCalledTimes(1);
   });
+
+  it('starts nothing once the page has closed, by its timer or by the member', () => {
+    const w = watch();
+    w.report('https://p/vnp/orderReturn?a');
+    jest.advanceTimersByTime(RETURN_DELAY_MS);
+    w.report('https://p/vnp/orderReturn?late');
+    const left = watch();
+    left.stop();
+    left.report('https://p/vnp/orderReturn');
+    jest.advanceTimersByTime(RETURN_DELAY_MS * 2);
+    expect([w.close.mock.calls.length, w.reload.mock.calls.length]).toEqual([1, 1]);
+    expect([left.close.mock.calls.length, left.reload.mock.calls.length]).toEqual([0, 0]);
+  });
 });

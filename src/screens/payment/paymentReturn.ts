@@ -26,19 +26,26 @@ type ReturnWatchOptions = {
 export type ReturnWatch = {
   /** Told every address the payment page reports. */
   report: (address: string) => void;
+  /** The page has closed: whatever it still reports starts nothing. */
+  stop: () => void;
 };
 
 /**
  * Every reported return address starts its own timer. The first timer that
  * fires while the page is shown closes it; every timer, also after the member
- * has gone back, reloads the gift (repeated reloads are latest-wins). The
- * timers outlive the page on purpose, so they are never cleared.
+ * has gone back, reloads the gift (repeated reloads are latest-wins; the gift
+ * screen itself ignores a reload once it has closed). A page that has closed
+ * starts no timer any more.
  */
 export function createReturnWatch({ isShown, close, reload }: ReturnWatchOptions): ReturnWatch {
   let closed = false;
+  let stopped = false;
   return {
+    stop() {
+      stopped = true;
+    },
     report(address) {
-      if (!isReturnAddress(address)) return;
+      if (stopped || closed || !isReturnAddress(address)) return;
       setTimeout(() => {
         if (!closed && isShown()) {
           closed = true;

@@ -19,7 +19,13 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
-import { buyPoint, getCode, getInfoItemVoucher } from '@/state/actions';
+import {
+  buyPoint,
+  getCode,
+  getInfoItemVoucher,
+  refreshPoints,
+  type RequestOutcome,
+} from '@/state/actions';
 import { selectTarvoBalance, selectTarvoToken } from '@/state/memberState';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -40,7 +46,6 @@ import {
   pointsMissing,
 } from './infoProduct/exchangeRules';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
-import { addressOfPurchase } from './infoProduct/purchaseAddress';
 import { firstPicture, isRecord, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 
@@ -56,14 +61,22 @@ const idOf = (item: Promotion): Id | undefined =>
 
 /**
  * A value of the member state as this screen may show it: only once it has
- * changed since the screen opened. Until the answers to this screen's own
- * requests are in, the state still holds the previous gift's detail and code,
- * which must neither show under this gift nor be bought in its place.
+ * changed since the screen opened, and only when it answers this gift. Until
+ * the answers to this screen's own requests are in, the state still holds the
+ * previous gift's detail and code, which must neither show under this gift
+ * nor be bought in its place; a late answer for another gift must not either.
  */
-function useSinceOpening<T>(value: T): T | undefined {
+function useOwnAnswer<T>(
+  value: T,
+  answersFor: string | undefined,
+  id: Id | undefined,
+): T | undefined {
   const [atOpening] = useState(value);
-  return value !== atOpening ? value : undefined;
+  const own = id !== undefined && answersFor === String(id);
+  return own && value !== atOpening ? value : undefined;
 }
+
+type Purchase = 'none' | 'running' | 'ready';
 
 function openAddress(address: string | undefined): void {
   if (!address) return;
@@ -84,23 +97,45 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const token = useAppSelector(selectTarvoToken);
   const balance = useAppSelector(selectTarvoBalance);
   const dataItemVoucher = useAppSelector((s) => s.user.dataItemVoucher);
+  const dataItemVoucherFor = useAppSelector((s) => s.user.dataItemVoucherFor);
   const dataCode = useAppSelector((s) => s.user.dataCode);
-  const urlPay = useAppSelector((s) => s.user.urlPay);
+  const dataCodeFor = useAppSelector((s) => s.user.dataCodeFor);
 
-  const detail = useSinceOpening(dataItemVoucher);
-  // The platform accepted the detail request but sent no detail.
-  const detailMissing = dataItemVoucher === null;
-  const code = useSinceOpening(dataCode);
+  const ownDetail = useOwnAnswer(dataItemVoucher, dataItemVoucherFor, id);
+  const detail = ownDetail ?? undefined;
+  // The platform accepted this gift's detail request but sent no detail.
+  const detailMissing = ownDetail === null;
+  const code = useOwnAnswer(dataCode, dataCodeFor, id);
 
+  // Whether the screen is still open, for answers and timers that end after it.
+  const stillOpen = useRef(true);
+  useEffect(() => {
+    stillOpen.current = true;
+    return () => {
+      stillOpen.current = false;
+    };
+  }, []);
   const [showModal, setShowModal] = useState(false);
-  const [heldAtPurchase, setHeldAtPurchase] = useState<string | undefined>(undefined);
+  const [purchase, setPurchase] = useState<Purchase>('none');
   const [waitingForPage, setWaitingForPage] = useState(false);
-  const pageAddress = addressOfPurchase(urlPay, heldAtPurchase);
+  // From the tap on the exchange button until its confirmation is answered and
+  // the exchange it sent has ended: further taps do nothing.
+  const exchanging = useRef(false);
 
   // Without a points session nothing is asked for: the gift shows from `item` alone.
+  // Once the screen has closed it asks for nothing more (a payment page's late
+  // timer would otherwise cancel the next gift's own detail request).
   const getData = useCallback(() => {
+    if (!stillOpen.current) return;
     if (token !== undefined && id !== undefined) dispatch(getInfoItemVoucher({ id, token }));
   }, [dispatch, id, token]);
+
+  // Back from the gateway: the gift and the balance as the platform now has them.
+  const afterPayment = useCallback(() => {
+    if (!stillOpen.current) return;
+    getData();
+    if (token !== undefined) dispatch(refreshPoints());
+  }, [dispatch, getData, token]);
 
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -127,17 +162,17 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   useEffect(() => navigation.addListener('blur', closeDialog), [navigation, closeDialog]);
 
   const openPayment = useCallback(
-    () => navigation.navigate('WebPayVoucherScreen', { getData }),
-    [navigation, getData],
+    () => navigation.navigate('WebPayVoucherScreen', { getData: afterPayment }),
+    [navigation, afterPayment],
   );
 
-  // The member asked to pay before the address came: go as soon as it is here.
+  // The member asked to pay before the purchase was in: go as soon as it is.
   useEffect(() => {
-    if (waitingForPage && pageAddress !== undefined) openPayment();
-  }, [waitingForPage, pageAddress, openPayment]);
+    if (waitingForPage && purchase === 'ready') openPayment();
+  }, [waitingForPage, purchase, openPayment]);
 
   const onPay = () => {
-    if (pageAddress === undefined) {
+    if (purchase !== 'ready') {
       setWaitingForPage(true);
       return;
     }
@@ -145,28 +180,70 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     openPayment();
   };
 
+  // The purchase has ended. Accepted, its page opens (also when the platform
+  // gave the same address as before); otherwise the dialog closes so that the
+  // reason in the message box is seen, and the member may try again.
+  const onPurchaseEnd = (outcome: RequestOutcome) => {
+    if (!stillOpen.current || outcome === 'dropped') return;
+    if (outcome === 'accepted') {
+      setPurchase('ready');
+      return;
+    }
+    setPurchase('none');
+    closeDialog();
+  };
+
+  const onExchangeEnd = (outcome: RequestOutcome) => {
+    if (outcome === 'dropped') return;
+    exchanging.current = false;
+    // The points went: the balance shown and decided on is read again.
+    if (outcome === 'accepted' && stillOpen.current) dispatch(refreshPoints());
+  };
+
+  const confirmExchange = (promotion: Id, points: string) => {
+    exchanging.current = true;
+    showAlert(
+      'Thông báo',
+      'Bạn có muốn đổi điểm ?',
+      [
+        {
+          text: 'Không',
+          style: 'cancel',
+          onPress: () => {
+            exchanging.current = false;
+          },
+        },
+        {
+          text: 'Đổi điểm',
+          onPress: () =>
+            dispatch(
+              getCode({
+                promotion,
+                pointType: CODE_POINT_TYPE,
+                token: points,
+                onSettled: onExchangeEnd,
+              }),
+            ),
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
   const onExchange = () => {
+    if (exchanging.current || purchase === 'running') return;
     const decision = exchangeDecision({ detail, item, token, balance });
     if (decision.kind === 'noSession') {
       feedback.showMessage(NO_POINTS_SESSION);
+    } else if (decision.kind === 'balanceUnknown') {
+      dispatch(refreshPoints());
     } else if (decision.kind === 'pay' && token !== undefined) {
-      setHeldAtPurchase(urlPay);
+      setPurchase('running');
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token }));
+      dispatch(buyPoint({ promotion: decision.promotion, token, onSettled: onPurchaseEnd }));
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
-      showAlert(
-        'Thông báo',
-        'Bạn có muốn đổi điểm ?',
-        [
-          { text: 'Không', style: 'cancel' },
-          {
-            text: 'Đổi điểm',
-            onPress: () => dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token })),
-          },
-        ],
-        { cancelable: false },
-      );
+      confirmExchange(id, token);
     }
   };
 

@@ -19,7 +19,9 @@ export type ExchangeDecision =
   /** Too few points: open the payment dialog and start a purchase of this promotion. */
   | { kind: 'pay'; promotion: Id }
   /** Enough points: ask before exchanging them for a code. */
-  | { kind: 'confirm' };
+  | { kind: 'confirm' }
+  /** The balance is being read again (or could not be): read it, decide nothing yet. */
+  | { kind: 'balanceUnknown' };
 
 type ExchangeInput = {
   detail: PromotionDetail | null | undefined;
@@ -50,8 +52,10 @@ export function exchangeDecision({
   const promotion: unknown = isRecord(detail) ? detail.promotion : undefined;
   if (!isRecord(promotion) || promotion.isExchangePoint !== true) return { kind: 'none' };
   const price = amountOf(item.exchangePoint);
-  // A session without a readable balance holds no points.
-  const held = amountOf(balance) ?? 0;
+  // No figure is better than a stale one: after an exchange or a payment the
+  // balance is unknown until the platform's own is in.
+  const held = amountOf(balance);
+  if (held === undefined) return { kind: 'balanceUnknown' };
   // An equal balance is enough; only a strictly lower one needs a payment.
   if (price !== undefined && held < price) {
     const id = promotion.id;

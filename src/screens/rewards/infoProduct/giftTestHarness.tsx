@@ -42,6 +42,12 @@ export function renderGift({ item, noPoint, balance = 5000, prepare }: Options) 
     current: () => nav.getCurrentRoute()?.name,
     params: () => nav.getCurrentRoute()?.params as Record<string, unknown> | undefined,
     goBack: () => nav.goBack(),
+    /** Opens another gift's detail on top, as a list would. */
+    open: (next: Promotion, nextNoPoint?: boolean) =>
+      nav.navigate(
+        'InfoProductScreen',
+        nextNoPoint === undefined ? { item: next } : { item: next, noPoint: nextNoPoint },
+      ),
   };
 }
 

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { refreshToken } from '@/api/club';
+import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
+import { type Envelope } from '@/api/types';
+import { showAlert } from '@/core/alert';
+import { deferred } from '@/state/testStore';
+
+import { detailOf, gift, loadIconFont, renderGift } from './infoProduct/giftTestHarness';
+
+jest.mock('@/api/club');
+jest.mock('@/api/tarvo');
+jest.mock('expo-keep-awake');
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/screens/payment/PaymentWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
+});
+
+// Only what was asked for this gift may show or be bought on its screen;
+// nothing the member taps twice may spend twice.
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const giftX = gift({ id: 'x', name: 'Quà X', exchangePoint: 2000 });
+const giftY = gift({ id: 'y', name: 'Quà Y', exchangePoint: 3000 });
+const detailFor = (id: string, description: string) =>
+  detailOf({
+    promotion: { id, type: 4, isExchangePoint: true, description, startDate: 0, endDate: 0 },
+  });
+
+/** Answers every detail request with the detail of the promotion it asks for. */
+function detailsByPromotion() {
+  jest.mocked(getInfoItemVoucher).mockImplementation(async ({ id }) => ({
+    code: 0,
+    data: detailFor(String(id), `Điều kiện của ${String(id)}`),
+  }));
+}
+
+function lastAlert() {
+  const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+  return { press: (label: string) => buttons?.find((b) => b.text === label)?.onPress?.() };
+}
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  jest.clearAllMocks();
+  detailsByPromotion();
+  jest
+    .mocked(buyPoint)
+    .mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=1' });
+  jest.mocked(refreshToken).mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a gift screen shows and buys only its own gift', () => {
+  it("a payment page's late return neither reloads the last gift into the next one nor buys it", async () => {
+    jest.useFakeTimers();
+    const view = renderGift({ item: giftX, balance: 0 });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    expect(view.current()).toBe('WebPayVoucherScreen');
+    act(() =>
+      screen
+        .getByTestId('payment-web-view')
+        .props.onAddress('http://127.0.0.1/pay/vnp/orderReturn?order=1'),
+    );
+    // Back twice before the return's 3 s are up, and on to gift Y.
+    act(() => view.goBack());
+    act(() => view.goBack());
+    act(() => view.open(giftY));
+    const ownRequest = jest.mocked(getInfoItemVoucher).mock.calls.length;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+
+    expect(jest.mocked(getInfoItemVoucher).mock.calls.slice(ownRequest - 1)).toEqual([
+      [{ id: 'y', token: expect.any(String) }],
+    ]);
+    expect(screen.getByText('Điều kiện của y')).toBeOnTheScreen();
+    expect(screen.queryByText('Điều kiện của x')).toBeNull();
+    jest.mocked(buyPoint).mockClear();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(buyPoint).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'y' }));
+    expect(screen.getByText('Cần thêm: 3,000 điểm để đổi quà tặng!')).toBeOnTheScreen();
+  });
+
+  it('"ERR" of the last gift does not show under the next while its answer is on the way', async () => {
+    jest.mocked(getInfoItemVoucher).mockResolvedValueOnce({ code: 0, data: null } as never);
+    const view = renderGift({ item: giftX });
+    await settle();
+    expect(screen.getByTestId('detail-missing')).toBeOnTheScreen();
+    act(() => view.goBack());
+
+    const answer = deferred<Envelope<never>>();
+    jest.mocked(getInfoItemVoucher).mockReturnValueOnce(answer.promise);
+    act(() => view.open(giftY));
+    await settle();
+    expect(screen.queryByTestId('detail-missing')).toBeNull();
+    expect(screen.getByText('THANH TOÁN')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve({ code: 0, data: detailFor('y', 'Của Y') } as never));
+    expect(screen.getByText('Của Y')).toBeOnTheScreen();
+  });
+
+  it("the last offer's code does not show under the next while its code is on the way", async () => {
+    jest.mocked(getcode).mockResolvedValueOnce({ code: 0, data: { code: 'MA-X', endDate: 0 } });
+    const view = renderGift({ item: giftX, noPoint: true });
+    await settle();
+    expect(screen.getByText('MA-X')).toBeOnTheScreen();
+    act(() => view.goBack());
+
+    const code = deferred<Envelope<never>>();
+    jest.mocked(getcode).mockReturnValueOnce(code.promise);
+    act(() => view.open(giftY, true));
+    await settle();
+    expect(screen.queryByTestId('code-block')).toBeNull();
+
+    await act(async () => code.resolve({ code: 0, data: { code: 'MA-Y', endDate: 0 } } as never));
+    expect(screen.getByText('MA-Y')).toBeOnTheScreen();
+  });
+});
+
+describe('an exchange spends the points once', () => {
+  it('a second tap while the question is open or the exchange runs does nothing', async () => {
+    const exchange = deferred<Envelope<never>>();
+    jest.mocked(getcode).mockReturnValueOnce(exchange.promise);
+    renderGift({ item: giftX, balance: 5000 });
+    await settle();
+
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    act(() => lastAlert().press('Đổi điểm'));
+    act(() => lastAlert().press('Đổi điểm'));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(getcode).toHaveBeenCalledTimes(1);
+
+    await act(async () => exchange.resolve({ code: 0, data: { code: 'C1' } } as never));
+    // Ended: the balance is read again, and until it is in, nothing is decided on the old one.
+    expect(refreshToken).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Không" lets the member ask again', async () => {
+    renderGift({ item: giftX, balance: 5000 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    act(() => lastAlert().press('Không'));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(getcode).not.toHaveBeenCalled();
+  });
+
+  it('a refused exchange says why', async () => {
+    jest.mocked(getcode).mockResolvedValueOnce({ code: 3, msg: 'Số điểm Tarvo không đủ' });
+    const view = renderGift({ item: giftX, balance: 5000 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    act(() => lastAlert().press('Đổi điểm'));
+    await settle();
+
+    expect(view.store.getState().uiState).toMatchObject({
+      showMessage: true,
+      contentMess: 'Số điểm Tarvo không đủ',
+    });
+    expect(refreshToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment dialog always lets the member go on', () => {
+  it('a purchase answered with the address it had before still opens the payment page', async () => {
+    const same = 'http://127.0.0.1/pay/checkout?order=1';
+    const view = renderGift({
+      item: giftX,
+      balance: 0,
+      prepare: (store) => store.dispatch({ type: 'BUY_POINT_SUCCESS', payload: same }),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    expect(view.current()).toBe('InfoProductScreen');
+    await settle();
+
+    expect(view.current()).toBe('WebPayVoucherScreen');
+  });
+
+  it.each([
+    ['with an error status (its message shown by the request)', undefined],
+    ['accepted without a page', { code: 0 }],
+  ])('a purchase that failed %s closes the dialog; a new tap tries again', async (_n, answer) => {
+    jest.mocked(buyPoint).mockResolvedValueOnce(answer as never);
+    renderGift({ item: giftX, balance: 0 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    await settle();
+    expect(screen.queryByTestId('payment-dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(screen.getByTestId('payment-dialog')).toBeOnTheScreen();
+    expect(buyPoint).toHaveBeenCalledTimes(2);
+  });
+});
