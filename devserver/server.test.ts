@@ -157,7 +157,8 @@ describe('credentials', () => {
 describe('promotion kinds', () => {
   it.each([
     [GIFTS, [3, 4, 5]],
-    [OFFERS, [1, 2, 3, 4]],
+    // The offers of the gift kinds all cost points, so none is a shop offer.
+    [OFFERS, [1, 2]],
   ])('lists exactly the kinds of %j', async (promotionType, types) => {
     const { tarvo } = await signIn();
     const { body } = await listPromotions(tarvo, promotionType);
@@ -175,6 +176,22 @@ describe('promotion kinds', () => {
       expect((await listPromotions(tarvo, promotionType)).body.code).toBe(1);
     },
   );
+
+  it('lists as offers only what a code at the counter gives without spending points', async () => {
+    const { tarvo, balance } = await signIn();
+    const offers = (await listPromotions(tarvo, OFFERS, { limit: 1000 })).body.data;
+    expect(offers.length).toBeGreaterThan(100);
+    for (const offer of offers.slice(0, 20)) {
+      const answer = await post(
+        'tarvo/promotion/getcode?page=34&api=getCode',
+        { promotion: offer.id, pointType: 2 },
+        tarvo,
+      );
+      expect([offer.id, answer.body.code]).toEqual([offer.id, 0]);
+    }
+    const again = await signIn();
+    expect(again.balance).toBe(balance);
+  });
 
   it('filters by category and finds names without their accents', async () => {
     const { tarvo } = await signIn();

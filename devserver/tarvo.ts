@@ -21,16 +21,12 @@ export type TarvoRoute = {
 
 const SUCCESS = 'Thành công';
 
+const OFFER_KINDS = 'percent, gift, stamp, exchange, giftPoint';
+
 /** The two kind lists the app asks for, byte for byte, and the kinds each stands for. */
 export const PROMOTION_TYPE_SETS: Record<string, readonly KindName[]> = {
   'gift,giftAnother,exchange': ['gift', 'giftAnother', 'exchange'],
-  'percent, gift, stamp, exchange, giftPoint': [
-    'percent',
-    'gift',
-    'stamp',
-    'exchange',
-    'giftPoint',
-  ],
+  [OFFER_KINDS]: ['percent', 'gift', 'stamp', 'exchange', 'giftPoint'],
 };
 
 /** The `type` numbers each kind list covers (3, 4, 5 for gifts; 1 to 4 for offers). */
@@ -81,9 +77,13 @@ function listPromotions(context: TarvoContext): Answer {
   if (types === undefined) return refuse('Loại ưu đãi không hợp lệ');
   if (sort !== 'new' && sort !== 'hot') return refuse('Kiểu sắp xếp không hợp lệ');
   if (search !== undefined && typeof search !== 'string') return refuse('Dữ liệu không hợp lệ');
+  // Shop offers are handed out as codes at the counter, never for points: the
+  // offer lists hold only those, so no code asked for an offer spends any.
+  const offersOnly = promotionType === OFFER_KINDS;
   const found = context.world.data.promotions.filter(
     (item) =>
       types.has(item.type) &&
+      (!offersOnly || item.exchangePoint === 0) &&
       (category === -1 || item.category === category) &&
       (search === undefined || containsFolded(item.name, search)),
   );
