@@ -1,30 +1,57 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { allowFetchAgain } from '@/core/lazyComponent';
 import { log } from '@/core/log';
 import { colors } from '@/theme/colors';
 
-type Props = { children: ReactNode; onRestart?: () => void };
+type Props = {
+  children: ReactNode;
+  /** What "Quay lại" does before the children are drawn again. */
+  onRestart?: () => void;
+  /**
+   * Subscribes to the moments the children are opened again (a screen coming
+   * back into view); gives the unsubscribe. Each clears a failure.
+   */
+  reopened?: (listener: () => void) => () => void;
+};
 type State = { failed: boolean };
 
 /**
- * Last line of defence: a screen that throws while drawing shows a plain
- * Vietnamese notice with a way back instead of a blank app.
+ * Last line of defence, around the whole app and around each screen: a screen
+ * that throws while drawing shows a plain Vietnamese notice with a way back
+ * instead of a blank app. The notice lasts until "Quay lại" or the next
+ * opening of the screen, which draw it anew; a screen whose code could not be
+ * fetched then fetches it again.
  */
 export class RootErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
+  private unsubscribe: (() => void) | undefined;
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
+  componentDidMount() {
+    this.unsubscribe = this.props.reopened?.(this.clear);
+  }
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
   componentDidCatch(error: unknown) {
     log.error('screen failed to draw', error);
+    allowFetchAgain(error);
   }
+
+  private clear = () => {
+    if (this.state.failed) this.setState({ failed: false });
+  };
 
   private restart = () => {
     this.props.onRestart?.();
-    this.setState({ failed: false });
+    this.clear();
   };
 
   render() {

@@ -1,26 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { type ComponentType, Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement, Suspense } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { lazyComponent } from '@/core/lazyComponent';
+import { deferredFetch as deferredFetch_ } from '@/test/deferredFetch';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Xin chào {name}</Text>;
 }
 
-/** A fetch the test answers when it wants. */
-function deferredFetch() {
-  let answer: (component: typeof Greeting) => void = () => {};
-  let refuse: (error: Error) => void = () => {};
-  const load = jest.fn(
-    () =>
-      new Promise<typeof Greeting>((resolve, reject) => {
-        answer = resolve;
-        refuse = reject;
-      }),
-  );
-  return { load, answer: (c: typeof Greeting) => answer(c), refuse: (e: Error) => refuse(e) };
-}
+const deferredFetch = () => deferredFetch_<typeof Greeting>();
 
 function show(Component: ComponentType<{ name: string }>) {
   // A steady root: the test renderer loses track of a root that is swapped out.
@@ -74,6 +64,48 @@ describe('lazyComponent in the browser build', () => {
     expect(fetch.load).toHaveBeenCalledTimes(2);
     await act(async () => fetch.answer(Greeting));
     expect(screen.getByText('Xin chào Lan')).toBeOnTheScreen();
+  });
+});
+
+describe('lazyComponent whose fetch failed while it was shown', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // React reports every error a boundary catches on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The component under a boundary; another `opening` mounts both anew. */
+  const guarded = (Component: ComponentType<{ name: string }>, opening = 1) => (
+    <View>
+      <RootErrorBoundary key={opening}>
+        <Suspense fallback={<Text>đang tải</Text>}>
+          <Component name="Lan" />
+        </Suspense>
+      </RootErrorBoundary>
+    </View>
+  );
+
+  type Shown = { rerender(element: ReactElement): void };
+  it.each<[string, (view: Shown, Component: ComponentType<{ name: string }>) => void]>([
+    ['"Quay lại" on the notice', () => fireEvent.press(screen.getByText('Quay lại'))],
+    ['a new opening of the screen', (view, Component) => view.rerender(guarded(Component, 2))],
+  ])('shows the notice, then fetches again at %s', async (_case, openAgain) => {
+    const fetch = deferredFetch();
+    const LazyGreeting = lazyComponent(fetch.load);
+    const view = render(guarded(LazyGreeting));
+    await act(async () => fetch.refuse(new Error('mất kết nối')));
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeOnTheScreen();
+    // Nothing is fetched again behind the notice: without a connection that would never end.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fetch.load).toHaveBeenCalledTimes(1);
+
+    act(() => openAgain(view, LazyGreeting));
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('đang tải')).toBeOnTheScreen();
+    await act(async () => fetch.answer(Greeting));
+    expect(screen.getByText('Xin chào Lan')).toBeOnTheScreen();
+    expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
   });
 });
 

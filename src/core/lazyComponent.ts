@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
@@ -7,6 +7,29 @@ export type LazyComponent<P> = ComponentType<P> & {
   /** Fetches the code now, so that its first show does not wait; never fails. */
   preload(): Promise<void>;
 };
+
+/**
+ * What a component whose code could not be fetched throws while drawing. React
+ * keeps a failed lazy component failed for good, so the error boundary that
+ * shows this hands it back through `allowFetchAgain`: the next show of the
+ * component fetches its code again. Only then, and not on the re-draws React
+ * does by itself, or a member without a connection would fetch without end.
+ */
+class CodeFetchError extends Error {
+  override name = 'CodeFetchError';
+
+  constructor(
+    cause: unknown,
+    readonly fetchAgain: () => void,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** For an error boundary that has shown `error`: lets a component whose code failed fetch it again. */
+export function allowFetchAgain(error: unknown): void {
+  if (error instanceof CodeFetchError) error.fetchAgain();
+}
 
 /**
  * A component whose code the browser build keeps out of the start-up script:
@@ -29,11 +52,22 @@ export function lazyComponent<P extends object>(
     }
     return loading;
   };
-  const Component = lazy(() =>
-    loaded
-      ? settled({ default: loaded })
-      : fetchCode().then((component) => ({ default: component })),
-  );
+  const fresh = () =>
+    lazy(() =>
+      loaded
+        ? settled({ default: loaded })
+        : fetchCode().then(
+            (component) => ({ default: component }),
+            (cause: unknown) => {
+              throw new CodeFetchError(cause, () => (current = fresh()));
+            },
+          ),
+    );
+  let current = fresh();
+  function Component(props: P) {
+    const Current = current;
+    return createElement(Current, props);
+  }
   const preload = () =>
     fetchCode().then(
       () => undefined,

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import { type Locator, type Page } from 'playwright-core';
+
+import { DEMO_LOGIN_CODE } from '../devserver/seed';
+
+import { signIn } from './support/session';
+import { screenshot, type Stack, startStack } from './support/stack';
+
+const ERROR_TITLE = 'Đã có lỗi xảy ra';
+
+/** The element of the screen in front (tabs left behind stay in the page, hidden). */
+function shown(page: Page, testId: string): Locator {
+  return page
+    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
+    .filter({ visible: true });
+}
+
+/**
+ * Makes every download of the script `chunk` (the part of the web build one
+ * screen comes in) fail until the returned function is called; counts them.
+ */
+async function blockScript(page: Page, chunk: string) {
+  const pattern = new RegExp(`/_expo/static/js/web/${chunk}-[0-9a-f]+\\.js$`);
+  let blocked = 0;
+  const handler = (route: { abort(): Promise<void> }) => {
+    blocked += 1;
+    return route.abort();
+  };
+  await page.route(pattern, handler);
+  return {
+    blocked: () => blocked,
+    unblock: () => page.unroute(pattern, handler),
+  };
+}
+
+async function expectError(page: Page) {
+  await shown(page, 'root-error').getByText(ERROR_TITLE, { exact: true }).waitFor();
+}
+
+describe('a screen whose script failed to download', () => {
+  let stack: Stack | undefined;
+  afterEach(async () => {
+    await stack?.close();
+    stack = undefined;
+  });
+
+  it('downloads the account tab again when it is opened again', async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+    const { page } = stack;
+    // Blocked before home shows, so that the fetch ahead of time fails too.
+    const script = await blockScript(page, 'UserScreen');
+    await signIn(stack);
+
+    await page.getByText('Tài khoản', { exact: true }).click();
+    await expectError(page);
+    await screenshot(page, 'lazy-retry-account-error');
+    const afterFirst = script.blocked();
+    assert.ok(afterFirst >= 1);
+
+    // Still blocked: leaving the tab and opening it again tries once more.
+    await page.getByText('Trang chủ', { exact: true }).click();
+    await page.getByText('Tài khoản', { exact: true }).click();
+    await expectError(page);
+    assert.ok(script.blocked() > afterFirst, 'the second opening did not download again');
+
+    await script.unblock();
+    await shown(page, 'root-error').getByText('Quay lại', { exact: true }).click();
+    await page.getByText('Tài khoản', { exact: true }).click();
+    await shown(page, 'user-screen').waitFor();
+    assert.equal(await shown(page, 'root-error').count(), 0);
+  });
+
+  it('downloads the scanner again after going back to the sign-in screen', async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+    const { page } = stack;
+    const script = await blockScript(page, 'CameraScanScreen');
+    await page.goto(stack.server.url);
+
+    await page.getByText('Quét mã', { exact: true }).click();
+    await expectError(page);
+    assert.equal(script.blocked(), 1);
+
+    await script.unblock();
+    await shown(page, 'root-error').getByText('Quay lại', { exact: true }).click();
+    await page.getByText('Quét mã', { exact: true }).click();
+    // The scanner reads the fake camera's code and signs the demo member in.
+    await page.getByText('Trang chủ', { exact: true }).waitFor();
+  });
+});
