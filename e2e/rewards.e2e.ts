@@ -479,3 +479,84 @@ describe('the code history', () => {
     assert.deepEqual(await shownCodes(), codes);
   });
 });
+
+describe('a gift screen buys only its own gift, once', () => {
+  let stack: Stack;
+  let gifts: ListedPromotion[];
+  before(async () => {
+    stack = await startSignedIn();
+    gifts = await openExchangeTab(stack);
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  /** Opens the gift at `index` of the exchange tab and waits for its own detail. */
+  async function openGift(index: number): Promise<Locator> {
+    const detail = answerTo(stack.page, DETAIL_PATH, (body) => body.promotion === gifts[index].id);
+    await (await card(stack.page, 'exchange-list', index)).click();
+    await detail;
+    const screen = shown(stack.page, 'screen-InfoProductScreen');
+    await screen.getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
+    return screen;
+  }
+
+  const dearer = (from = 0) =>
+    gifts.findIndex(
+      (item, at) => at >= from && item.exchangePoint > DEMO_POINTS && exchangeable(item.id),
+    );
+
+  it('after paying for gift X, a quick way back to gift Y leaves Y its own detail and purchase', async () => {
+    const x = dearer();
+    const y = dearer(x + 1);
+    assert.ok(x >= 0 && y > x, 'the tab holds two gifts dearer than the balance');
+    await openGift(x);
+    await shown(stack.page, 'exchange-button').click();
+    await shown(stack.page, 'payment-dialog-pay').click();
+    const gateway = stack.page.frameLocator('[data-testid="payment-web-view"]');
+    await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await gateway.getByText('Giao dịch thành công').waitFor();
+
+    // Back twice within the return's 3 s, and on to gift Y.
+    await goBack(stack.page);
+    await goBack(stack.page);
+    await shown(stack.page, 'screen-ExchangeVoucherScreen').waitFor();
+    stack.server.control.clearRequests();
+    const screen = await openGift(y);
+    await stack.page.waitForTimeout(3500);
+
+    const details = requestsTo(stack, DETAIL_PATH).map((request) => bodyOf(request).promotion);
+    assert.deepEqual(details, [gifts[y].id], 'no late reload of gift X');
+    await screen.getByText(gifts[y].name).first().waitFor();
+    await shown(stack.page, 'exchange-button').click();
+    const purchase = await waitForRequest(stack, BUY_PATH);
+    assert.deepEqual(bodyOf(purchase), { promotion: gifts[y].id });
+    const dialog = shown(stack.page, 'payment-dialog');
+    await dialog
+      .getByText(`Cần thêm: ${points(gifts[y].exchangePoint - DEMO_POINTS)} điểm để đổi quà tặng!`)
+      .waitFor();
+    await shown(stack.page, 'payment-dialog-close').click();
+    await goBack(stack.page);
+  });
+
+  it('a double click on "ĐỔI ĐIỂM" asks once, and on "Đổi điểm" exchanges once', async () => {
+    const index = gifts.findIndex(
+      (item) =>
+        item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS && exchangeable(item.id),
+    );
+    assert.ok(index >= 0, 'the tab holds a gift the member can afford');
+    await openGift(index);
+    stack.server.control.clearRequests();
+    await shown(stack.page, 'exchange-button').dblclick();
+    const dialog = shown(stack.page, 'alert-dialog');
+    await dialog.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
+    await untilOpaque(stack.page, 'alert-dialog');
+    await dialog.getByText('Đổi điểm', { exact: true }).dblclick();
+    await dialog.waitFor({ state: 'hidden' });
+    await waitForRequest(stack, CODE_PATH);
+    await stack.page.waitForTimeout(1000);
+
+    assert.equal(requestsTo(stack, CODE_PATH).length, 1, 'one code');
+    assert.equal(await shown(stack.page, 'alert-dialog').count(), 0, 'no second question');
+  });
+});
