@@ -65,6 +65,29 @@ describe('signing in with the camera', () => {
     assert.ok(!paths.includes('api/user/login-qr'));
   });
 
+  it("a silent sign-in refused by the club shows the club's reason, not a banner error, when the banners got no answer", async () => {
+    const { control } = stack.server;
+    control.addRule({
+      service: 'club',
+      path: 'api/user/refresh-token',
+      mode: 'fail',
+      status: 401,
+      body: { code: 401, message: 'Phiên đăng nhập đã hết hạn' },
+      times: 1,
+    });
+    control.addRule({ service: 'club', path: 'api/banner/get-all', mode: 'drop', times: 1 });
+    await stack.page.reload();
+    const box = stack.page.getByTestId('message-box');
+    await box.getByText('Phiên đăng nhập đã hết hạn', { exact: true }).waitFor();
+    assert.equal(await box.getByText('Lỗi get banner').count(), 0);
+    await box.getByText('ĐÓNG', { exact: true }).click();
+    await expectSignInScreen(stack);
+    control.clearRules();
+    // The token is kept: the next start signs in again.
+    await stack.page.reload();
+    await expectTabArea(stack);
+  });
+
   it('stays signed out after signing out and reloading', async () => {
     await signOut(stack);
     stack.server.control.clearRequests();

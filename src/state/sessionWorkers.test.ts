@@ -1,6 +1,7 @@
 import { setAuthToken } from '@/api/client';
 import { banner, login, refreshToken as refreshAnswer } from '@/api/club';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
+import { feedback } from '@/core/feedback';
 import { storeData } from '@/core/storage';
 
 import { loginUser, refreshToken } from './actions';
@@ -72,12 +73,12 @@ const rows: Row[] = [
     message: BANNER_ERROR_TEXT,
   },
   {
+    // No banner answer: the request has shown what it had to; no banner text on top.
     name: 'QR sign-in accepted, banners without answer',
     kind: 'login',
     answer: loginOk,
     banner: undefined,
     signedIn: true,
-    message: BANNER_ERROR_TEXT,
   },
   {
     name: 'QR sign-in refused, banners refused',
@@ -181,6 +182,33 @@ describe('signing in', () => {
     expect(t.ui().showMessage).toBe(row.message !== undefined);
     if (row.message) expect(t.ui().contentMess).toBe(row.message);
   });
+
+  it.each([
+    ['QR sign-in', 'login'],
+    ['sign-in again at start', 'refresh'],
+  ] as const)(
+    "%s refused with an error status and no banner answer: the server's reason stays",
+    async (_name, kind) => {
+      // As the request layer does for an error status: the answer's reason shows, nothing is handed back.
+      const refuse = async () => {
+        feedback.showMessage('Phiên đăng nhập đã hết hạn');
+        return undefined;
+      };
+      jest.mocked(login).mockImplementation(refuse);
+      jest.mocked(refreshAnswer).mockImplementation(refuse);
+      jest.mocked(banner).mockResolvedValue(undefined);
+
+      if (kind === 'login') t.store.dispatch(loginUser({ token: 'QR', success: navigation() }));
+      else t.store.dispatch(refreshToken({ token: 'kept', success: navigation() }));
+      await settle();
+
+      expect(t.ui()).toMatchObject({
+        showMessage: true,
+        contentMess: 'Phiên đăng nhập đã hết hạn',
+      });
+      expect(t.ui().showLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['no navigation', undefined],

@@ -38,12 +38,17 @@ type Session = { profile: Profile; clubToken: string; points: TarvoSession | und
 
 /**
  * The banners come with every sign-in. Their answer never decides the sign-in:
- * a refused or missing one only tells the member, and the sign-in goes on.
+ * a refused one only tells the member, and the sign-in goes on.
  * Gives the accepted answer, to be stored once the sign-in is settled.
  */
 function checkBanners(answer: Envelope<Banner[]> | undefined): Envelope<Banner[]> | undefined {
   if (answer?.code === 0 && Array.isArray(answer.data)) return answer;
-  if (!answer) log.error('sign-in: no banner answer');
+  if (!answer) {
+    // No answer at all: the request has said what it had to (the server's own
+    // reason, or nothing offline), which must stay on screen.
+    log.error('sign-in: no banner answer');
+    return undefined;
+  }
   feedback.showMessage(BANNER_ERROR_TEXT);
   return undefined;
 }
