@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { type HistoryCode } from '@/api/types';
 import { formatDate } from '@/core/format';
 import { CodeQr } from '@/screens/rewards/CodeQr';
+import { CopyableCode } from '@/screens/rewards/CopyableCode';
 import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -50,9 +51,11 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
       </View>
       <View style={styles.codePart}>
         <Text style={styles.label}>Mã Ưu Đãi</Text>
-        <Text style={styles.code} numberOfLines={2} selectable>
-          {code}
-        </Text>
+        {code !== '' ? (
+          <View style={styles.codeText}>
+            <CopyableCode code={code} style={styles.code} iconSize={16} centered />
+          </View>
+        ) : null}
         {code !== '' ? <CodeQr code={code} size={QR_SIZE} /> : <View style={styles.qrBlank} />}
         <View style={styles.rule}>
           <DashedLine />
@@ -89,13 +92,13 @@ const styles = StyleSheet.create({
   dividerGap: { flex: 1 / 3 },
   codePart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, color: colors.TEXT_GRAY },
+  codeText: { alignSelf: 'stretch', marginVertical: 4 },
   code: {
     fontSize: 12,
     fontWeight: 'bold',
     letterSpacing: 0.5,
     color: colors.BLACK,
     textAlign: 'center',
-    marginVertical: 4,
   },
   qrBlank: { width: QR_SIZE, height: QR_SIZE },
   rule: { alignSelf: 'stretch', marginVertical: 8 },

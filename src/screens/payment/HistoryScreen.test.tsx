@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +14,8 @@ import { DATA_TARVO } from '@/state/actionTypes';
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/api/tarvo');
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
+jest.mock('expo-keep-awake');
 // Every row draws one QR code: the codes drawn tell which rows were drawn.
 const mockQrDrawn: string[] = [];
 jest.mock('react-native-qrcode-svg', () => {
@@ -37,7 +41,7 @@ function show(points = true) {
   const store = createAppStore();
   if (points)
     store.dispatch({ type: DATA_TARVO, payload: { token: { token: TOKEN }, totalTarvo: 0 } });
-  render(
+  return render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
@@ -201,12 +205,43 @@ describe('HistoryScreen', () => {
     expect(getCodeHistory).not.toHaveBeenCalled();
   });
 
-  it('shows a code without offer, picture or date as an empty row', async () => {
+  it('shows a code without offer, picture or date as an empty row, with nothing to copy', async () => {
     jest.mocked(getCodeHistory).mockResolvedValue({ ok: true, data: [{ code: 'ONLY' }, {}] });
     show();
     await flush();
-    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    const [withCode, empty] = screen.getAllByTestId('history-row');
     expect(screen.getAllByTestId('history-picture-blank')).toHaveLength(2);
     expect(mockQrDrawn).toEqual(['ONLY']);
+    expect(within(withCode).getByRole('button', { name: 'Sao chép mã' })).toBeOnTheScreen();
+    expect(within(empty).queryByRole('button', { name: 'Sao chép mã' })).toBeNull();
+  });
+
+  it('shows a long code whole in its row and copies exactly it from there', async () => {
+    const long = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
+    jest
+      .mocked(getCodeHistory)
+      .mockResolvedValue({ ok: true, data: [{ code: 'C0' }, { code: long }] });
+    show();
+    await flush();
+    const row = within(screen.getAllByTestId('history-row')[1]);
+    expect(row.getByText(long).props.numberOfLines).toBeUndefined();
+    fireEvent.press(row.getByRole('button', { name: 'Sao chép mã' }));
+    await flush();
+    await expect(getStringAsync()).resolves.toBe(long);
+    expect(row.getByText('Đã sao chép mã')).toBeOnTheScreen();
+    expect(
+      within(screen.getAllByTestId('history-row')[0]).queryByText('Đã sao chép mã'),
+    ).toBeNull();
+  });
+
+  it('keeps the screen awake while the history is open, and lets it sleep once closed', async () => {
+    holdCodes(1);
+    const view = show();
+    await flush();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    view.unmount();
+    await flush();
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
   });
 });

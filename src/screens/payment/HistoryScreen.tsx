@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { type HistoryCode } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
@@ -21,9 +22,11 @@ const rowKey = (item: HistoryCode, index: number) => `${index}:${String(item.cod
 /**
  * The codes the member has obtained, fifteen at a time, each with its QR code
  * and expiry. The screen asks the points platform itself and keeps the codes
- * for as long as it is open.
+ * for as long as it is open. While it is in front, the screen stays awake
+ * and bright, for a cashier to scan one of them.
  */
 export function HistoryScreen() {
+  useCodeOnScreen();
   const token = useAppSelector(selectTarvoToken);
   const history = useCodeHistory(token);
   const { data, refreshing, stopLoad } = history;

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Linking } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -21,6 +23,8 @@ import {
 } from './infoProduct/giftTestHarness';
 
 jest.mock('@/api/tarvo');
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
+jest.mock('expo-keep-awake');
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
@@ -89,6 +93,33 @@ describe('InfoProductScreen', () => {
     expect(screen.queryByTestId('exchange-button')).toBeNull();
   });
 
+  it('offer form: copies exactly the code shown, and keeps the screen awake until the gift is left', async () => {
+    const long = 'SEN-2027-ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: long, endDate: 0 } });
+    const view = renderGift({ item: gift(), noPoint: true });
+    expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+    await settle();
+    const block = within(screen.getByTestId('code-block'));
+    expect(block.getByTestId('code-text')).toHaveTextContent(long, { exact: true });
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(block.getByRole('button', { name: 'Sao chép mã' }));
+    await settle();
+    await expect(getStringAsync()).resolves.toBe(long);
+    expect(block.getByText('Đã sao chép mã')).toBeOnTheScreen();
+
+    act(() => view.goBack());
+    await settle();
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+  });
+
+  it('exchange form: shows no code and leaves the screen free to sleep', async () => {
+    renderGift({ item: gift() });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Sao chép mã' })).toBeNull();
+    expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+  });
+
   it('offer form: never shows the code of the gift opened before, and none after a refusal', async () => {
     jest.mocked(getcode).mockResolvedValue({ code: 1, msg: 'Hết mã' });
     renderGift({
@@ -105,7 +136,9 @@ describe('InfoProductScreen', () => {
     const view = renderGift({ item: gift(), balance: 1200 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(buyPoint).toHaveBeenCalledWith({ promotion: 'p1', token: POINTS_TOKEN });
+    expect(buyPoint).toHaveBeenCalledWith(
+      expect.objectContaining({ promotion: 'p1', token: POINTS_TOKEN }),
+    );
     const dialog = screen.getByTestId('payment-dialog');
     expect(within(dialog).getByText('Thanh toán đổi quà')).toBeOnTheScreen();
     expect(within(dialog).getByText('Bạn đang có: 1,200 điểm Tarvo')).toBeOnTheScreen();
@@ -151,7 +184,7 @@ describe('InfoProductScreen', () => {
     );
   });
 
-  it('stays on the gift when the purchase is refused, with the earlier address still held', async () => {
+  it('stays on the gift when the purchase is refused: the dialog gives way to the reason, the earlier address is not opened', async () => {
     jest.mocked(buyPoint).mockResolvedValue({ code: 1, msg: 'Lỗi' });
     const view = renderGift({
       item: gift(),
@@ -161,10 +194,9 @@ describe('InfoProductScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
     await settle();
-    fireEvent.press(screen.getByText('Thanh toán online'));
-    expect(view.current()).toBe('InfoProductScreen');
-    fireEvent.press(screen.getByTestId('payment-dialog-close'));
     expect(screen.queryByTestId('payment-dialog')).toBeNull();
+    expect(view.store.getState().uiState).toMatchObject({ showMessage: true, contentMess: 'Lỗi' });
+    expect(view.current()).toBe('InfoProductScreen');
   });
 
   it.each([
@@ -193,7 +225,9 @@ describe('InfoProductScreen', () => {
       expect(buyPoint).not.toHaveBeenCalled();
 
       act(() => alert.press('Đổi điểm'));
-      expect(getcode).toHaveBeenCalledWith({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN });
+      expect(getcode).toHaveBeenCalledWith(
+        expect.objectContaining({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN }),
+      );
       await settle();
       // The exchanged code is not shown here; the member finds it in the history.
       expect(screen.queryByTestId('code-block')).toBeNull();

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
+import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { CodeQr } from '@/screens/rewards/CodeQr';
+import { CopyableCode } from '@/screens/rewards/CopyableCode';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -10,8 +12,12 @@ type CodeBlockProps = {
   endDate: unknown;
 };
 
-/** The offer code to show the shop's staff, as a QR code and as text. */
+/**
+ * The offer code to show the shop's staff, as a QR code and as text. While it
+ * is on the screen in front, the screen stays awake and bright for scanning.
+ */
 export function CodeBlock({ code, endDate }: CodeBlockProps) {
+  useCodeOnScreen();
   return (
     <View testID="code-block" style={styles.block}>
       <Text style={styles.title}>SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG</Text>
@@ -22,9 +28,7 @@ export function CodeBlock({ code, endDate }: CodeBlockProps) {
         </View>
         <Block flex={1} style={styles.texts}>
           <Text style={styles.label}>Mã E-Voucher</Text>
-          <Text testID="code-text" style={styles.code} selectable>
-            {code}
-          </Text>
+          <CopyableCode testID="code-text" code={code} style={styles.code} iconSize={22} />
           <Text style={styles.label}>{'Áp dụng tới' + ' ' + formatDate(endDate)}</Text>
         </Block>
       </Block>

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { setStringAsync } from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { log } from '@/core/log';
+import { colors } from '@/theme/colors';
+
+export const COPY_CODE = 'Sao chép mã';
+export const CODE_COPIED = 'Đã sao chép mã';
+const COPIED_SHOWN_MS = 2000;
+
+type CopyableCodeProps = {
+  code: string;
+  /** The look of the code text where it is shown. */
+  style?: StyleProp<TextStyle>;
+  iconSize: number;
+  /** Code and button centred in their column instead of from its start. */
+  centered?: boolean;
+  testID?: string;
+};
+
+/**
+ * A code as the member reads it out to a cashier or pastes it into a shop's
+ * page: always whole, on as many lines as it takes, selectable, with a button
+ * beside it that copies exactly this text.
+ */
+export function CopyableCode({ code, style, iconSize, centered, testID }: CopyableCodeProps) {
+  // The code copied last: a new code in the same place was not copied.
+  const [copied, setCopied] = useState<string | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(hideTimer.current);
+    };
+  }, []);
+
+  const copy = () => {
+    setStringAsync(code)
+      .then((written) => {
+        // The browser's fallback answers false when it could not write.
+        if (!written) throw new Error('the clipboard took no text');
+        if (!mounted.current) return;
+        clearTimeout(hideTimer.current);
+        setCopied(code);
+        hideTimer.current = setTimeout(() => setCopied(undefined), COPIED_SHOWN_MS);
+      })
+      .catch((error: unknown) => log.error('code not copied', error));
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={[styles.line, centered && styles.centered]}>
+        <Text testID={testID} style={[styles.code, wrapAnywhere, style]} selectable>
+          {code}
+        </Text>
+        <Pressable
+          testID="copy-code"
+          role="button"
+          aria-label={COPY_CODE}
+          hitSlop={12}
+          style={styles.button}
+          onPress={copy}
+        >
+          <Ionicons name="copy-outline" size={iconSize} color={colors.PRIMARY} />
+        </Pressable>
+      </View>
+      {copied === code ? (
+        <Text
+          testID="code-copied"
+          aria-live="polite"
+          style={[styles.copied, centered && styles.copiedCentered]}
+        >
+          {CODE_COPIED}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+// A browser keeps a word without spaces on one line, past the edge of its
+// column, unless told it may break it anywhere; phones break it by themselves.
+// The style types know only the phones' properties. `word-break` is for
+// Safari before 15.4, which does not know `anywhere`.
+const wrapAnywhere = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  centered: { justifyContent: 'center' },
+  code: { flexShrink: 1 },
+  // Browsers know no hit slop. The target grows up and down past the line
+  // without making it taller, and only a little sideways: in a history row
+  // every point of width taken from the code may push it onto another line.
+  button: { marginLeft: 2, paddingHorizontal: 4, paddingVertical: 8, marginVertical: -8 },
+  copied: { fontSize: 12, color: colors.PRIMARY },
+  copiedCentered: { textAlign: 'center' },
+});
