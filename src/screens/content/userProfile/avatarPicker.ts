@@ -1,11 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { type AvatarFile } from '@/api/types';
 import { log } from '@/core/log';
 
-/** Pictures from the library become squares of this many pixels. */
-export const AVATAR_SIDE = 400;
+import { reasonOf } from './avatarPicture';
+import { squareOf } from './avatarSquare';
 
 function firstPicture(
   result: ImagePicker.ImagePickerResult,
@@ -14,7 +13,7 @@ function firstPicture(
 }
 
 function failure(event: string, error: unknown): undefined {
-  log.error(event, { reason: error instanceof Error ? error.message : String(error) });
+  log.error(event, { reason: reasonOf(error) });
   return undefined;
 }
 
@@ -49,25 +48,8 @@ export async function choosePhoto(): Promise<AvatarFile | undefined> {
       }),
     );
     if (!picture) return undefined;
-    return await squareOf(picture.uri);
+    return await squareOf(picture);
   } catch (error) {
     return failure('avatar photo not cropped', error);
   }
-}
-
-async function squareOf(uri: string): Promise<AvatarFile> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
-  const side = Math.min(original.width, original.height);
-  const context = ImageManipulator.manipulate(original);
-  if (side > 0 && original.width !== original.height) {
-    context.crop({
-      originX: Math.floor((original.width - side) / 2),
-      originY: Math.floor((original.height - side) / 2),
-      width: side,
-      height: side,
-    });
-  }
-  const square = await context.resize({ width: AVATAR_SIDE, height: AVATAR_SIDE }).renderAsync();
-  const saved = await square.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-  return { uri: saved.uri, type: 'image/jpeg' };
 }
