@@ -3,6 +3,7 @@ import { type AxiosInstance, create, isAxiosError, type Method } from 'axios';
 import { config } from '@/core/config';
 import { feedback } from '@/core/feedback';
 import { log, registerSecret } from '@/core/log';
+import { capTexts } from '@/core/textCap';
 
 /** Shown when a service answers with an error status and gives no reason of its own. */
 export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
@@ -185,7 +186,7 @@ export async function request<T>(
       return undefined;
     }
     log.info('request', { op, path, status: response.status });
-    return response.data as T;
+    return capTexts(response.data) as T;
   } catch (error) {
     reportFailure(op, path, messageField, error);
     return undefined;
@@ -251,7 +252,7 @@ export async function requestQuietly(
       return undefined;
     }
     log.info('request', { op, path, status: response.status });
-    return response.data;
+    return capTexts(response.data);
   } catch (error) {
     try {
       const status = isAxiosError(error) ? error.response?.status : undefined;

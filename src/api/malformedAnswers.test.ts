@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
+import { capText, capTexts } from '@/core/textCap';
 import { answerShapes, parsedBody, replyArbitrary } from '@/test/answerArbitraries';
 import { type AnswerServer, type Reply, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
@@ -10,7 +11,7 @@ import { propertyRuns } from '@/test/propertyRuns';
 // Every operation against a server that answers whatever the property
 // generates, byte for byte. An operation never throws (a rejection fails the
 // property, an unhandled one fails the test), hands back exactly the decoded
-// answer object or nothing, shows a message only for an error status, and
+// answer object (its texts capped for showing) or nothing, shows a message only for an error status, and
 // sends its request once.
 
 const RUNS = 200;
@@ -55,7 +56,7 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
     return { result: undefined, shown: [app.client.SYSTEM_ERROR_TEXT] };
   }
   if (reply.kind !== 'reply') return nothing;
-  const body = parsedBody(reply);
+  const body = capTexts(parsedBody(reply));
   const success = reply.status >= 200 && reply.status < 300;
   if (op.result === 'avatar') {
     const first: unknown =
@@ -73,7 +74,7 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
   if (success) return { result: isRecord(body) ? body : undefined, shown: [] };
   const reason = isRecord(body) && op.field ? body[op.field] : undefined;
   const text = typeof reason === 'string' && reason !== '' ? reason : app.client.SYSTEM_ERROR_TEXT;
-  return { result: undefined, shown: [text] };
+  return { result: undefined, shown: [capText(text)] };
 }
 
 describe.each(operations)('$name', (op) => {

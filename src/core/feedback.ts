@@ -6,6 +6,8 @@ import {
   SHOW_MESSAGE,
 } from '@/core/uiState';
 
+import { capText } from './textCap';
+
 /**
  * The UI feedback service: the one way for any code, screen or not, to put the
  * loading overlay or the message box on top of the app. It only sends overlay
@@ -33,7 +35,12 @@ export const feedback = {
     send({ type: HIDE_LOADING });
   },
   showMessage(content: string, title?: string): void {
-    send({ type: SHOW_MESSAGE, content, title: title || DEFAULT_MESSAGE_TITLE });
+    // Reasons and push messages come from servers: none may be long enough to freeze the box.
+    send({
+      type: SHOW_MESSAGE,
+      content: capText(content),
+      title: capText(title || DEFAULT_MESSAGE_TITLE),
+    });
   },
   hideMessageBox(): void {
     send({ type: HIDE_MESSAGE });
