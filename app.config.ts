@@ -8,9 +8,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // machine. Every other build is a release build: https only.
 const development = process.env.APP_VARIANT === 'development';
 
-// The Firebase file for push messages on Android is not kept in the repository;
-// EAS hands its path over as a file variable, a local build takes it from the shell.
+// The Firebase files for push messages (google-services.json for Android,
+// GoogleService-Info.plist for iOS) are not kept in the repository; EAS hands
+// their paths over as file variables, a local build takes them from the shell.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+
+// The club sends through Firebase Cloud Messaging, so both phones register
+// with Firebase and hand its registration token to the club. Firebase's own
+// plugins start Firebase in the native app from those files; each platform's
+// build then needs its own file (EAS builds one platform at a time). Without
+// either file the app still builds and runs, but gets no push token.
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
+  googleServicesFile || googleServiceInfoPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
 
 const CAMERA_TEXT = 'CLBBrevan dùng camera để quét mã QR đăng nhập và chụp ảnh đại diện của bạn.';
 const PHOTOS_TEXT =
@@ -28,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'zev.edirodova',
     supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
@@ -94,6 +107,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         mode: development ? 'development' : 'production',
       },
     ],
-    ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
+    ...firebasePlugins,
+    [
+      'expo-build-properties',
+      {
+        android: { usesCleartextTraffic: development },
+        // The Firebase SDK for iOS comes as Swift packages, which React Native
+        // Firebase links only into dynamic frameworks: its pod install stops
+        // on static linkage.
+        ios: { useFrameworks: 'dynamic' },
+      },
+    ],
   ],
 });

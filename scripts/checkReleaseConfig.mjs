@@ -1,9 +1,16 @@
 // Checks what the phone builds ship: generates the native projects from
 // app.config.ts (`expo prebuild`, offline) in a scratch copy of the app, once as
 // a release build and once as a development build (APP_VARIANT=development),
-// and reads the generated Android manifest, Info.plist and entitlements.
+// and reads the generated Android manifest, Info.plist and entitlements, and
+// how Firebase (push messages) is wired into both projects.
 //
 //   npm run check:release
+//
+// The release build is generated with the Firebase files named by
+// GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST, or, when those are not
+// set, with stand-in files written into the scratch copy (their values only
+// serve this check); the development build is generated without any, as a
+// checkout without the files would be.
 //
 // The working tree is left alone. Exits non-zero when a check fails.
 import { spawnSync } from 'node:child_process';
@@ -13,8 +20,10 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  mkdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -29,6 +38,9 @@ const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist
 
 const APP_NAME = 'CLBBrevan';
 const APP_ID = 'zev.edirodova';
+
+const FIREBASE_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+const FIREBASE_PODS = ['RNFBApp', 'RNFBMessaging'];
 
 // What a release build may declare on Android: the camera, notifications, the
 // network, vibration with notifications, and the old shared-storage permissions
@@ -80,10 +92,58 @@ function scratchCopy() {
   return dir;
 }
 
-function prebuild(dir, variant) {
+// Firebase files with the app's ids and made-up keys, for a check run without
+// the real ones: prebuild only copies them into the projects.
+function writeStandInFirebaseFiles(dir) {
+  const folder = path.join(dir, 'firebase-check');
+  mkdirSync(folder, { recursive: true });
+  const android = path.join(folder, 'google-services.json');
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: { project_number: '000000000000', project_id: 'clbbrevan-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: APP_ID },
+          },
+          api_key: [{ current_key: 'check-only' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const ios = path.join(folder, 'GoogleService-Info.plist');
+  writeFileSync(
+    ios,
+    plist.build({
+      BUNDLE_ID: APP_ID,
+      GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+      GCM_SENDER_ID: '000000000000',
+      PROJECT_ID: 'clbbrevan-check',
+      API_KEY: 'check-only',
+    }),
+  );
+  return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
+}
+
+function firebaseFilesFor(dir) {
+  if (FIREBASE_SETTINGS.every((name) => process.env[name])) {
+    return { files: Object.fromEntries(FIREBASE_SETTINGS.map((n) => [n, process.env[n]])) };
+  }
+  if (FIREBASE_SETTINGS.some((name) => process.env[name])) {
+    throw new Error(`set both ${FIREBASE_SETTINGS.join(' and ')}, or neither`);
+  }
+  return { files: writeStandInFirebaseFiles(dir), standIn: true };
+}
+
+function prebuild(dir, variant, firebaseFiles) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.APP_VARIANT;
   if (variant) env.APP_VARIANT = variant;
+  for (const name of FIREBASE_SETTINGS) delete env[name];
+  Object.assign(env, firebaseFiles);
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(process.execPath, [cli, 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
@@ -117,11 +177,45 @@ function readIos(dir) {
     name.endsWith('.entitlements'),
   );
   const project = readFileSync(path.join(iosDir, `${target}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const appDelegateFile = readdirSync(path.join(iosDir, target)).find((name) =>
+    /^AppDelegate\.(swift|mm?)$/.test(name),
+  );
   return {
     info: read('Info.plist'),
     entitlements: entitlementsFile ? read(entitlementsFile) : {},
     project,
+    appDelegate: appDelegateFile
+      ? readFileSync(path.join(iosDir, target, appDelegateFile), 'utf8')
+      : '',
+    podfile: readFileSync(path.join(iosDir, 'Podfile'), 'utf8'),
+    podfileProperties: JSON.parse(
+      readFileSync(path.join(iosDir, 'Podfile.properties.json'), 'utf8'),
+    ),
+    firebasePlist: existsSync(path.join(iosDir, target, 'GoogleService-Info.plist')),
   };
+}
+
+// The native modules that `pod install` and Gradle link, as autolinking lists them.
+function linkedNativeModules(dir, platform) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`autolinking failed (${platform}):\n${run.stderr}`);
+  const { dependencies } = JSON.parse(run.stdout);
+  return Object.values(dependencies)
+    .map((dependency) => dependency.platforms?.[platform])
+    .filter(Boolean);
 }
 
 function check(results, label, ok, detail) {
@@ -186,25 +280,26 @@ function checkAndroidRelease(results, { manifest, application, appName, gradle }
     ),
     'firebase messaging meta-data',
   );
-  const googleServices = existsSync(path.join(dir, 'android/app/google-services.json'));
-  if (process.env.GOOGLE_SERVICES_JSON) {
-    check(
-      results,
-      'android: google-services.json copied from GOOGLE_SERVICES_JSON',
-      googleServices,
-      '',
-    );
-  } else {
-    check(
-      results,
-      'android: no google-services.json in the repository (GOOGLE_SERVICES_JSON not set)',
-      !googleServices,
-      'push messages on Android need it in real builds',
-    );
-  }
+  check(
+    results,
+    'android: google-services.json copied, Google services applied (Firebase push token)',
+    existsSync(path.join(dir, 'android/app/google-services.json')) &&
+      /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(gradle),
+    'google-services.json and the com.google.gms.google-services plugin',
+  );
+  const packages = linkedNativeModules(dir, 'android').map((module) => module.packageImportPath);
+  check(
+    results,
+    'android: Firebase app and messaging modules linked',
+    ['io.invertase.firebase.app.', 'io.invertase.firebase.messaging.'].every((prefix) =>
+      packages.some((entry) => entry?.includes(prefix)),
+    ),
+    '',
+  );
 }
 
-function checkIosRelease(results, { info, entitlements, project }) {
+function checkIosRelease(results, ios, dir) {
+  const { info, entitlements, project } = ios;
   const ats = info.NSAppTransportSecurity ?? {};
   check(
     results,
@@ -258,9 +353,59 @@ function checkIosRelease(results, { info, entitlements, project }) {
     entitlements['aps-environment'] === 'production',
     `aps-environment=${entitlements['aps-environment']}`,
   );
+  checkIosFirebase(results, ios, dir);
 }
 
-function checkDevelopment(results, { application }, { info, entitlements }) {
+// The club sends through Firebase, so iOS must hand out Firebase's token: the
+// app starts Firebase from its GoogleService-Info.plist, and the Firebase pods
+// (Swift packages) get the dynamic frameworks they need.
+function checkIosFirebase(
+  results,
+  { project, appDelegate, podfile, podfileProperties, firebasePlist },
+  dir,
+) {
+  check(
+    results,
+    'ios: GoogleService-Info.plist copied and bundled with the app',
+    firebasePlist &&
+      /GoogleService-Info\.plist in Resources/.test(project) &&
+      /path = "?[^";]*GoogleService-Info\.plist"?;/.test(project),
+    'file in the app folder, reference in the Resources build phase',
+  );
+  check(
+    results,
+    'ios: AppDelegate starts Firebase before React Native',
+    /^\s*import FirebaseCore\s*$/m.test(appDelegate) &&
+      appDelegate.indexOf('FirebaseApp.configure()') !== -1 &&
+      appDelegate.indexOf('FirebaseApp.configure()') < appDelegate.indexOf('startReactNative'),
+    'import FirebaseCore, FirebaseApp.configure()',
+  );
+  checkIosFrameworks(results, { podfile, podfileProperties });
+  const pods = linkedNativeModules(dir, 'ios').map((module) =>
+    path.basename(module.podspecPath ?? '', '.podspec'),
+  );
+  check(
+    results,
+    'ios: Firebase app and messaging pods linked',
+    FIREBASE_PODS.every((pod) => pods.includes(pod)),
+    pods.filter((pod) => pod.startsWith('RNFB')).join(', '),
+  );
+}
+
+function checkIosFrameworks(results, { podfile, podfileProperties }) {
+  check(
+    results,
+    'ios: pods built as dynamic frameworks (Firebase comes as Swift packages)',
+    podfileProperties['ios.useFrameworks'] === 'dynamic' &&
+      podfile.includes(
+        "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym",
+      ),
+    `ios.useFrameworks=${podfileProperties['ios.useFrameworks']}`,
+  );
+}
+
+function checkDevelopment(results, { application }, ios, dir) {
+  const { info, entitlements } = ios;
   check(
     results,
     'development android: plain http allowed (stand-in on this computer)',
@@ -282,20 +427,35 @@ function checkDevelopment(results, { application }, { info, entitlements }) {
     entitlements['aps-environment'] === 'development',
     `aps-environment=${entitlements['aps-environment']}`,
   );
+  // A checkout without the Firebase files still generates both projects; the
+  // app then runs without a push token.
+  check(
+    results,
+    'without Firebase files: none copied, Firebase not started, the projects still generate',
+    !existsSync(path.join(dir, 'android/app/google-services.json')) &&
+      !ios.firebasePlist &&
+      !ios.project.includes('GoogleService-Info.plist') &&
+      !ios.appDelegate.includes('FirebaseApp.configure()'),
+    `${FIREBASE_SETTINGS.join(', ')} left out`,
+  );
+  checkIosFrameworks(results, ios);
 }
 
 async function main() {
   const dir = scratchCopy();
   const results = [];
   try {
-    console.log(`prebuild (release) in ${dir}`);
-    prebuild(dir);
+    const firebase = firebaseFilesFor(dir);
+    console.log(
+      `prebuild (release, ${firebase.standIn ? 'stand-in' : 'given'} Firebase files) in ${dir}`,
+    );
+    prebuild(dir, undefined, firebase.files);
     checkAndroidRelease(results, await readAndroid(dir), dir);
-    checkIosRelease(results, readIos(dir));
+    checkIosRelease(results, readIos(dir), dir);
 
-    console.log('prebuild (development, APP_VARIANT=development)');
+    console.log('prebuild (development, APP_VARIANT=development, no Firebase files)');
     prebuild(dir, 'development');
-    checkDevelopment(results, await readAndroid(dir), readIos(dir));
+    checkDevelopment(results, await readAndroid(dir), readIos(dir), dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -43,6 +43,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: async () => ({ granted: false }) }));
+// Firebase's native half is not in jest; without the permission nothing asks it for anything.
+jest.mock('@react-native-firebase/messaging', () => ({}));
 
 let standIn: DevServer;
 

@@ -26,23 +26,29 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
-// The device's push service: its token, and messages that arrive.
+// The device's push service: its Firebase token, messages that arrive, and
+// the local notifications the app posts for them.
 const mockPush = {
   token: '',
-  listeners: [] as ((notification: unknown) => void)[],
+  listeners: [] as ((message: unknown) => void)[],
   failPosting: false,
 };
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  isDeviceRegisteredForRemoteMessages: () => true,
+  registerDeviceForRemoteMessages: async () => undefined,
+  getToken: async () => mockPush.token,
+  onMessage: (_messaging: unknown, listener: (message: unknown) => void) => {
+    mockPush.listeners.push(listener);
+    return () => undefined;
+  },
+}));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationChannelAsync: async () => null,
   setNotificationHandler: () => undefined,
   getPermissionsAsync: async () => ({ granted: true }),
   requestPermissionsAsync: async () => ({ granted: true }),
-  getDevicePushTokenAsync: async () => ({ type: 'android', data: mockPush.token }),
-  addNotificationReceivedListener: (listener: (notification: unknown) => void) => {
-    mockPush.listeners.push(listener);
-    return { remove: () => undefined };
-  },
   scheduleNotificationAsync: async (request: unknown) => {
     if (mockPush.failPosting) {
       throw new Error(`notification not posted: ${JSON.stringify(request)}`);
@@ -341,10 +347,8 @@ describe.each(SINKS)('written through %s', (sink) => {
     });
     for (const listener of mockPush.listeners) {
       listener({
-        request: {
-          trigger: { type: 'push' },
-          content: { title: 'Thông báo', body: 'Ưu đãi mới', data: { token: fcmToken } },
-        },
+        notification: { title: 'Thông báo', body: 'Ưu đãi mới' },
+        data: { token: fcmToken },
       });
     }
     await app.idle();

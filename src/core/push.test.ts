@@ -1,4 +1,6 @@
+import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { type LogEntry, log, setLogSink } from '@/core/log';
 import {
@@ -27,10 +29,34 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// Firebase Cloud Messaging on the phone, through which the club sends: its
+// registration token and the messages it hands over while the app runs.
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners: ((message: unknown) => void)[] = [];
+  const instance = { name: 'messaging of the default app' };
+  return {
+    instance,
+    listeners,
+    getMessaging: jest.fn(() => instance),
+    getToken: jest.fn(),
+    isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+    onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+  };
+});
+
 const service = Notifications as jest.Mocked<typeof Notifications> & {
   listeners: ((notification: unknown) => void)[];
 };
+const firebase = Messaging as unknown as jest.Mocked<typeof Messaging> & {
+  instance: object;
+  listeners: ((message: unknown) => void)[];
+};
 
+/** What the notification service hands over for a notification shown on the phone. */
 function delivered(
   trigger: unknown,
   content: { title?: string | null; body?: string | null; data?: object },
@@ -43,23 +69,48 @@ function delivered(
   return notification;
 }
 
-beforeEach(() => jest.clearAllMocks());
+/** A message from Firebase Cloud Messaging while the app runs. */
+function arrived(message: Partial<Messaging.RemoteMessage>) {
+  firebase.listeners.forEach((listener) => listener({ messageId: 'm', ...message }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
 
 describe('arriving push messages', () => {
   it('are passed on with their title and body; the app’s own notifications are not', () => {
     const handler = jest.fn();
     const stop = subscribeToMessages(handler);
-    delivered({ type: 'push' }, { title: 'Họp mặt', body: 'Thứ bảy 9:00' });
-    // What the app posts for a message arrives here too and must not be posted again.
+    arrived({ notification: { title: 'Họp mặt', body: 'Thứ bảy 9:00' } });
+    // What the app posts for a message is shown on the phone and must not be posted again.
     delivered(null, { title: 'Họp mặt', body: 'Thứ bảy 9:00' });
-    delivered({ type: 'push', remoteMessage: {} }, { data: { title: 'Chỉ dữ liệu', body: 'B' } });
+    arrived({ data: { title: 'Chỉ dữ liệu', body: 'B' } });
+    arrived({ data: { title: 'Tin cũ', message: 'nội dung trong message' } });
     expect(handler.mock.calls).toEqual([
       [{ title: 'Họp mặt', body: 'Thứ bảy 9:00' }],
       [{ title: 'Chỉ dữ liệu', body: 'B' }],
+      [{ title: 'Tin cũ', body: 'nội dung trong message' }],
     ]);
     stop();
-    delivered({ type: 'push' }, { title: 'Sau', body: 'khi dừng' });
-    expect(handler).toHaveBeenCalledTimes(2);
+    arrived({ notification: { title: 'Sau', body: 'khi dừng' } });
+    expect(handler).toHaveBeenCalledTimes(3);
+  });
+
+  it('are listened for on Firebase, which the club sends through', () => {
+    subscribeToMessages(() => {});
+    expect(firebase.onMessage).toHaveBeenCalledWith(firebase.instance, expect.any(Function));
+    expect(service.addNotificationReceivedListener).not.toHaveBeenCalled();
+  });
+
+  it('are not listened for when Firebase was not set up in this build', () => {
+    firebase.getMessaging.mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    const stop = subscribeToMessages(jest.fn());
+    expect(firebase.onMessage).not.toHaveBeenCalled();
+    expect(stop).not.toThrow();
   });
 
   it('in the foreground, the app’s own notifications are shown and raw push messages are not', async () => {
@@ -96,18 +147,74 @@ describe('permission and token', () => {
     await expect(getPermissionGranted()).resolves.toBe(false);
   });
 
-  it('hands out the device token and keeps it out of the log', async () => {
-    const entries: LogEntry[] = [];
-    setLogSink((entry) => entries.push(entry));
-    service.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'fcm-device-7' });
-    await expect(getDeviceToken()).resolves.toBe('fcm-device-7');
-    log.error('registration failed for fcm-device-7');
-    expect(JSON.stringify(entries)).not.toContain('fcm-device-7');
-    setLogSink(() => {});
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+      // The phone's own token: on iOS an APNs token, which Firebase cannot send to.
+      service.getDevicePushTokenAsync.mockResolvedValue(
+        os === 'ios'
+          ? { type: 'ios', data: '7f3a9c0e5b1d4e2f8a6c0b9d3e1f5a7c' }
+          : { type: 'android', data: 'fcm-device-7' },
+      );
+    });
+
+    it('hands out the Firebase registration token, never the APNs token', async () => {
+      firebase.getToken.mockResolvedValue('fcm-registration-1:APA91b');
+      await expect(getDeviceToken()).resolves.toBe('fcm-registration-1:APA91b');
+      expect(firebase.getToken).toHaveBeenCalledWith(firebase.instance);
+      expect(service.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    });
+
+    it('keeps the token out of the log', async () => {
+      const entries: LogEntry[] = [];
+      setLogSink((entry) => entries.push(entry));
+      firebase.getToken.mockResolvedValue('fcm-registration-2:APA91b');
+      await getDeviceToken();
+      log.error('registration failed for fcm-registration-2:APA91b');
+      expect(JSON.stringify(entries)).not.toContain('fcm-registration-2');
+      setLogSink(() => {});
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'Firebase was not set up in this build (no Firebase file)',
+        () =>
+          firebase.getMessaging.mockImplementationOnce(() => {
+            throw new Error("No Firebase App '[DEFAULT]' has been created");
+          }),
+      ],
+      [
+        'Firebase refuses the token',
+        () => firebase.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
+      ],
+      ['Firebase answers an empty token', () => firebase.getToken.mockResolvedValueOnce('')],
+    ])('hands out nothing when %s', async (_, failure) => {
+      failure();
+      await expect(getDeviceToken()).resolves.toBeUndefined();
+      expect(service.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    });
   });
 
-  it('hands out nothing when there is no token', async () => {
-    service.getDevicePushTokenAsync.mockRejectedValue(new Error('no play services'));
+  it('on iOS registers for remote messages first, as Firebase needs the APNs token behind its own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    firebase.isDeviceRegisteredForRemoteMessages.mockReturnValueOnce(false);
+    const order: string[] = [];
+    firebase.registerDeviceForRemoteMessages.mockImplementationOnce(async () => {
+      order.push('register');
+    });
+    firebase.getToken.mockImplementationOnce(async () => {
+      order.push('token');
+      return 'fcm-registration-3:APA91b';
+    });
+    await expect(getDeviceToken()).resolves.toBe('fcm-registration-3:APA91b');
+    expect(order).toEqual(['register', 'token']);
+  });
+
+  it('on iOS hands out nothing when the phone cannot register for remote messages', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    firebase.isDeviceRegisteredForRemoteMessages.mockReturnValueOnce(false);
+    firebase.registerDeviceForRemoteMessages.mockRejectedValueOnce(new Error('no aps entitlement'));
+    firebase.getToken.mockResolvedValue('fcm-registration-4:APA91b');
     await expect(getDeviceToken()).resolves.toBeUndefined();
   });
 });

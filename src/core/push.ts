@@ -1,12 +1,21 @@
+import {
+  getMessaging,
+  getToken,
+  isDeviceRegisteredForRemoteMessages,
+  onMessage,
+  registerDeviceForRemoteMessages,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log, registerSecret } from '@/core/log';
 
 /**
- * Push messages on phones, through expo-notifications: the permission, the
- * device token the club backend sends messages to (FCM on Android, APNs on
- * iOS), the messages that arrive while the app runs, and local notifications.
+ * Push messages on phones. The club sends through Firebase Cloud Messaging, so
+ * the token handed to the club and the messages that arrive while the app runs
+ * come from Firebase, on iOS as on Android. The permission and the local
+ * notifications go through expo-notifications.
  * Nothing here throws; a failure is logged and answered with "no".
  */
 
@@ -79,14 +88,24 @@ export async function requestPermission(): Promise<boolean> {
   }
 }
 
-/** The device's own push token (FCM on Android, APNs on iOS), or nothing when there is none. */
+/**
+ * The Firebase registration token of this phone, which the club sends to, or
+ * nothing when there is none (no Firebase file in this build, no network, no
+ * permission to register). On iOS this is not the phone's APNs token: Firebase
+ * cannot deliver to that.
+ */
 export async function getDeviceToken(): Promise<string | undefined> {
   try {
     await ensureChannel();
-    const token = await Notifications.getDevicePushTokenAsync();
-    if (typeof token.data !== 'string' || token.data === '') return undefined;
-    registerSecret(token.data);
-    return token.data;
+    const messaging = getMessaging();
+    // Firebase's token on iOS stands on the APNs registration of the app.
+    if (Platform.OS === 'ios' && !isDeviceRegisteredForRemoteMessages(messaging)) {
+      await registerDeviceForRemoteMessages(messaging);
+    }
+    const token = await getToken(messaging);
+    if (typeof token !== 'string' || token === '') return undefined;
+    registerSecret(token);
+    return token;
   } catch (error) {
     log.error('push token not read', error);
     return undefined;
@@ -97,30 +116,27 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function messageOf(notification: Notifications.Notification): PushMessage {
-  const { content } = notification.request;
-  const data = content.data ?? {};
+function messageOf(message: RemoteMessage): PushMessage {
+  const data = message.data ?? {};
   return {
-    title: text(content.title) ?? text(data.title),
-    body: text(content.body) ?? text(data.body) ?? text(data.message),
+    title: text(message.notification?.title) ?? text(data.title),
+    body: text(message.notification?.body) ?? text(data.body) ?? text(data.message),
   };
 }
 
 /**
  * Calls `handler` once for every push message that arrives while the app runs.
- * The app's own local notifications are not passed on.
+ * The app's own local notifications are not push messages and never come here.
  */
 export function subscribeToMessages(handler: (message: PushMessage) => void): () => void {
   try {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      if (!isPushMessage(notification)) return;
+    return onMessage(getMessaging(), (message) => {
       try {
-        handler(messageOf(notification));
+        handler(messageOf(message));
       } catch (error) {
         log.error('push message not handled', error);
       }
     });
-    return () => subscription.remove();
   } catch (error) {
     log.error('push messages not subscribed', error);
     return () => {};
