@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -80,15 +80,32 @@ describe('HeaderBar main form', () => {
     expect(history()).toEqual(['TradeScreen', 'FellowshipScreen', 'EventScreen', route]);
   });
 
+  // Up to two digits the badge is the 15-point circle; from 100 it says "99+" and
+  // widens to fit, as high as ever.
   it.each([
-    [undefined, ''],
-    [0, '0'],
-    [12, '12'],
-  ])('always draws the badge (count %p shows "%s")', async (countNoti, shown) => {
+    [undefined, '', 'round'],
+    [0, '0', 'round'],
+    [12, '12', 'round'],
+    [99, '99', 'round'],
+    [100, '99+', 'wide'],
+    [2500, '99+', 'wide'],
+  ])('always draws the badge (count %p shows "%s", %s)', async (countNoti, shown, shape) => {
     await renderHeader({ official: true, countNoti });
     const badge = screen.getByTestId('header-badge');
     expect(badge).toBeOnTheScreen();
     expect(badge).toHaveTextContent(shown, { exact: true });
+    expect(badge).toHaveStyle({ height: 15 });
+    if (shape === 'round') expect(badge).toHaveStyle({ width: 15 });
+    else {
+      expect(badge).toHaveStyle({ minWidth: 15 });
+      expect(StyleSheet.flatten(badge.props.style).width).toBeUndefined();
+    }
+  });
+
+  it('keeps the badge text from growing with the phone text size past its frame', async () => {
+    await renderHeader({ official: true, countNoti: 100 });
+    const text = screen.getByText('99+');
+    expect(text.props.maxFontSizeMultiplier).toBe(1);
   });
 });
 

@@ -55,9 +55,7 @@ function MainForm({ countNoti }: HeaderBarProps) {
           onPress={() => navigation.navigate('NotificationScreen')}
         >
           <Ionicons name="notifications" size={ICON_SIZE} color={colors.WHITE} />
-          <View testID="header-badge" style={styles.badge}>
-            <Text style={styles.badgeText}>{countNoti ?? ''}</Text>
-          </View>
+          <UnreadBadge count={countNoti} />
         </Pressable>
       </View>
       <View style={styles.mainMiddle}>
@@ -83,6 +81,21 @@ function MainForm({ countNoti }: HeaderBarProps) {
         </Pressable>
       </View>
     </>
+  );
+}
+
+/** Three digits do not fit the 15-point circle: from 100 the badge says "99+", widened to hold it. */
+const BADGE_MAX = 99;
+
+function UnreadBadge({ count }: { count?: number }) {
+  const wide = count !== undefined && count > BADGE_MAX;
+  return (
+    <View testID="header-badge" style={[styles.badge, wide ? styles.badgeWide : styles.badgeRound]}>
+      {/* The badge keeps its size whatever the phone's text size, so its text must too. */}
+      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1}>
+        {wide ? `${BADGE_MAX}+` : (count ?? '')}
+      </Text>
+    </View>
   );
 }
 
@@ -166,13 +179,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -6,
-    width: 15,
     height: 15,
     borderRadius: 7.5,
     backgroundColor: colors.RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeRound: { width: 15 },
+  badgeWide: { minWidth: 15, paddingHorizontal: 3 },
   badgeText: { color: colors.WHITE, fontSize: 10, lineHeight: 12 },
   searchField: {
     height: 40,
