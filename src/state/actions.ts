@@ -90,8 +90,11 @@ export type RefreshTokenPayload = {
 };
 
 export type InformationPayload = NewsArgs;
-/** `isSearch` true starts a new list instead of adding a page to the shown one. */
-export type CompanyPayload = CompanyListArgs;
+/**
+ * `isSearch` true starts a new list instead of adding a page to the shown one;
+ * the directory hears when its request has ended, to know what the grid shows.
+ */
+export type CompanyPayload = CompanyListArgs & Settled;
 export type UpdateProfilePayload = UpdateProfileArgs;
 export type VoucherPayload = Omit<VoucherListArgs, 'type' | 'resetSearch' | 'search'>;
 export type InfoItemVoucherPayload = PromotionInfoArgs;

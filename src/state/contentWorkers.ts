@@ -35,6 +35,7 @@ import {
   type LogoPartnerAction,
   type MemberAction,
   type PushFcmAction,
+  type RequestOutcome,
   type SeenAllMessAction,
   type SeenMessAction,
   type UpdateProfileAction,
@@ -60,7 +61,7 @@ import {
   SEEN_MESS_SUCCESS,
   UPDATE_PROFILE,
 } from './actionTypes';
-import { accepted, byMessage, stopped, withLoading } from './workerSteps';
+import { accepted, byMessage, settling, stopped, withLoading } from './workerSteps';
 
 /** Asks for the unread count and keeps it when the answer is accepted. */
 function* refreshCount(request: string, payload: { tokenUser: string }): SagaIterator {
@@ -79,12 +80,21 @@ export function* informationWorker({ payload }: InformationAction): SagaIterator
  * One page of the company directory. A search or a fresh start (`isSearch`)
  * empties the list only once its own answer is in, so the old list stays
  * visible until then; a further page is added after the shown companies.
+ * The directory hears how the request ended.
  */
 export function* companyWorker({ payload }: CompanyAction): SagaIterator {
-  const answer: Envelope<Company[]> | undefined = yield call(getAllCompany, payload);
-  if (!accepted(GET_COMPANY, answer, byMessage)) return;
-  if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
-  yield put<MemberAction>({ type: GET_COMPANY_SUCCESS, payload: answer });
+  yield* settling(payload, function* (): SagaIterator<RequestOutcome> {
+    const answer: Envelope<Company[]> | undefined = yield call(getAllCompany, payload);
+    if (!answer) {
+      stopped(GET_COMPANY, 'no answer');
+      return 'failed';
+    }
+    if (!byMessage(answer)) return 'refused';
+    if (!accepted(GET_COMPANY, answer, byMessage)) return 'failed';
+    if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
+    yield put<MemberAction>({ type: GET_COMPANY_SUCCESS, payload: answer });
+    return 'accepted';
+  });
 }
 
 /** Saves the profile form; the backend's own text tells the member it is saved. */

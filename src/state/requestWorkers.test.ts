@@ -460,3 +460,43 @@ describe('content and rewards requests', () => {
     expect(t.user().dataCode).toBeUndefined();
   });
 });
+
+describe('a company request tells its sender how it ended', () => {
+  it.each([
+    { answer: { message: OK, data: [{ id: 7 }] }, outcome: 'accepted' },
+    { answer: { code: 0, message: 'Lỗi', data: [{ id: 7 }] }, outcome: 'refused' },
+    { answer: undefined, outcome: 'failed' },
+  ])('$outcome for $answer', async ({ answer, outcome }) => {
+    jest.mocked(club.getAllCompany).mockResolvedValueOnce(answer as never);
+    const onSettled = jest.fn();
+    t.store.dispatch(company({ skip: 0, limit: 10, isSearch: true, ...clubToken, onSettled }));
+    await settle();
+    expect(onSettled.mock.calls).toEqual([[outcome]]);
+  });
+
+  it('a page overtaken by a search before its answer is dropped and adds nothing', async () => {
+    const page = deferred<Answer>();
+    jest
+      .mocked(club.getAllCompany)
+      .mockReturnValueOnce(page.promise as never)
+      .mockResolvedValueOnce({ message: OK, data: [{ id: 8 }] });
+    const ended: string[] = [];
+    t.store.dispatch(
+      company({ skip: 1, limit: 10, ...clubToken, onSettled: (o) => ended.push(`page ${o}`) }),
+    );
+    t.store.dispatch(
+      company({
+        skip: 0,
+        limit: 100,
+        name: 'An',
+        isSearch: true,
+        ...clubToken,
+        onSettled: (o) => ended.push(`search ${o}`),
+      }),
+    );
+    page.resolve({ message: OK, data: [{ id: 2 }] });
+    await settle();
+    expect(ended).toEqual(['page dropped', 'search accepted']);
+    expect(t.user().allCompanyRD).toEqual([{ id: 8 }]);
+  });
+});

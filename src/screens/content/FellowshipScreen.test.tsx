@@ -7,7 +7,8 @@ import { config } from '@/core/config';
 import { colors } from '@/theme/colors';
 
 import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
-import { FellowshipScreen, NEXT_PAGE_DELAY_MS } from './FellowshipScreen';
+import { FellowshipScreen } from './FellowshipScreen';
+import { NEXT_PAGE_DELAY_MS } from './useDirectoryPages';
 
 jest.mock('@/api/club');
 
@@ -27,8 +28,16 @@ function answerWith(list: unknown[]) {
     .mockResolvedValue({ code: 0, message: 'Thành công', data: list as Company[] });
 }
 
-/** The payloads the screen sent, exactly as the list operation received them. */
-const sent = (): CompanyListArgs[] => jest.mocked(getAllCompany).mock.calls.map(([args]) => args);
+/** The payloads the screen sent, as the list operation received them (without the end callback). */
+const sent = (): CompanyListArgs[] =>
+  jest
+    .mocked(getAllCompany)
+    .mock.calls.map(
+      ([args]) =>
+        Object.fromEntries(
+          Object.entries(args).filter(([, value]) => typeof value !== 'function'),
+        ) as CompanyListArgs,
+    );
 
 async function showScreen() {
   const view = await renderContentScreen(FellowshipScreen, { route: 'FellowshipScreen' });
@@ -218,5 +227,137 @@ describe('FellowshipScreen', () => {
     await showScreen();
     expect(screen.getAllByTestId('company-card')).toHaveLength(2);
     expect(screen.getByText('123')).toBeOnTheScreen();
+  });
+});
+
+describe('FellowshipScreen pages around a search', () => {
+  /** 40 companies in the club's order; `matching` of them, every third from the third, are groups. */
+  const directoryWith = (matching: number): Company[] =>
+    Array.from({ length: 40 }, (_, index) => {
+      const id = index + 1;
+      const group = id % 3 === 0 && id <= 3 * matching;
+      return { id, name: `${group ? 'TẬP ĐOÀN' : 'CÔNG TY'} ${id}`, image: '' };
+    });
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  let releaseNext: (() => void) | undefined;
+  /** The list operation answers like the club: the companies whose name holds `name`, paged. */
+  function serveDirectory(all: Company[]) {
+    let gate: Promise<void> | undefined;
+    jest.mocked(getAllCompany).mockImplementation(async ({ skip, limit, name }) => {
+      const wait = gate;
+      gate = undefined;
+      if (wait) await wait;
+      const found = all.filter((item) => name === undefined || String(item.name).includes(name));
+      return { code: 0, message: 'Thành công', data: found.slice(skip, skip + limit) };
+    });
+    /** Keeps the next answer back until `releaseNext` is called. */
+    return {
+      holdNext: () => {
+        gate = new Promise((resolve) => (releaseNext = resolve));
+      },
+    };
+  }
+  const release = async () => {
+    await act(async () => releaseNext?.());
+    await settle();
+  };
+
+  /** The ids of the companies in the grid, top to bottom. */
+  const shownIds = () =>
+    screen
+      .queryAllByText(/^(CÔNG TY|TẬP ĐOÀN) \d+$/)
+      .map((text) => Number(String(text.props.children).split(' ').pop()));
+  const pagesAsked = () => sent().filter((args) => args.isSearch === undefined);
+  /** Every way the grid tells that its end is in sight. */
+  const endInSight = () => {
+    reachEnd();
+    fireEvent(grid(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    fireEvent(grid(), 'contentSizeChange', 390, 400);
+  };
+  const wait = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await settle();
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([11, 6])(
+    'after a search with %i matches is cleared, shows exactly the first pages again, each once, in order',
+    async (matching) => {
+      const server = serveDirectory(directoryWith(matching));
+      await showScreen();
+      fireEvent.changeText(field(), 'TẬP ĐOÀN');
+      fireEvent.press(screen.getByText('Tìm'));
+      await settle();
+      expect(shownIds()).toHaveLength(matching);
+
+      server.holdNext();
+      fireEvent.changeText(field(), '');
+      // The matches are still on screen: their end is no end of the directory.
+      expect(screen.queryAllByTestId('fellowship-more')).toHaveLength(0);
+      endInSight();
+      await settle();
+      await wait(NEXT_PAGE_DELAY_MS * 3);
+      expect(pagesAsked()).toEqual([]);
+
+      await release();
+      expect(shownIds()).toEqual(ids(1, 10));
+      expect(screen.getByTestId('fellowship-more')).toBeOnTheScreen();
+      reachEnd();
+      await wait(NEXT_PAGE_DELAY_MS);
+      expect(pagesAsked()).toEqual([{ skip: 10, limit: 10, token: CLUB_TOKEN }]);
+      expect(shownIds()).toEqual(ids(1, 20));
+    },
+  );
+
+  it.each([
+    ['typing in the field', () => fireEvent.changeText(field(), 'TẬP'), ids(1, 10)],
+    [
+      '"Tìm"',
+      () => {
+        fireEvent.changeText(field(), 'TẬP ĐOÀN');
+        fireEvent.press(screen.getByText('Tìm'));
+      },
+      [3, 6, 9, 12],
+    ],
+    [
+      'pull-to-refresh',
+      () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+      ids(1, 10),
+    ],
+  ])('drops the further page still waiting its moment on %s', async (_, change, expected) => {
+    serveDirectory(directoryWith(4));
+    await showScreen();
+    reachEnd();
+    await wait(NEXT_PAGE_DELAY_MS / 2);
+    change();
+    await settle();
+    await wait(NEXT_PAGE_DELAY_MS * 2);
+    expect(pagesAsked()).toEqual([]);
+    expect(shownIds()).toEqual(expected);
+  });
+
+  it('asks for one further page at a time, each after the companies held', async () => {
+    const server = serveDirectory(directoryWith(0));
+    await showScreen();
+    reachEnd();
+    await wait(NEXT_PAGE_DELAY_MS / 2);
+    reachEnd();
+    server.holdNext();
+    await wait(NEXT_PAGE_DELAY_MS / 2);
+    // The page is on its way: more ends in sight ask for nothing more.
+    reachEnd();
+    await wait(NEXT_PAGE_DELAY_MS * 2);
+    expect(pagesAsked()).toEqual([{ skip: 10, limit: 10, token: CLUB_TOKEN }]);
+
+    await release();
+    reachEnd();
+    await wait(NEXT_PAGE_DELAY_MS);
+    expect(pagesAsked().map((args) => args.skip)).toEqual([10, 20]);
+    expect(shownIds()).toEqual(ids(1, 30));
   });
 });

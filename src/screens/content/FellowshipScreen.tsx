@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,78 +15,47 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Company } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 import { type ScreenProps } from '@/navigation/routes';
-import { company } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
 import { CompanyCard } from './CompanyCard';
 import { recordsOf, rowKey } from './contentFields';
-import { useAppStore } from './useAppStore';
+import { useDirectoryPages } from './useDirectoryPages';
 import { useListEnd } from './useListEnd';
-
-const PAGE_SIZE = 10;
-const SEARCH_LIMIT = 100;
-/** Wait after the end of the grid is reached before asking for the next page. */
-export const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The member companies: a three-column grid, loaded page by page and searched by name. */
 export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>) {
-  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const allCompanyRD = useAppSelector((s) => s.user.allCompanyRD);
   const companies = useMemo(() => recordsOf<Company>(allCompanyRD), [allCompanyRD]);
   const [nameCompany, setNameCompany] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const pageTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { view, firstPage, search, nextPage, dropNextPage } = useDirectoryPages();
 
-  const token = () => store.getState().user.tokenUser;
-  const loadFirstPage = () =>
-    store.dispatch(company({ skip: 0, limit: PAGE_SIZE, token: token(), isSearch: true }));
-
-  useEffect(() => {
-    store.dispatch(
-      company({
-        skip: 0,
-        limit: PAGE_SIZE,
-        token: store.getState().user.tokenUser,
-        isSearch: true,
-      }),
-    );
-    const timers = pageTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, [store]);
+  useEffect(() => firstPage(), [firstPage]);
 
   const onChangeText = (text: string) => {
     setNameCompany(text);
     // Emptying the field brings back the full directory from its first page.
-    if (text === '') loadFirstPage();
+    if (text === '') firstPage();
+    else dropNextPage();
   };
 
   const onSearch = () => {
-    if (nameCompany === '') return;
-    store.dispatch(
-      company({ token: token(), name: nameCompany, isSearch: true, skip: 0, limit: SEARCH_LIMIT }),
-    );
+    if (nameCompany !== '') search(nameCompany);
   };
 
-  const onEndReached = () => {
-    // A search shows all its matches at once: no further pages while the field holds text.
-    // An empty grid has no end yet: its first page is on the way.
-    if (nameCompany !== '' || companies.length === 0) return;
-    const skip = store.getState().user.allCompanyRD.length;
-    const timer = setTimeout(() => {
-      pageTimers.current.delete(timer);
-      store.dispatch(company({ skip, limit: PAGE_SIZE, token: token() }));
-    }, NEXT_PAGE_DELAY_MS);
-    pageTimers.current.add(timer);
-  };
-
-  const listEnd = useListEnd(onEndReached, 0.3);
+  // A search shows all its matches at once: no further pages while the field holds text.
+  const listEnd = useListEnd(() => {
+    if (nameCompany === '') nextPage();
+  }, 0.3);
 
   const onRefresh = () => {
     setRefreshing(true);
-    loadFirstPage();
+    firstPage();
     setRefreshing(false);
   };
+
+  const browsing = nameCompany === '' && view.shown === 'directory';
 
   const openCompany = useCallback(
     (item: Company) => navigation.navigate('CompanyDetailScreen', { pramCompany: item }),
@@ -145,7 +114,7 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={<Text style={styles.empty}>Không có thông tin</Text>}
         ListFooterComponent={
-          nameCompany === '' && companies.length > 0 ? (
+          browsing && companies.length > 0 ? (
             <ActivityIndicator
               testID="fellowship-more"
               size="small"
