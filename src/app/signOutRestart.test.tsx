@@ -31,6 +31,29 @@ jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   setItemAsync: (key: string, value: string, options?: unknown) => mockSetItem(key, value, options),
   getItemAsync: (key: string, options?: unknown) => mockGetItem(key, options),
+  deleteItemAsync: async (key: string) => {
+    mockKeychain.delete(key);
+  },
+}));
+// The app's own files on the phone, kept like the keychain: a restart is no reinstall.
+const mockAppFiles = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'file:///document/' },
+  File: class {
+    private readonly uri: string;
+    constructor(directory: string, name: string) {
+      this.uri = `${directory}${name}`;
+    }
+    get exists() {
+      return mockAppFiles.has(this.uri);
+    }
+    write(text: string) {
+      mockAppFiles.set(this.uri, text);
+    }
+    delete() {
+      mockAppFiles.delete(this.uri);
+    }
+  },
 }));
 // Sign-out asks first; the member confirms.
 jest.mock('@/core/alert', () => ({
@@ -57,6 +80,7 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.control.reset();
   mockKeychain.clear();
+  mockAppFiles.clear();
   jest.clearAllMocks();
 });
 

@@ -1,3 +1,6 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
 import type * as LogModule from '@/core/log';
 import type * as StorageModule from '@/core/storage';
 
@@ -56,13 +59,19 @@ class MemoryStorage {
   setItem(key: string, value: string): void {
     this.items.set(key, String(value));
   }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
 }
 const browserStorage = new MemoryStorage();
 Object.defineProperty(window, 'localStorage', { value: browserStorage, configurable: true });
 
 type Loaded = { storage: typeof StorageModule; logModule: typeof LogModule };
 
-/** storage.ts as the given platform's bundle sees it. */
+/**
+ * storage.ts as the given platform's bundle sees it, freshly loaded: each call
+ * is a new start of the app over the same keychain and the same app files.
+ */
 function loadStorage(platform: keyof typeof drivers): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
@@ -91,9 +100,15 @@ function failReads(platform: keyof typeof drivers, error: Error): void {
     });
 }
 
+/** What deleting the app removes: its own files. The keychain stays. */
+function uninstall(): void {
+  for (const entry of new Directory(Paths.document).list()) entry.delete();
+}
+
 beforeEach(() => {
   keychain.items.clear();
   browserStorage.items.clear();
+  uninstall();
   jest.restoreAllMocks();
 });
 
@@ -165,4 +180,144 @@ it('keeps the token in the keychain readable only on this unlocked device', asyn
     'SET_TOKEN_LOGIN',
     expect.objectContaining(accessible),
   );
+});
+
+describe('iOS: the keychain outlives the app, so a reinstall must not sign the last member in', () => {
+  const KEY = 'SET_TOKEN_LOGIN';
+  const kept = JSON.stringify('token-of-the-last-member');
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+
+  /** A start of the app: what the sign-in screen reads. */
+  async function start() {
+    const { storage } = loadStorage('native');
+    return { storage, read: await storage.getData(storage.STORAGE_KEYS.SET_TOKEN_LOGIN) };
+  }
+
+  async function signIn(storage: typeof StorageModule, token: string) {
+    await storage.storeData(storage.STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify(token));
+  }
+
+  function failMarkerWrites(times: number | 'always') {
+    const write = jest.spyOn(File.prototype, 'write');
+    const fail = () => {
+      throw new Error('disk full');
+    };
+    if (times === 'always') write.mockImplementation(fail);
+    else for (let i = 0; i < times; i += 1) write.mockImplementationOnce(fail);
+  }
+
+  it('the first start after an install reads nothing, and the kept token is gone', async () => {
+    keychain.items.set(KEY, kept);
+    expect((await start()).read).toBeUndefined();
+    expect(keychain.items.has(KEY)).toBe(false);
+    // Nor does a later start bring it back.
+    expect((await start()).read).toBeUndefined();
+  });
+
+  it('a start after earlier starts of this installation reads the kept token', async () => {
+    const first = await start();
+    await signIn(first.storage, 'member-token');
+    expect((await start()).read).toBe(JSON.stringify('member-token'));
+    expect((await start()).read).toBe(JSON.stringify('member-token'));
+  });
+
+  it('a reinstall after a sign-in reads nothing, and the next member scans afresh', async () => {
+    await signIn((await start()).storage, 'member-token');
+    uninstall();
+    expect((await start()).read).toBeUndefined();
+    expect(keychain.items.has(KEY)).toBe(false);
+  });
+
+  it('a token stored during the first start is read within that start', async () => {
+    keychain.items.set(KEY, kept);
+    const { storage } = await start();
+    await signIn(storage, 'new-member');
+    expect(await storage.getData(storage.STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe(
+      JSON.stringify('new-member'),
+    );
+  });
+
+  it.each<[string, number | 'always']>([
+    ['fails at the first start and works at sign-in', 1],
+    ['never works on this phone', 'always'],
+  ])(
+    'a marker write that %s does not lose the member’s session on later starts',
+    async (_, failures) => {
+      failMarkerWrites(failures);
+      const first = await start();
+      expect(first.read).toBeUndefined();
+      await signIn(first.storage, 'member-token');
+      expect((await start()).read).toBe(JSON.stringify('member-token'));
+      expect((await start()).read).toBe(JSON.stringify('member-token'));
+    },
+  );
+
+  it('once a phone that could not mark can, a token it could not vouch for goes, once', async () => {
+    // Neither the first start nor the sign-in could leave the marker: the
+    // token kept might as well be an earlier installation's.
+    failMarkerWrites(2);
+    const first = await start();
+    await signIn(first.storage, 'member-token');
+    expect((await start()).read).toBeUndefined();
+    await signIn(loadStorage('native').storage, 'member-token');
+    expect((await start()).read).toBe(JSON.stringify('member-token'));
+  });
+
+  it('with the marker not writable a reinstall cannot be told, so the kept token stays until a start can mark', async () => {
+    keychain.items.set(KEY, kept);
+    failMarkerWrites(1);
+    expect((await start()).read).toBe(kept);
+    expect((await start()).read).toBeUndefined();
+    expect(keychain.items.has(KEY)).toBe(false);
+  });
+
+  it('an unreadable marker keeps the session and is logged', async () => {
+    await signIn((await start()).storage, 'member-token');
+    jest.spyOn(File.prototype, 'exists', 'get').mockImplementationOnce(() => {
+      throw new Error('file system unavailable');
+    });
+    const { storage, logModule } = loadStorage('native');
+    const entries: LogModule.LogEntry[] = [];
+    logModule.setLogSink((entry) => entries.push(entry));
+    expect(await storage.getData(storage.STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe(
+      JSON.stringify('member-token'),
+    );
+    expect(entries.map((entry) => entry.level)).toEqual(['error']);
+    expect(JSON.stringify(entries)).not.toContain('member-token');
+  });
+
+  it('a kept token the keychain will not remove is not read, and the next start removes it', async () => {
+    keychain.items.set(KEY, kept);
+    const keychainDelete = (
+      jest.requireMock('expo-secure-store/build/ExpoSecureStore') as {
+        default: { deleteValueWithKeyAsync: jest.Mock };
+      }
+    ).default.deleteValueWithKeyAsync;
+    keychainDelete.mockRejectedValueOnce(new Error('keychain locked'));
+    expect((await start()).read).toBeUndefined();
+    expect(keychain.items.get(KEY)).toBe(kept);
+    expect((await start()).read).toBeUndefined();
+    expect(keychain.items.has(KEY)).toBe(false);
+  });
+});
+
+describe.each([
+  ['android', 'native'],
+  ['web', 'web'],
+] as const)('%s: the store goes with the app, so an update signs nobody out', (os, platform) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+
+  it('reads a token kept from before this version, and leaves no marker behind', async () => {
+    const kept = JSON.stringify('member-token');
+    if (platform === 'native') keychain.items.set('SET_TOKEN_LOGIN', kept);
+    else browserStorage.items.set('SET_TOKEN_LOGIN', kept);
+    const { storage } = loadStorage(platform);
+    expect(await storage.getData(storage.STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe(kept);
+    expect(new Directory(Paths.document).list()).toEqual([]);
+  });
 });

@@ -8,3 +8,18 @@ export async function readItem(key: string): Promise<string | null> {
 export async function writeItem(key: string, value: string): Promise<void> {
   window.localStorage.setItem(key, value);
 }
+
+export async function deleteItem(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}
+
+// The site's data goes as a whole: nothing outlives the token, so there is
+// nothing to mark.
+
+export async function hasInstallMarker(): Promise<boolean> {
+  return true;
+}
+
+export async function writeInstallMarker(): Promise<void> {}
+
+export async function removeInstallMarker(): Promise<void> {}
