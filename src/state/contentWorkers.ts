@@ -90,8 +90,13 @@ export function* companyWorker({ payload }: CompanyAction): SagaIterator {
       return 'failed';
     }
     if (!byMessage(answer)) return 'refused';
-    if (!accepted(GET_COMPANY, answer, byMessage)) return 'failed';
     if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
+    // An accepted answer without a list found no company: a search then shows
+    // none, not the list it was asked to replace.
+    if (!Array.isArray(answer.data)) {
+      stopped(GET_COMPANY, 'answer without a list');
+      return 'accepted';
+    }
     yield put<MemberAction>({ type: GET_COMPANY_SUCCESS, payload: answer });
     return 'accepted';
   });

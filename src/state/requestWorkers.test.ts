@@ -138,13 +138,28 @@ const rows: Row[] = [
     change: {},
     overlay: false,
   },
-  {
-    name: 'company search accepted without data: keeps the list',
-    trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
-    answers: { getAllCompany: [{ message: OK }] },
-    change: {},
-    overlay: false,
-  },
+  // An accepted answer without a list has no companies: a search or a fresh start
+  // shows none rather than the list it was to replace; a further page adds none.
+  ...[
+    ['without data', { message: OK }],
+    ['with data null', { message: OK, data: null }],
+    ['with a record for data', { message: OK, data: { total: 2 } }],
+  ].flatMap(([label, answer]) => [
+    {
+      name: `company search accepted ${label}: shows no company`,
+      trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
+      answers: { getAllCompany: [answer as Answer] },
+      change: { allCompanyRD: [] },
+      overlay: false,
+    },
+    {
+      name: `company page accepted ${label}: keeps the list`,
+      trigger: company({ skip: 1, limit: 10, ...clubToken }),
+      answers: { getAllCompany: [answer as Answer] },
+      change: {},
+      overlay: false,
+    },
+  ]),
   {
     name: 'profile saved: shows the backend text and takes the new profile',
     trigger: updateProfile({ name: 'New', ...clubToken }),
@@ -464,6 +479,7 @@ describe('content and rewards requests', () => {
 describe('a company request tells its sender how it ended', () => {
   it.each([
     { answer: { message: OK, data: [{ id: 7 }] }, outcome: 'accepted' },
+    { answer: { message: OK, data: null }, outcome: 'accepted' },
     { answer: { code: 0, message: 'Lỗi', data: [{ id: 7 }] }, outcome: 'refused' },
     { answer: undefined, outcome: 'failed' },
   ])('$outcome for $answer', async ({ answer, outcome }) => {

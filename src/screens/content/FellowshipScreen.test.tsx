@@ -175,14 +175,20 @@ describe('FellowshipScreen', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it('shows "Không có thông tin" for a search without matches', async () => {
+  it.each([
+    ['without matches', []],
+    ['accepted with data null', null],
+    ['accepted without data', undefined],
+  ])('shows an empty grid with "Không có thông tin" for a search %s', async (_, data) => {
     answerWith(companies(3));
     await showScreen();
-    answerWith([]);
+    jest.mocked(getAllCompany).mockResolvedValue({ code: 0, message: 'Thành công', data } as never);
     fireEvent.changeText(field(), 'ZZZ');
     fireEvent.press(screen.getByText('Tìm'));
     await settle();
+    expect(screen.queryAllByTestId('company-card')).toHaveLength(0);
     expect(screen.getByText('Không có thông tin')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fellowship-more')).toBeNull();
   });
 
   it('brings back the first page of the full directory when the field is cleared', async () => {
