@@ -74,11 +74,28 @@ describe('FellowshipScreen', () => {
     });
   });
 
-  it('shows "Không có thông tin" and no spinner when there is no company', async () => {
-    await showScreen();
-    expect(screen.getByText('Không có thông tin')).toHaveStyle({ color: colors.PRIMARY });
-    expect(screen.queryByTestId('fellowship-more')).toBeNull();
-  });
+  it.each([
+    ['an empty page', { code: 0, message: 'Thành công', data: [] }],
+    ['a refusal', { code: 0, message: 'Lỗi' }],
+    ['no answer', undefined],
+  ])(
+    'shows the loading sign until the first page ends with %s, then "Không có thông tin"',
+    async (_, answer) => {
+      let answerFirstPage!: (value: unknown) => void;
+      jest
+        .mocked(getAllCompany)
+        .mockReturnValueOnce(new Promise((resolve) => (answerFirstPage = resolve)) as never);
+      await showScreen();
+      expect(screen.getByTestId('fellowship-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('Không có thông tin')).toBeNull();
+
+      await act(async () => answerFirstPage(answer));
+      await settle();
+      expect(screen.queryByTestId('fellowship-loading')).toBeNull();
+      expect(screen.getByText('Không có thông tin')).toHaveStyle({ color: colors.PRIMARY });
+      expect(screen.queryByTestId('fellowship-more')).toBeNull();
+    },
+  );
 
   it('asks for the next page 1000 ms after the end is reached and adds it to the grid', async () => {
     jest.useFakeTimers();

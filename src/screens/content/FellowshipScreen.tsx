@@ -112,7 +112,19 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
         contentContainerStyle={styles.grid}
         {...listEnd}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<Text style={styles.empty}>Không có thông tin</Text>}
+        ListEmptyComponent={
+          view.waiting ? (
+            <ActivityIndicator
+              testID="fellowship-loading"
+              aria-label="Đang tải"
+              size="large"
+              color={colors.PRIMARY}
+              style={styles.loading}
+            />
+          ) : (
+            <Text style={styles.empty}>Không có thông tin</Text>
+          )
+        }
         ListFooterComponent={
           browsing && companies.length > 0 ? (
             <ActivityIndicator
@@ -147,5 +159,6 @@ const styles = StyleSheet.create({
   findText: { color: colors.WHITE, fontSize: 16, fontWeight: '500' },
   grid: { padding: 4 },
   empty: { color: colors.PRIMARY, textAlign: 'center', marginTop: 24, fontSize: 15 },
+  loading: { marginTop: 24 },
   footer: { marginVertical: 12 },
 });
