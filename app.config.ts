@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Drawing over other apps is only wanted by the developer menu of a development build.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
+      // The brightness library asks for the system setting; the app only raises
+      // its own window's brightness while a code is shown, which needs none.
+      'android.permission.WRITE_SETTINGS',
       ...(development ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
     ],
   },

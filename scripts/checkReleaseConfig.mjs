@@ -56,6 +56,7 @@ const ALLOWED_PERMISSIONS = new Map([
 const REQUIRED_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'];
 const REMOVED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_SETTINGS',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
