@@ -102,15 +102,18 @@ export function* companyWorker({ payload }: CompanyAction): SagaIterator {
   });
 }
 
-/** Saves the profile form; the backend's own text tells the member it is saved. */
+/**
+ * Saves the profile form; the backend's own text tells the member it is saved.
+ * Acceptance is the answer's `code` alone: a reason of the wrong form only
+ * goes unshown, and the profile is still replaced by the one the club now holds.
+ */
 export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIterator {
   yield* withLoading(UPDATE_PROFILE, function* () {
     const answer: Envelope<Profile> | undefined = yield call(updateProfile, payload);
     if (!answer) return stopped(UPDATE_PROFILE, 'no answer');
     if (answer.code !== 0) return;
-    if (typeof answer.message !== 'string')
-      return stopped(UPDATE_PROFILE, 'answer without message');
-    feedback.showMessage(answer.message);
+    if (typeof answer.message === 'string') feedback.showMessage(answer.message);
+    else stopped(UPDATE_PROFILE, 'answer without message');
     if (accepted(UPDATE_PROFILE, answer)) {
       yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: answer.data });
     }
@@ -126,12 +129,19 @@ export function* profileCompanyWorker({ payload }: GetProfileCompanyAction): Sag
   });
 }
 
-/** The notifications list, then (only when the list was accepted) the unread count. */
+/**
+ * The notifications list, then (only when the list was accepted) the unread
+ * count. Acceptance is the list answer's `code`: one without a list keeps the
+ * list shown, and the count is still asked for.
+ */
 export function* notificationWorker({ payload }: GetNotificationAction): SagaIterator {
   yield* withLoading(GET_NOTIFICATION, function* () {
     const answer: Envelope<Notification[]> | undefined = yield call(notification, payload);
-    if (!accepted(GET_NOTIFICATION, answer)) return;
-    yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });
+    if (!answer) return stopped(GET_NOTIFICATION, 'no answer');
+    if (answer.code !== 0) return;
+    if (accepted(GET_NOTIFICATION, answer)) {
+      yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });
+    }
     yield* refreshCount(GET_NOTIFICATION, payload);
   });
 }
@@ -144,8 +154,11 @@ export function* countNotiWorker({ payload }: CountNotiAction): SagaIterator {
 export function* seenMessWorker({ payload }: SeenMessAction): SagaIterator {
   yield* withLoading(SEEN_MESS, function* () {
     const answer: Envelope<Notification> | undefined = yield call(seenMess, payload);
-    if (!accepted(SEEN_MESS, answer)) return;
-    yield put<MemberAction>({ type: SEEN_MESS_SUCCESS, payload: answer.data });
+    if (!answer) return stopped(SEEN_MESS, 'no answer');
+    if (answer.code !== 0) return;
+    if (accepted(SEEN_MESS, answer)) {
+      yield put<MemberAction>({ type: SEEN_MESS_SUCCESS, payload: answer.data });
+    }
     yield* refreshCount(SEEN_MESS, payload);
   });
 }
@@ -158,11 +171,10 @@ export function* seenAllMessWorker({ payload }: SeenAllMessAction): SagaIterator
     if (marked.code !== 0) return;
     const answer: Envelope<Notification[]> | undefined = yield call(notification, payload);
     if (!answer) return stopped(SEEN_ALL_MESS, 'no list answer');
-    if (answer.code === 0) {
-      if (!accepted(SEEN_ALL_MESS, answer)) return;
+    if (accepted(SEEN_ALL_MESS, answer)) {
       yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });
     }
-    // A refused list still leaves the count to be asked for.
+    // A refused list, or one accepted without a list, still leaves the count to be asked for.
     yield* refreshCount(SEEN_ALL_MESS, payload);
   });
 }

@@ -250,6 +250,40 @@ const rows: Row[] = [
     change: { countNoti: 0 },
     overlay: true,
   },
+  // Acceptance is each answer's own test (`code` 0 here); a field of the wrong
+  // form only keeps what it would have replaced, the steps after it still run.
+  {
+    name: 'profile saved with a reason that is not a text: no message, the new profile taken',
+    trigger: updateProfile({ name: 'New', ...clubToken }),
+    answers: { updateProfile: [{ code: 0, message: 7, data: { name: 'New' } }] },
+    change: { profile: { name: 'New' } },
+    overlay: true,
+  },
+  {
+    name: 'notifications accepted without a list: the list stays, the count is still asked',
+    trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: { notification: [{ code: 0, data: null }], getCountNoti: [{ code: 0, data: 8 }] },
+    change: { countNoti: 8 },
+    overlay: true,
+  },
+  {
+    name: 'read mark accepted without the notification: the count is still asked',
+    trigger: seenMess({ id: 1, tokenUser: 'club' }),
+    answers: { seenMess: [{ code: 0 }], getCountNoti: [{ code: 0, data: 1 }] },
+    change: { countNoti: 1 },
+    overlay: true,
+  },
+  {
+    name: 'all read, list accepted without a list: list kept, count replaced',
+    trigger: seenAllMess({ skip: 0, limit: 100, tokenUser: 'club' }),
+    answers: {
+      seenAllMess: [{ code: 0 }],
+      notification: [{ code: 0, data: null }],
+      getCountNoti: [{ code: 0, data: 0 }],
+    },
+    change: { countNoti: 0 },
+    overlay: true,
+  },
   {
     name: 'all read refused: nothing more asked',
     trigger: seenAllMess({ skip: 0, limit: 100, tokenUser: 'club' }),
