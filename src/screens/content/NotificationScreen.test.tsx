@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { getCountNoti, notification, seenAllMess, seenMess } from '@/api/club';
 import { type Notification } from '@/api/types';
 import { formatDate } from '@/core/format';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { colors } from '@/theme/colors';
 
@@ -124,14 +125,17 @@ describe('NotificationScreen', () => {
     expect(seenAllMess).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
   });
 
-  it('loads the list again on pull-to-refresh', async () => {
+  it('loads the list again on the pull-to-refresh the browser build has too', async () => {
     await showScreen();
     answerList([note(7, 0)]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
     await settle();
     expect(notification).toHaveBeenCalledTimes(2);
+    expect(notification).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
     expect(titles()).toEqual(['Tiêu đề 7']);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // The spinner is in the club's colour and gone at once: the loading overlay covers the wait.
+    const spinner = screen.UNSAFE_getByType(RefreshControl);
+    expect(spinner.props).toMatchObject({ refreshing: false, tintColor: colors.PRIMARY });
   });
 
   it('redraws no card for a new unread count, and only the moved card for a read mark', async () => {

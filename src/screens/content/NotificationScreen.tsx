@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type Notification } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
@@ -68,7 +69,7 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
         keyExtractor={(item, index) => rowKey(item.id, index)}
         renderItem={renderNotification}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={<Text style={styles.empty}>Không có dữ liệu</Text>}
       />
     </View>

@@ -3,13 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { getCodeHistory } from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { createAppStore } from '@/core/store';
 import { DATA_TARVO } from '@/state/actionTypes';
+import { colors } from '@/theme/colors';
 
 import { HistoryScreen } from './HistoryScreen';
 
@@ -83,6 +86,9 @@ function answerByHand() {
 const flush = () => act(() => Promise.resolve());
 const list = () => screen.getByTestId('history-list');
 const endReached = () => act(() => fireEvent(list(), 'onEndReached'));
+// Through the app's own pull-to-refresh: the one the browser build can pull as well.
+const pullToRefresh = () => act(() => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
+const spinning = () => screen.UNSAFE_getByType(PullToRefresh).props.refreshing;
 const skips = () => jest.mocked(getCodeHistory).mock.calls.map(([args]) => args.skip);
 const LOADING = 'Đang tải thêm dữ liệu ...';
 
@@ -153,7 +159,7 @@ describe('HistoryScreen', () => {
     await flush();
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     holdCodes(2);
-    await act(() => fireEvent(list(), 'onRefresh'));
+    await pullToRefresh();
     await flush();
     expect(skips()).toEqual([0, 0]);
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
@@ -174,7 +180,7 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING)).toBeNull();
 
-    await act(() => fireEvent(list(), 'onRefresh'));
+    await pullToRefresh();
     await answer(1, { ok: true, data: codes(0, 15) });
     await endReached();
     await answer(2, undefined);
@@ -182,12 +188,31 @@ describe('HistoryScreen', () => {
     expect(mockQrDrawn).toContain('C0');
   });
 
+  it('after a refused further page, a pull-to-refresh loads the list again and ends it', async () => {
+    const answer = answerByHand();
+    show();
+    await answer(0, { ok: true, data: codes(0, 15) });
+    await endReached();
+    await answer(1, { ok: false });
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+
+    await pullToRefresh();
+    expect(skips()).toEqual([0, 15, 0]);
+    // The spinner, in the club's colour, stays until the first page is in.
+    expect(spinning()).toBe(true);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.tintColor).toBe(colors.PRIMARY);
+    await answer(2, { ok: true, data: codes(0, 4) });
+    expect(spinning()).toBe(false);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(4);
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
   it('drops a further page asked for before a refresh, so no code is listed twice', async () => {
     const answer = answerByHand();
     show();
     await answer(0, { ok: true, data: codes(0, 15) });
     await endReached();
-    await act(() => fireEvent(list(), 'onRefresh'));
+    await pullToRefresh();
     // The refresh starts a new list: the end of it asks nothing until its first page is in.
     await endReached();
     expect(skips()).toEqual([0, 15, 0]);

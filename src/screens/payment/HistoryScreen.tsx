@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { type HistoryCode } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { selectTarvoToken } from '@/state/memberState';
@@ -46,8 +47,7 @@ export function HistoryScreen() {
         data={data}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        refreshing={refreshing}
-        onRefresh={history.refresh}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={history.refresh} />}
         onEndReached={history.loadMore}
         onEndReachedThreshold={0.4}
         ListFooterComponent={footer}
