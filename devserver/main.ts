@@ -2,22 +2,30 @@
  * Runs the stand-in backend for the app: `npx tsx devserver/main.ts`.
  * PORT (default 8080) and HOST (default 127.0.0.1; 0.0.0.0 to reach it from a
  * phone on the same network) choose where it listens; it serves dist/ as the web app.
+ * GATEWAY_PORT puts the payment gateway on a port of its own, another origin
+ * than the web app as with a real gateway; GATEWAY_RETURN_URL is the points
+ * platform's return address, where the gateway sends the member after paying
+ * (by default, with GATEWAY_PORT, the web app's own return page).
  */
 import { startDevServer } from './server';
 
-function portFrom(text: string | undefined): number {
-  if (text === undefined || text === '') return 8080;
+function portFrom(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${text}"`);
+    throw new Error(`${name} must be a port number, not "${text}"`);
   }
   return port;
 }
 
 async function main(): Promise<void> {
+  const gatewayPort = portFrom('GATEWAY_PORT', process.env.GATEWAY_PORT);
+  const returnUrl = process.env.GATEWAY_RETURN_URL || undefined;
   const server = await startDevServer({
-    port: portFrom(process.env.PORT),
+    port: portFrom('PORT', process.env.PORT) ?? 8080,
     host: process.env.HOST || '127.0.0.1',
+    ...(gatewayPort !== undefined ? { gatewayPort } : {}),
+    ...(returnUrl !== undefined ? { returnUrl } : {}),
   });
   const stop = () => {
     server.close().then(

@@ -32,7 +32,7 @@ const STYLE = `
   .code{font-size:22px;letter-spacing:3px;font-weight:700}
 `;
 
-function layout(title: string, body: string, script = ''): string {
+function layout(title: string, body: string): string {
   return `<!doctype html>
 <html lang="vi">
 <head>
@@ -43,7 +43,6 @@ function layout(title: string, body: string, script = ''): string {
 </head>
 <body>
 ${body}
-${script === '' ? '' : `<script>${script}</script>`}
 </body>
 </html>`;
 }
@@ -147,11 +146,21 @@ export function websiteNotFoundPage(): string {
   );
 }
 
-/** The web build of the app embeds the gateway in a frame and learns its address from this message. */
-const REPORT_LOCATION =
-  "window.parent !== window && window.parent.postMessage({ type: 'gateway-location', href: location.href }, '*');";
-
+/**
+ * The gateway's own return page, on the stand-in's origin: where the member
+ * lands when the gateway shares the web app's origin (the one-port default).
+ */
 export const GATEWAY_RETURN_PATH = '/pay/vnp/orderReturn';
+
+/**
+ * Where the gateway settles a payment when the points platform has a return
+ * address of its own (the gateway on another origin): it marks the order and
+ * sends the browser on to that address.
+ */
+export const GATEWAY_COMPLETE_PATH = '/pay/complete';
+
+/** The web app's own return page (public/ in the app, copied to dist/ by the export). */
+export const APP_RETURN_PATH = '/vnp/orderReturn.html';
 
 export type CheckoutView = {
   orderId: string;
@@ -159,6 +168,8 @@ export type CheckoutView = {
   points: number;
   amount: number;
   status: 'pending' | 'paid' | 'failed';
+  /** Where the pay and cancel buttons send the member. */
+  action: string;
 };
 
 function gatewayHeader(): string {
@@ -167,15 +178,16 @@ function gatewayHeader(): string {
 
 export function checkoutPage(view: CheckoutView): string {
   const order = escapeHtml(view.orderId);
+  const action = escapeHtml(view.action);
   const actions =
     view.status === 'paid'
       ? '<p class="ok">Đơn hàng đã được thanh toán.</p>'
-      : `<form method="get" action="${GATEWAY_RETURN_PATH}">
+      : `<form method="get" action="${action}">
       <input type="hidden" name="order" value="${order}">
       <input type="hidden" name="vnp_ResponseCode" value="00">
       <button type="submit" id="pay">Thanh toán</button>
     </form>
-    <form method="get" action="${GATEWAY_RETURN_PATH}" style="margin-top:12px">
+    <form method="get" action="${action}" style="margin-top:12px">
       <input type="hidden" name="order" value="${order}">
       <input type="hidden" name="vnp_ResponseCode" value="24">
       <button type="submit" class="button secondary" id="cancel">Hủy giao dịch</button>
@@ -195,7 +207,6 @@ export function checkoutPage(view: CheckoutView): string {
   </div>
   ${actions}
 </main>`,
-    REPORT_LOCATION,
   );
 }
 
@@ -213,7 +224,6 @@ export function returnPage(view: ReturnView): string {
   return layout(
     view.success ? 'Giao dịch thành công' : 'Giao dịch không thành công',
     `${gatewayHeader()}<main><div class="card">${body}</div></main>`,
-    REPORT_LOCATION,
   );
 }
 
@@ -221,7 +231,6 @@ export function orderNotFoundPage(): string {
   return layout(
     'Không tìm thấy đơn hàng',
     `${gatewayHeader()}<main><div class="card"><h2 class="bad">Không tìm thấy đơn hàng</h2></div></main>`,
-    REPORT_LOCATION,
   );
 }
 

@@ -45,10 +45,15 @@ function call(
 
 type Reply = { status: number; body: any };
 
-async function post(path: string, body?: unknown, token?: string): Promise<Reply> {
+async function post(
+  path: string,
+  body?: unknown,
+  token?: string,
+  base: string = server.url,
+): Promise<Reply> {
   const { status, text } = await call(
     'POST',
-    `${server.url}/${path}`,
+    `${base}/${path}`,
     body === undefined ? undefined : JSON.stringify(body),
     {
       'Content-Type': 'application/json',
@@ -60,8 +65,15 @@ async function post(path: string, body?: unknown, token?: string): Promise<Reply
 
 const get = async (address: string) => (await call('GET', address)).text;
 
-async function signIn(): Promise<{ club: string; tarvo: string; balance: number }> {
-  const { body } = await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE });
+async function signIn(
+  base: string = server.url,
+): Promise<{ club: string; tarvo: string; balance: number }> {
+  const { body } = await post(
+    'club/api/user/login-qr',
+    { token: DEMO_LOGIN_CODE },
+    undefined,
+    base,
+  );
   return {
     club: body.data.tokenJwt,
     tarvo: body.data.tarvoToken.token.token,
@@ -69,13 +81,50 @@ async function signIn(): Promise<{ club: string; tarvo: string; balance: number 
   };
 }
 
-function listPromotions(tarvo: string, promotionType: string, extra: object = {}) {
+function listPromotions(
+  tarvo: string,
+  promotionType: string,
+  extra: object = {},
+  base: string = server.url,
+) {
   return post(
     `tarvo/${LIST_PATH}`,
     { skip: 0, limit: 1000, category: -1, promotionType, sort: 'new', ...extra },
     tarvo,
+    base,
   );
 }
+
+/** A gift the member's balance does not cover, which can be paid for online. */
+async function dearGift(base: string = server.url) {
+  const { tarvo, balance } = await signIn(base);
+  const gifts = (await listPromotions(tarvo, GIFTS, {}, base)).body.data;
+  for (const gift of gifts.filter(
+    (item: { exchangePoint: number }) => item.exchangePoint > balance,
+  )) {
+    const info = await post(
+      'tarvo/promotion/getPromotionInfo?page=34&api=getPromotionInfo',
+      { promotion: gift.id },
+      tarvo,
+      base,
+    );
+    if (info.body.data.isExchangePoint) {
+      const id: number = gift.id;
+      const tarvoPost = (path: string, body: object) => post(`tarvo/${path}`, body, tarvo, base);
+      return {
+        tarvo,
+        id,
+        getCode: () =>
+          tarvoPost('promotion/getcode?page=34&api=getCode', { promotion: id, pointType: 2 }),
+        buy: () => tarvoPost('promotion/buyPoint?page=34&api=buyPoint', { promotion: id }),
+      };
+    }
+  }
+  throw new Error('no exchangeable gift above the balance');
+}
+
+/** The order a payment address is for. */
+const orderOf = (address: string) => new URL(address).searchParams.get('order') ?? '';
 
 describe('sign-in', () => {
   it('signs the demo member in and refreshes with any token it issued', async () => {
@@ -205,46 +254,21 @@ describe('promotion kinds', () => {
 
 describe('payment', () => {
   it('sells the missing points on the gateway page and records the code', async () => {
-    const { tarvo, balance } = await signIn();
-    const gifts = (await listPromotions(tarvo, GIFTS)).body.data;
-    const info = async (id: number) =>
-      (
-        await post(
-          'tarvo/promotion/getPromotionInfo?page=34&api=getPromotionInfo',
-          { promotion: id },
-          tarvo,
-        )
-      ).body.data;
-    let dear: { id: number; exchangePoint: number } | undefined;
-    for (const gift of gifts.filter(
-      (item: { exchangePoint: number }) => item.exchangePoint > balance,
-    )) {
-      if ((await info(gift.id)).isExchangePoint) {
-        dear = gift;
-        break;
-      }
-    }
-    if (dear === undefined) throw new Error('no exchangeable gift above the balance');
-    const getCode = () =>
-      post(
-        'tarvo/promotion/getcode?page=34&api=getCode',
-        { promotion: dear.id, pointType: 2 },
-        tarvo,
-      );
+    const { tarvo, getCode, buy } = await dearGift();
     expect((await getCode()).body.code).toBe(1);
 
-    const bought = await post(
-      'tarvo/promotion/buyPoint?page=34&api=buyPoint',
-      { promotion: dear.id },
-      tarvo,
-    );
+    const bought = await buy();
     expect(bought.body.url).toMatch(new RegExp(`^${server.url}/pay/checkout\\?order=`));
+    expect(server.gatewayUrl).toBe(server.url);
     const checkout = await get(bought.body.url);
     expect(checkout).toContain('Thanh toán');
-    expect(checkout).toContain("type: 'gateway-location'");
-    const order = new URL(bought.body.url).searchParams.get('order');
+    expect(checkout).toContain('action="/pay/vnp/orderReturn"');
+    // Like a real gateway's pages, its pages tell the page around them nothing.
+    expect(checkout).not.toContain('postMessage');
+    const order = orderOf(bought.body.url);
     const paid = await get(`${server.url}/pay/vnp/orderReturn?order=${order}&vnp_ResponseCode=00`);
     expect(paid).toContain('Giao dịch thành công');
+    expect(paid).not.toContain('postMessage');
 
     const code = await getCode();
     expect(code.body).toMatchObject({ code: 0, data: { code: expect.any(String) } });
@@ -254,6 +278,119 @@ describe('payment', () => {
       promotion: { name: expect.any(String) },
     });
   });
+});
+
+describe('payment with the gateway on a port of its own', () => {
+  let apart: DevServer;
+  beforeAll(async () => {
+    apart = await startDevServer({ port: 0, gatewayPort: 0, quiet: true });
+  });
+  afterAll(() => apart.close());
+  beforeEach(() => apart.control.reset());
+
+  it('sends the member to the gateway on another origin, which serves nothing else', async () => {
+    expect(new URL(apart.gatewayUrl).origin).not.toBe(new URL(apart.url).origin);
+    const { buy } = await dearGift(apart.url);
+    const bought = await buy();
+    expect(bought.body.url).toMatch(new RegExp(`^${apart.gatewayUrl}/pay/checkout\\?order=`));
+    const order = orderOf(bought.body.url);
+
+    const checkout = await call('GET', bought.body.url);
+    expect(checkout.status).toBe(200);
+    expect(checkout.text).toContain(`action="/pay/complete"`);
+    expect(checkout.text).not.toContain('postMessage');
+    const elsewhere: [string, string, number][] = [
+      ['GET', `${apart.url}/pay/checkout?order=${order}`, 404],
+      ['GET', `${apart.gatewayUrl}/pay/vnp/orderReturn?order=${order}&vnp_ResponseCode=00`, 404],
+      ['GET', `${apart.gatewayUrl}/__control/demo`, 404],
+      ['GET', `${apart.gatewayUrl}/`, 404],
+      ['POST', `${apart.gatewayUrl}/club/api/user/login-qr`, 405],
+    ];
+    for (const [method, address, status] of elsewhere) {
+      expect([method, address, (await call(method, address)).status]).toEqual([
+        method,
+        address,
+        status,
+      ]);
+    }
+  });
+
+  it.each([
+    ['pays', '00', 0],
+    ['cancels', '24', 1],
+  ])(
+    'when the member %s, settles the order and sends the browser to the app’s return page',
+    async (_, result, codeAnswer) => {
+      const { buy, getCode } = await dearGift(apart.url);
+      const order = orderOf((await buy()).body.url);
+
+      const done = await call(
+        'GET',
+        `${apart.gatewayUrl}/pay/complete?order=${order}&vnp_ResponseCode=${result}`,
+      );
+
+      expect(done.status).toBe(302);
+      expect(done.headers.location).toBe(
+        `${apart.url}/vnp/orderReturn.html?vnp_TxnRef=${order}&vnp_ResponseCode=${result}`,
+      );
+      // Settled by the gateway itself, before the browser shows anything.
+      expect((await getCode()).body.code).toBe(codeAnswer);
+    },
+  );
+
+  it('keeps the host name the member reached it by, on both ports', async () => {
+    const { tarvo, id } = await dearGift(apart.url);
+    const gatewayPort = new URL(apart.gatewayUrl).port;
+    const bought = await call(
+      'POST',
+      `${apart.url}/tarvo/promotion/buyPoint?page=34&api=buyPoint`,
+      JSON.stringify({ promotion: id }),
+      {
+        Host: `localhost:${apart.port}`,
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${tarvo}`,
+      },
+    );
+    const { url } = JSON.parse(bought.text) as { url: string };
+    expect(url).toMatch(new RegExp(`^http://localhost:${gatewayPort}/pay/checkout\\?order=`));
+
+    const done = await call(
+      'GET',
+      `${apart.gatewayUrl}/pay/complete?order=${orderOf(url)}&vnp_ResponseCode=00`,
+      undefined,
+      { Host: `localhost:${gatewayPort}` },
+    );
+    expect(done.headers.location).toMatch(
+      new RegExp(`^http://localhost:${apart.port}/vnp/orderReturn\\.html\\?`),
+    );
+  });
+});
+
+describe('the platform’s return address', () => {
+  it('sends the member there from a gateway on the main port too', async () => {
+    const returnUrl = 'http://127.0.0.1:8081/vnp/orderReturn.html?from=gateway';
+    const own = await startDevServer({ port: 0, returnUrl, quiet: true });
+    try {
+      const { buy } = await dearGift(own.url);
+      const bought = await buy();
+      expect(bought.body.url).toMatch(new RegExp(`^${own.url}/pay/checkout\\?order=`));
+      expect(await get(bought.body.url)).toContain(`action="/pay/complete"`);
+      const order = orderOf(bought.body.url);
+      const done = await call('GET', `${own.url}/pay/complete?order=${order}&vnp_ResponseCode=00`);
+      expect(done.headers.location).toBe(`${returnUrl}&vnp_TxnRef=${order}&vnp_ResponseCode=00`);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([['javascript:alert(1)'], ['/vnp/orderReturn.html'], ['file:///etc/passwd']])(
+    'must be a web address, not %j',
+    async (returnUrl) => {
+      await expect(startDevServer({ port: 0, returnUrl, quiet: true })).rejects.toThrow(
+        /returnUrl/,
+      );
+    },
+  );
 });
 
 describe('control', () => {

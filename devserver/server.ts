@@ -2,9 +2,11 @@
  * The local stand-in for the club backend and the Tarvo points platform. One
  * port serves both services, the club website pages, the payment gateway,
  * every picture, the demo sign-in QR code, the test control and the web app.
+ * The gateway can move to a port of its own, so that it runs on another origin
+ * than the web app, as a real one does.
  */
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -38,8 +40,10 @@ import {
 import { loginQrPng } from './loginQr';
 import { type MultipartPart, multipartBoundary, parseMultipart } from './multipart';
 import {
+  APP_RETURN_PATH,
   articlePage,
   checkoutPage,
+  GATEWAY_COMPLETE_PATH,
   GATEWAY_RETURN_PATH,
   loginQrPage,
   newsPage,
@@ -54,7 +58,7 @@ import { generatedPicture } from './pictures';
 import { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
 import { HISTORY_PATH, TARVO_ROUTES } from './tarvo';
 import { serveWebApp } from './webApp';
-import { VND_PER_POINT, World } from './world';
+import { type Order, VND_PER_POINT, World } from './world';
 
 export { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
 export type { Control, RecordedRequest, Rule } from './control';
@@ -68,12 +72,30 @@ export type DevServerOptions = {
   webRoot?: string;
   /** No address line on the console. */
   quiet?: boolean;
+  /**
+   * A port of its own for the payment gateway (0 picks a free one): the
+   * gateway then lives on another origin than the web app, as a real one
+   * does, and the platform's payment addresses point there. Unless given, the
+   * gateway shares the main port, under /pay/.
+   */
+  gatewayPort?: number;
+  /**
+   * The points platform's return address: where the gateway sends the member
+   * once a payment is settled, with the order (`vnp_TxnRef`) and the result
+   * (`vnp_ResponseCode`, "00" when paid) in its query. With the gateway on a
+   * port of its own it defaults to the web app's return page on the main port,
+   * at the host name the gateway was reached by; on one port, without it, the
+   * gateway shows a return page of its own.
+   */
+  returnUrl?: string;
 };
 
 export type DevServer = {
   /** http://127.0.0.1:PORT (or the given host). */
   url: string;
   port: number;
+  /** Where the payment gateway is: `url`, or the address of its own port. */
+  gatewayUrl: string;
   close(): Promise<void>;
   control: Control;
 };
@@ -86,6 +108,10 @@ export function demoLoginQrPng(): Promise<Buffer> {
 }
 
 const CONTROL_PREFIX = '/__control/';
+
+const GATEWAY_ELSEWHERE =
+  '<!doctype html><title>404</title><p>Cổng thanh toán chạy ở địa chỉ riêng</p>';
+const GATEWAY_NOT_FOUND = '<!doctype html><title>404</title><p>Không tìm thấy trang</p>';
 
 type Pending = { timers: Set<ReturnType<typeof setTimeout>> };
 
@@ -132,6 +158,56 @@ function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   }
 }
 
+/** An http or https address, or an error naming the option that holds something else. */
+function webAddress(text: string, option: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${option} must be a web address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${option} must be an http or https address, not "${text}"`);
+  }
+  return url.href;
+}
+
+/** The same origin on another port. */
+function withPort(origin: string, port: number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+  res.end();
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Requests held by a 'hang' rule, and idle keep-alive connections, end here.
+    server.closeAllConnections();
+  });
+}
+
+function addressOf(host: string, port: number): string {
+  const urlHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${urlHost}:${port}`;
+}
+
 function sendRuleBody(res: ServerResponse, status: number, body: unknown): void {
   if (body === undefined) {
     res.writeHead(status, { 'Content-Length': 0 });
@@ -153,6 +229,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const pending: Pending = { timers: new Set() };
   let ownOrigin = 'http://127.0.0.1';
+  let ownPort = 0;
+  let gatewayPort: number | undefined;
+  let gatewayUrl = ownOrigin;
+  const returnUrl =
+    options.returnUrl === undefined ? undefined : webAddress(options.returnUrl, 'returnUrl');
+
+  /** Where a caller that reached this server at `origin` finds the gateway. */
+  function gatewayOriginFor(origin: string): string {
+    return gatewayPort === undefined ? origin : withPort(origin, gatewayPort);
+  }
+
+  /** The platform's return address for a member on the gateway at `gatewayOrigin`, if it has one. */
+  function returnAddressFor(gatewayOrigin: string): string | undefined {
+    if (returnUrl !== undefined) return returnUrl;
+    return gatewayPort === undefined
+      ? undefined
+      : `${withPort(gatewayOrigin, ownPort)}${APP_RETURN_PATH}`;
+  }
+
+  /** Marks the order as the gateway's result says; the code of a paid order. */
+  function settle(order: Order, paid: boolean) {
+    if (paid) return world.payOrder(order);
+    if (order.status === 'pending') order.status = 'failed';
+    return undefined;
+  }
 
   /** Applies a control rule; true when the rule took the request over. */
   async function applyRule(rule: Rule | undefined, req: IncomingMessage, res: ServerResponse) {
@@ -224,7 +325,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return errorAnswer(400, 'Thiếu hoặc sai tham số page/api');
     }
     if (parsed.jsonInvalid || parsed.partsInvalid) return errorAnswer(400, INVALID_DATA);
-    return route.handle({ world, body: parsed.json, member, origin });
+    return route.handle({
+      world,
+      body: parsed.json,
+      member,
+      origin,
+      gatewayOrigin: gatewayOriginFor(origin),
+    });
   }
 
   async function serviceRequest(
@@ -373,11 +480,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendHtml(res, 404, websiteNotFoundPage());
   }
 
-  function gatewayRequest(res: ServerResponse, url: URL): void {
+  function gatewayRequest(res: ServerResponse, url: URL, origin: string): void {
     const order = world.orders.get(url.searchParams.get('order') ?? '');
     const promotion = order && world.promotion(order.promotionId);
     if (order === undefined || promotion === undefined)
       return sendHtml(res, 404, orderNotFoundPage());
+    const back = returnAddressFor(origin);
     if (url.pathname === '/pay/checkout') {
       return sendHtml(
         res,
@@ -388,24 +496,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           points: order.points,
           amount: order.points * VND_PER_POINT,
           status: order.status,
+          action: back === undefined ? GATEWAY_RETURN_PATH : GATEWAY_COMPLETE_PATH,
         }),
       );
     }
-    if (url.pathname === GATEWAY_RETURN_PATH) {
-      const success = url.searchParams.get('vnp_ResponseCode') === '00';
-      if (!success) {
-        if (order.status === 'pending') order.status = 'failed';
-        return sendHtml(
-          res,
-          200,
-          returnPage({ success: order.status === 'paid', orderId: order.id }),
-        );
-      }
-      const issued = world.payOrder(order);
+    const result = url.searchParams.get('vnp_ResponseCode') ?? '';
+    if (back !== undefined && url.pathname === GATEWAY_COMPLETE_PATH) {
+      // The order is settled before the browser moves on, as a real gateway's
+      // notice to the platform arrives on its own, whatever the browser does.
+      settle(order, result === '00');
+      const target = new URL(back);
+      target.searchParams.set('vnp_TxnRef', order.id);
+      target.searchParams.set('vnp_ResponseCode', result);
+      return redirect(res, target.href);
+    }
+    if (back === undefined && url.pathname === GATEWAY_RETURN_PATH) {
+      const issued = settle(order, result === '00');
       return sendHtml(
         res,
         200,
-        returnPage({ success: true, orderId: order.id, ...(issued ? { code: issued.code } : {}) }),
+        returnPage({
+          success: order.status === 'paid',
+          orderId: order.id,
+          ...(issued ? { code: issued.code } : {}),
+        }),
       );
     }
     sendHtml(res, 404, orderNotFoundPage());
@@ -445,33 +559,65 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (url.pathname === '/website' || url.pathname.startsWith('/website/'))
       return websiteRequest(res, url);
-    if (url.pathname.startsWith('/pay/')) return gatewayRequest(res, url);
+    if (url.pathname.startsWith('/pay/')) {
+      if (gatewayPort !== undefined) return sendHtml(res, 404, GATEWAY_ELSEWHERE);
+      return gatewayRequest(res, url, requestOrigin(req, ownOrigin));
+    }
     if (url.pathname.startsWith('/files/'))
       return fileRequest(res, url.pathname.slice('/files/'.length));
     return serveWebApp(req, res, webRoot, url.pathname);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('stand-in: request failed', error);
-      if (!res.headersSent)
-        sendJson(res, 500, { code: 500, message: 'Lỗi máy chủ', msg: 'Lỗi máy chủ' });
-      else res.destroy();
-    });
-  });
+  /** The gateway's own port: its pages and nothing else. */
+  async function gatewayHandle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawUrl = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendJson(res, 405, { code: 405, message: 'Phương thức không được hỗ trợ' });
+      return;
+    }
+    const url = rawUrl.startsWith('/') ? new URL(`http://stand-in${rawUrl}`) : undefined;
+    if (url === undefined || !url.pathname.startsWith('/pay/')) {
+      return sendHtml(res, 404, GATEWAY_NOT_FOUND);
+    }
+    return gatewayRequest(res, url, requestOrigin(req, gatewayUrl));
+  }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
-  const urlHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${urlHost}:${port}`;
+  const serving =
+    (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (req: IncomingMessage, res: ServerResponse) => {
+      handler(req, res).catch((error: unknown) => {
+        console.error('stand-in: request failed', error);
+        if (!res.headersSent)
+          sendJson(res, 500, { code: 500, message: 'Lỗi máy chủ', msg: 'Lỗi máy chủ' });
+        else res.destroy();
+      });
+    };
+
+  const server = createServer(serving(handle));
+  const port = await listen(server, options.port ?? 0, host);
+  const url = addressOf(host, port);
   ownOrigin = url;
+  ownPort = port;
+  gatewayUrl = url;
+
+  const servers = [server];
+  if (options.gatewayPort !== undefined) {
+    const gateway = createServer(serving(gatewayHandle));
+    try {
+      gatewayPort = await listen(gateway, options.gatewayPort, host);
+    } catch (error) {
+      await closeServer(server);
+      throw error;
+    }
+    gatewayUrl = addressOf(host, gatewayPort);
+    servers.push(gateway);
+  }
 
   if (!options.quiet) {
     const shown =
@@ -481,21 +627,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const noBuild = existsSync(path.join(webRoot, 'index.html'))
       ? ''
       : ` - no web build in ${webRoot} (npm run build:web)`;
-    console.log(`CLBBrevan stand-in: ${shown} (app), ${shown}/login-qr (demo QR)${noBuild}`);
+    const gatewayShown =
+      gatewayPort === undefined ? '' : `, ${withPort(shown, gatewayPort)} (payment gateway)`;
+    console.log(
+      `CLBBrevan stand-in: ${shown} (app), ${shown}/login-qr (demo QR)${gatewayShown}${noBuild}`,
+    );
   }
 
   let closing: Promise<void> | undefined;
   return {
     url,
     port,
+    gatewayUrl,
     control,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         for (const timer of pending.timers) clearTimeout(timer);
         pending.timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Requests held by a 'hang' rule, and idle keep-alive connections, end here.
-        server.closeAllConnections();
+        Promise.all(servers.map(closeServer)).then(() => resolve(), reject);
       });
       return closing;
     },

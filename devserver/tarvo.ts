@@ -11,6 +11,8 @@ export type TarvoContext = {
   /** The member of the points token (the server checked it). */
   member: Member;
   origin: string;
+  /** Where the payment gateway is reached by this caller: `origin`, or its own port. */
+  gatewayOrigin: string;
 };
 
 export type TarvoRoute = {
@@ -144,7 +146,7 @@ function buyPoint(context: TarvoContext): Answer {
     code: 0,
     msg: SUCCESS,
     orderId: order.id,
-    url: `${context.origin}/pay/checkout?order=${order.id}`,
+    url: `${context.gatewayOrigin}/pay/checkout?order=${order.id}`,
   });
 }
 
