@@ -1,15 +1,20 @@
 /** @jest-environment jsdom */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TextEncoder } from 'util';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PaymentWebView } from './PaymentWebView.web';
+import { RETURN_MARKER } from './paymentReturn';
+import { PaymentWebView, WEB_RETURN_PAGE } from './PaymentWebView.web';
 
 // The address parser of this test environment needs it; browsers have it.
 Object.assign(globalThis, { TextEncoder });
 
-const PAGE = 'http://127.0.0.1:8094/pay/checkout?order=1';
-const RETURN = 'http://127.0.0.1:8094/pay/vnp/orderReturn?order=1';
+const GATEWAY = 'http://127.0.0.1:8094';
+const PAGE = `${GATEWAY}/pay/checkout?order=1`;
+/** Where the gateway sends the member back: the app's own page, on the app's origin. */
+const APP_RETURN = `${window.location.origin}${WEB_RETURN_PAGE}?vnp_TxnRef=1&vnp_ResponseCode=00`;
 
 /** Shows the frame with `frameNode` standing in for the browser's iframe element. */
 function show(frameNode: object) {
@@ -35,6 +40,18 @@ function post(source: Window | null, origin: string, data: unknown) {
   });
 }
 
+/** A frame showing a page the app may read: one of its own origin. */
+const ownPage = (href: string) => ({ contentWindow: { location: { href } } });
+
+/** A frame showing another site's page, whose address the browser keeps from the app. */
+const otherSite = {
+  contentWindow: {
+    get location(): never {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+  },
+};
+
 describe('the payment page in the browser', () => {
   it('loads the payment address in a sandboxed frame: scripts, its own origin and forms only', () => {
     show(realFrame());
@@ -54,39 +71,35 @@ describe('the payment page in the browser', () => {
     expect(frameElement().props.src).toBe('about:blank');
   });
 
-  it('learns the address the gateway page posts, from its own frame and origin only', () => {
+  it.each<[string, object, string[][]]>([
+    ["the app's own return page", ownPage(APP_RETURN), [[APP_RETURN]]],
+    ['a gateway page on another site', otherSite, []],
+    ['a blank page', ownPage('about:blank'), []],
+  ])('when %s has loaded in the frame, reports what it may read', (_, frameNode, reported) => {
+    const onAddress = show(frameNode);
+    expect(() => act(() => frameElement().props.onLoad())).not.toThrow();
+    expect(onAddress.mock.calls).toEqual(reported);
+  });
+
+  it('takes no address from a message, not even one from its own frame', () => {
     const frame = realFrame();
     const other = realFrame();
     const onAddress = show(frame);
-    const location = { type: 'gateway-location', href: RETURN };
+    const location = { type: 'gateway-location', href: APP_RETURN };
 
-    post(frame.contentWindow, 'http://127.0.0.1:8094', location);
-    post(other.contentWindow, 'http://127.0.0.1:8094', location);
-    post(frame.contentWindow, 'http://evil.example', location);
-    post(frame.contentWindow, 'http://127.0.0.1:8094.evil.example', location);
-    post(frame.contentWindow, 'http://127.0.0.1', location);
-    post(frame.contentWindow, 'null', location);
-    post(frame.contentWindow, 'http://127.0.0.1:8094', { type: 'other', href: RETURN });
-    post(frame.contentWindow, 'http://127.0.0.1:8094', { type: 'gateway-location', href: 7 });
+    post(frame.contentWindow, GATEWAY, location);
+    post(frame.contentWindow, window.location.origin, location);
+    post(other.contentWindow, window.location.origin, location);
+    post(frame.contentWindow, GATEWAY, APP_RETURN);
 
-    expect(onAddress.mock.calls).toEqual([[RETURN]]);
+    expect(onAddress).not.toHaveBeenCalled();
   });
 
-  it('reads the address of a same-origin page when it has loaded, and skips one it may not read', () => {
-    const sameOrigin = { contentWindow: { location: { href: RETURN } } };
-    const onAddress = show(sameOrigin);
-    act(() => frameElement().props.onLoad());
-    expect(onAddress.mock.calls).toEqual([[RETURN]]);
-
-    const crossOrigin = {
-      contentWindow: {
-        get location(): never {
-          throw new DOMException('Blocked a frame', 'SecurityError');
-        },
-      },
-    };
-    const quiet = show(crossOrigin);
-    expect(() => act(() => frameElement().props.onLoad())).not.toThrow();
-    expect(quiet).not.toHaveBeenCalled();
+  it('ships its own return page at an address holding the return marker, quiet towards its parent', () => {
+    expect(WEB_RETURN_PAGE).toContain(RETURN_MARKER);
+    const page = readFileSync(join(__dirname, '..', '..', '..', 'public', WEB_RETURN_PAGE), 'utf8');
+    expect(page).toContain('Bạn sẽ được đưa trở lại ứng dụng trong giây lát.');
+    // It only shows text: it tells the app nothing and loads nothing from anywhere.
+    expect(page).not.toMatch(/postMessage|parent|https?:\/\/|src=|href=/);
   });
 });

@@ -1,26 +1,24 @@
 import { useEffect, useRef } from 'react';
 
 import { LockedFrame } from '@/core/LockedFrame';
-import { isSameOrigin, originOf } from '@/core/webOrigin';
 
 import { type PaymentWebViewProps } from './PaymentWebView';
 
 export { type PaymentWebViewProps } from './PaymentWebView';
 
-/** The message the gateway's pages post to the frame's parent on every load. */
-const LOCATION_MESSAGE = 'gateway-location';
-
-function reportedAddress(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { type, href } = data as { type?: unknown; href?: unknown };
-  return type === LOCATION_MESSAGE && typeof href === 'string' ? href : undefined;
-}
+/** The app's own return page (in public/), on the web app's origin. */
+export const WEB_RETURN_PAGE = '/vnp/orderReturn.html';
 
 /**
- * The browser build shows the gateway in an iframe. A frame cannot report its
- * navigations, so the address is learnt on every load twice over: the page
- * posts it (accepted only from this frame and from the payment page's own
- * origin), and a same-origin page is read directly when it has loaded.
+ * The browser build shows the gateway in an iframe, which reports none of its
+ * navigations and whose address can be read only while it shows a page of the
+ * app's own origin. A real gateway lives on another site, so the return is
+ * noticed the one way such a gateway allows: the points platform sends the
+ * member back to the app's own return page (`WEB_RETURN_PAGE`, whose address
+ * holds the return marker), and the frame reads that page's address each time
+ * a page has loaded in it. Another site's page is skipped, and no message
+ * posted by a page counts: a gateway sends none, and a page that could post
+ * one could name any address it liked.
  */
 export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -30,25 +28,12 @@ export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) 
     report.current = onAddress;
   }, [onAddress]);
 
-  useEffect(() => {
-    const expectedOrigin = originOf(uri, window.location.href);
-    const onMessage = (event: MessageEvent) => {
-      const source = frame.current?.contentWindow;
-      if (!source || event.source !== source) return;
-      if (!isSameOrigin(event.origin, expectedOrigin)) return;
-      const address = reportedAddress(event.data);
-      if (address !== undefined) report.current(address);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [uri]);
-
   const onLoad = () => {
     let address: string | undefined;
     try {
       address = frame.current?.contentWindow?.location.href;
     } catch {
-      // Another site's page: its address arrives by message, if at all.
+      // Another site's page (the gateway, a bank): its address is not ours to read.
       return;
     }
     if (address && address !== 'about:blank') report.current(address);
