@@ -48,6 +48,7 @@ import {
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { firstPicture, isRecord, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
+import { PromotionPicture } from './PromotionPicture';
 
 /** Every code the gift detail asks for is of this point type. */
 const CODE_POINT_TYPE = 2;
@@ -258,13 +259,10 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     <View testID="screen-InfoProductScreen" style={styles.screen}>
       <HeaderBar title="THÔNG TIN QUÀ TẶNG" back />
       <ScrollView contentContainerStyle={styles.content}>
-        <View>
-          <Image
-            testID={picture ? 'gift-picture' : 'gift-placeholder'}
-            source={picture ? { uri: picture } : images.GIFT_ERR}
-            style={styles.picture}
-            resizeMode="cover"
-          />
+        <PromotionPicture
+          testID={picture ? 'gift-picture' : 'gift-placeholder'}
+          source={picture ? { uri: picture } : images.GIFT_ERR}
+        >
           {offerForm ? null : (
             <ImageBackground
               testID="gift-price-badge"
@@ -278,7 +276,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
               <Text style={styles.priceUnit}>điểm Tarvo</Text>
             </ImageBackground>
           )}
-        </View>
+        </PromotionPicture>
         <View style={styles.band}>
           <Text testID="gift-kind" style={styles.bandText} numberOfLines={1}>
             {textNote(promotion?.type)}
@@ -462,7 +460,6 @@ function Section({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { paddingBottom: 24 },
-  picture: { width: '100%', aspectRatio: 2 },
   badge: {
     position: 'absolute',
     top: 8,

@@ -10,6 +10,7 @@ import { images } from '@/theme/images';
 
 import { firstPicture, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
+import { PromotionPicture } from './PromotionPicture';
 
 type PromotionCardProps = {
   item: Promotion;
@@ -56,14 +57,11 @@ export const PromotionCard = memo(function PromotionCard({
           </Text>
         </Block>
       </Block>
-      <View>
-        <Image
-          testID={picture ? 'promotion-picture' : 'promotion-placeholder'}
-          source={picture ? { uri: picture } : images.GIFT_ERR}
-          style={styles.picture}
-          resizeMode="cover"
-          onError={picture ? () => setFailedPicture(picture) : undefined}
-        />
+      <PromotionPicture
+        testID={picture ? 'promotion-picture' : 'promotion-placeholder'}
+        source={picture ? { uri: picture } : images.GIFT_ERR}
+        onError={picture ? () => setFailedPicture(picture) : undefined}
+      >
         {withPoints && (
           <ImageBackground source={images.NEWTAG} style={styles.badge} resizeMode="contain">
             <Text testID="promotion-price" style={styles.price} numberOfLines={1}>
@@ -72,7 +70,7 @@ export const PromotionCard = memo(function PromotionCard({
             <Text style={styles.priceUnit}>điểm Tarvo</Text>
           </ImageBackground>
         )}
-      </View>
+      </PromotionPicture>
       {withPoints && (
         <View style={styles.band}>
           <Text testID="promotion-kind" style={styles.bandText} numberOfLines={1}>
@@ -123,7 +121,6 @@ const styles = StyleSheet.create({
   logoBlank: { backgroundColor: colors.RULE },
   partnerName: { fontSize: 14, fontWeight: 'bold', color: colors.BLACK },
   slogan: { fontSize: 12, color: colors.TEXT_GRAY },
-  picture: { width: '100%', aspectRatio: 2, backgroundColor: colors.GRAY4 },
   badge: {
     position: 'absolute',
     top: 8,
