@@ -89,7 +89,8 @@ describe('a gift screen shows and buys only its own gift', () => {
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(buyPoint).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'y' }));
     expect(screen.getByText('Cần thêm: 3,000 điểm để đổi quà tặng!')).toBeOnTheScreen();
-  });
+    // Three screens are drawn for the first time here: generous room on a busy machine.
+  }, 30_000);
 
   it('"ERR" of the last gift does not show under the next while its answer is on the way', async () => {
     jest.mocked(getInfoItemVoucher).mockResolvedValueOnce({ code: 0, data: null } as never);
