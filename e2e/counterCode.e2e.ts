@@ -5,7 +5,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { PHONE_VIEWPORT, screenshot, type Stack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const COPIED = 'Đã sao chép mã';
@@ -17,13 +17,6 @@ const UNBROKEN_CODE = 'BRV2027ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEFGH';
 const GETCODE = /\/tarvo\/promotion\/getcode\?/;
 const HISTORY = /\/tarvo\/code\/getListCodes\?/;
 const SEED_CODE = /^BRV[0-9A-F]+$/;
-
-/** The element of the screen in front (tabs left behind stay in the page, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
 
 const copyButton = (around: Locator) => around.getByRole('button', { name: 'Sao chép mã' });
 

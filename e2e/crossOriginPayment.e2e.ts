@@ -4,21 +4,15 @@
  * only from its own return page, where the gateway sends the member back.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { createSeed, DEMO_LOGIN_CODE, DEMO_POINTS } from '../devserver/seed';
-import { type DevServer, startDevServer } from '../devserver/server';
 
-import { findChromium, quietFlags } from './support/chromium';
-import { writeQrVideo } from './support/fakeCamera';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn } from './support/session';
-import { PHONE_VIEWPORT, screenshot, type Stack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const DETAIL_PATH = 'promotion/getPromotionInfo';
@@ -34,60 +28,6 @@ type ListedPromotion = { id: number; name: string; exchangePoint: number };
 const seed = createSeed();
 const exchangeable = (id: number) =>
   seed.promotions.find((item) => item.id === id)?.isExchangePoint;
-
-/** The stand-in with its gateway on a port of its own, and a Chromium filming the demo code. */
-async function startApart(): Promise<Stack> {
-  const server: DevServer = await startDevServer({
-    port: 0,
-    gatewayPort: 0,
-    webRoot: path.resolve(__dirname, '../dist'),
-    quiet: true,
-  });
-  const scratch = mkdtempSync(path.join(tmpdir(), 'clbbrevan-e2e-'));
-  const video = path.join(scratch, 'camera.y4m');
-  writeQrVideo(video, DEMO_LOGIN_CODE);
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...quietFlags(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    permissions: ['camera', 'notifications'],
-  });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
-    problems.push(`outside request: ${route.request().url()}`);
-    return route.abort();
-  });
-  return {
-    server,
-    browser,
-    context,
-    page,
-    async close() {
-      await browser.close();
-      await server.close();
-      rmSync(scratch, { recursive: true, force: true });
-      if (problems.length > 0) throw new Error(problems.join('\n'));
-    },
-  };
-}
-
-/** The element of the screen in front (screens left behind stay in the page, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
 
 /** The address of the page in the payment frame, as the browser knows it. */
 async function frameAddress(page: Page): Promise<URL> {
@@ -122,7 +62,7 @@ describe('paying on a gateway of another origin', () => {
   let stack: Stack;
   let gift: ListedPromotion;
   before(async () => {
-    stack = await startApart();
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE, gatewayApart: true });
     await signIn(stack);
   });
   after(async () => {

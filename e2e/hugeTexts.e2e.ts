@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Locator } from 'playwright-core';
 
 import { startSignedIn } from './support/session';
-import { screenshot, type Stack } from './support/stack';
+import { screenshot, type Stack, shown } from './support/stack';
 
 // Texts of a few hundred thousand characters from a server once froze the
 // browser build for tens of seconds; every text shown is cut long before that.
 
 const HUGE = 'Quà tặng rất dài '.repeat(20_000);
 const LIMIT = 4000;
-
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
 
 /** The longest text node inside `locator`. */
 function longestText(locator: Locator): Promise<string> {

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { DEMO_LOGIN_CODE } from '../devserver/seed';
 
 import { signIn } from './support/session';
-import { screenshot, type Stack, startStack } from './support/stack';
+import { screenshot, type Stack, startStack, shown } from './support/stack';
 
 const ERROR_TITLE = 'Đã có lỗi xảy ra';
-
-/** The element of the screen in front (tabs left behind stay in the page, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
 
 /**
  * Makes every download of the script `chunk` (the part of the web build one

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
-import { screenshot, type Stack, startStack } from './support/stack';
+import { screenshot, type Stack, startStack, shown, shownText } from './support/stack';
 
 // Two members on one device: the one with points signs out, the one without
 // signs in. Nothing of the first may show on any tab or leave with the
@@ -16,16 +16,6 @@ import { screenshot, type Stack, startStack } from './support/stack';
 
 const seed = createSeed();
 const [an, binh] = seed.members;
-
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
-
-function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 async function pictureOf(stack: Stack, name: string): Promise<string> {
   const response = await fetch(`${stack.server.url}/files/${name}`);

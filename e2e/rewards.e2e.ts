@@ -8,7 +8,7 @@ import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { screenshot, type Stack } from './support/stack';
+import { screenshot, type Stack, shown, shownText } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const DETAIL_PATH = 'promotion/getPromotionInfo';
@@ -25,20 +25,6 @@ const seed = createSeed();
 const exchangeable = (id: number) =>
   seed.promotions.find((item) => item.id === id)?.isExchangePoint;
 const points = (value: number) => value.toLocaleString('en-US');
-
-/**
- * The element of the screen in front. Tabs left behind stay in the page, drawn
- * behind the active one and hidden from assistive technology.
- */
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
-
-function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 /** Waits for the points platform's answer on `path` whose request body `matches`. */
 function answerTo(

@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
 
@@ -24,6 +30,8 @@ export type Stack = {
 type StackOptions = {
   /** Text the fake camera shows as a QR code; no camera at all when absent. */
   cameraCode?: string;
+  /** The stand-in's gateway on a port of its own (another origin than the app's). */
+  gatewayApart?: boolean;
   /** Whether the browser grants notifications (the home screen asks for them). */
   notifications?: boolean;
 };
@@ -33,7 +41,12 @@ type StackOptions = {
  * camera films a QR code, and opens a phone-sized page on the app.
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const server = await startDevServer({ port: 0, webRoot: WEB_ROOT, quiet: true });
+  const server = await startDevServer({
+    port: 0,
+    webRoot: WEB_ROOT,
+    quiet: true,
+    ...(options.gatewayApart ? { gatewayPort: 0 } : {}),
+  });
   const scratch = mkdtempSync(path.join(tmpdir(), 'clbbrevan-e2e-'));
   const args = quietFlags();
   if (options.cameraCode !== undefined) {
@@ -76,6 +89,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };
+}
+
+/**
+ * The element of the screen in front. Tabs and stack screens left behind stay
+ * in the page, drawn behind the active one and hidden from assistive technology.
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page
+    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
+    .filter({ visible: true });
+}
+
+/** A text of the screen in front. */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
