@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'CLBBrevan',
     shortName: 'CLBBrevan',
+    // The export makes favicon.ico from the app's icon; browsers ask for one on every page.
+    favicon: './src/assets/images/icon.png',
   },
   plugins: [
     [

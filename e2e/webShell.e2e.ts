@@ -3,13 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
+import { DEMO_LOGIN_CODE } from '../devserver/seed';
+
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
-import { startSignedIn } from './support/session';
-import { screenshot, type Stack } from './support/stack';
+import { signIn, startSignedIn } from './support/session';
+import { PHONE_VIEWPORT, screenshot, type Stack, startStack } from './support/stack';
 
 const NOTIFICATIONS = 'api/notifications/get-all';
 const HISTORY = 'code/getListCodes';
 const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
+const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+const COLUMN_WIDTH = 480;
 
 /** The element of the screen in front (tabs left behind stay in the page, hidden). */
 function shown(page: Page, testId: string): Locator {
@@ -151,5 +155,163 @@ describe('pull-to-refresh in the browser', () => {
     );
     await screen.getByText(LOADING_MORE, { exact: true }).waitFor({ state: 'detached' });
     await screenshot(page, 'webShell-history-phone');
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return box;
+}
+
+/** Whether `inner` lies inside `outer`, give or take a pixel. */
+function inside(inner: Box, outer: Box): boolean {
+  return (
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= outer.x + outer.width + 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1
+  );
+}
+
+/** The middle of a box, across. */
+const middle = (box: Box) => box.x + box.width / 2;
+
+describe('the app in a desktop window', () => {
+  let stack: Stack;
+  const missing: string[] = [];
+  before(async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+    stack.page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it('fills a phone-sized window', async () => {
+    const { page } = stack;
+    await page.goto(stack.server.url);
+    await page.getByText('Quét mã', { exact: true }).waitFor();
+    assert.deepEqual(await boxOf(page.getByTestId('app-column')), {
+      x: 0,
+      y: 0,
+      ...PHONE_VIEWPORT,
+    });
+    const picture = await boxOf(page.getByTestId('login-header'));
+    assert.equal(Math.round(picture.width), PHONE_VIEWPORT.width);
+    await screenshot(page, 'webShell-sign-in-phone');
+  });
+
+  it('stands in a phone-wide column in the middle once the window is wide, "Quét mã" in sight', async () => {
+    const { page } = stack;
+    await page.setViewportSize(DESKTOP_VIEWPORT);
+    const scan = page.getByText('Quét mã', { exact: true });
+    await page.waitForFunction(
+      (width) => document.querySelector('[data-testid="app-column"]')?.clientWidth === width,
+      COLUMN_WIDTH,
+    );
+    const column = await boxOf(page.getByTestId('app-column'));
+    assert.deepEqual(column, {
+      x: (DESKTOP_VIEWPORT.width - COLUMN_WIDTH) / 2,
+      y: 0,
+      width: COLUMN_WIDTH,
+      height: DESKTOP_VIEWPORT.height,
+    });
+    const picture = await boxOf(page.getByTestId('login-header'));
+    assert.equal(Math.round(picture.width), COLUMN_WIDTH);
+    const button = await boxOf(scan);
+    assert.ok(inside(button, column), `"Quét mã" at ${JSON.stringify(button)}`);
+    const around = await page
+      .getByTestId('app-frame')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(around, 'rgb(221, 221, 221)'); // BG_CONTENT #dddddd
+    await screenshot(page, 'webShell-sign-in-desktop');
+  });
+
+  it('ships its favicon, made from the app icon, and the page asks for nothing missing', async () => {
+    const { page, server } = stack;
+    const link = await page.locator('link[rel="icon"]').getAttribute('href');
+    assert.equal(link, '/favicon.ico');
+    const answer = await fetch(new URL('/favicon.ico', server.url));
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'image/x-icon');
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    // An icon file: reserved 0, type 1, then how many pictures it holds.
+    assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0]);
+    assert.ok(bytes[4] >= 1, 'the icon holds a picture');
+    assert.deepEqual(missing, []);
+  });
+
+  it('shows the message box over the column, its panel in the middle', async () => {
+    const { page, server } = stack;
+    server.control.addRule({
+      service: 'club',
+      path: 'api/user/login-qr',
+      mode: 'fail',
+      status: 500,
+      body: { code: 500, message: 'Máy chủ đang bảo trì' },
+      times: 1,
+    });
+    // Opened in the wide window: the message box takes its size from the window the app started in.
+    await page.reload();
+    await page.getByText('Quét mã', { exact: true }).click();
+    const box = page.getByTestId('message-box');
+    await box.getByText('Máy chủ đang bảo trì', { exact: true }).waitFor();
+    const column = await boxOf(page.getByTestId('app-column'));
+    assert.deepEqual(await boxOf(box), column);
+    const panel = await boxOf(box.getByText('ĐÓNG', { exact: true }).locator('..').locator('..'));
+    assert.ok(inside(panel, column), `panel at ${JSON.stringify(panel)}`);
+    assert.ok(Math.abs(middle(panel) - middle(column)) <= 1, `panel at ${JSON.stringify(panel)}`);
+    await screenshot(page, 'webShell-message-box-desktop');
+    await page.getByTestId('message-box-close').click();
+    await box.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the app in a desktop window, signed in', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+    await stack.page.setViewportSize(DESKTOP_VIEWPORT);
+    await signIn(stack);
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it('keeps the tabs, the lists and the dialogs in the column', async () => {
+    const { page } = stack;
+    const column = await boxOf(page.getByTestId('app-column'));
+    const tabBar = await boxOf(page.getByTestId('tab-HomeScreen').locator('..'));
+    assert.ok(inside(tabBar, column), `tab bar at ${JSON.stringify(tabBar)}`);
+    await shown(page, 'home-banners').waitFor();
+    const banners = await boxOf(shown(page, 'home-banners'));
+    assert.ok(inside(banners, column), `banners at ${JSON.stringify(banners)}`);
+    await screenshot(page, 'webShell-home-desktop');
+
+    await shown(page, 'header-bell').click();
+    await shown(page, 'notification-list').getByTestId('notification-unread').first().waitFor();
+    await screenshot(page, 'webShell-notifications-desktop');
+    await shown(page, 'header-back').click();
+    await shown(page, 'header-gift').click();
+    await shown(page, 'screen-HistoryScreen').getByTestId('history-row').first().waitFor();
+    await screenshot(page, 'webShell-history-desktop');
+    await shown(page, 'header-back').click();
+
+    // The sign-out question stands in the middle of the column.
+    await page.getByTestId('tab-UserScreen').click();
+    await shown(page, 'header-logout').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor();
+    const asked = await boxOf(dialog);
+    assert.ok(inside(asked, column), `dialog at ${JSON.stringify(asked)}`);
+    assert.ok(Math.abs(middle(asked) - middle(column)) <= 1, `dialog at ${JSON.stringify(asked)}`);
+    await screenshot(page, 'webShell-sign-out-desktop');
+    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });

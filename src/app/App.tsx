@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { PhoneColumn } from '@/app/PhoneColumn';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { AlertHost } from '@/core/alert';
 import { feedback } from '@/core/feedback';
@@ -14,7 +15,10 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 // shown from then on.
 feedback.setStore(store);
 
-/** The root: the store scope, the navigation and, above every screen, the overlays. */
+/**
+ * The root: the store scope, the navigation and, above every screen, the
+ * overlays, all in the column the app stands in on a wide browser window.
+ */
 export function App() {
   useEffect(() => {
     void setUpPushAtStart();
@@ -24,11 +28,13 @@ export function App() {
     // No gesture root here: the carousels, the app's only swipe gestures, bring their own.
     <SafeAreaProvider>
       <Provider store={store}>
-        <RootErrorBoundary>
-          <AppNavigation />
-        </RootErrorBoundary>
-        <OverlayHost />
-        <AlertHost />
+        <PhoneColumn>
+          <RootErrorBoundary>
+            <AppNavigation />
+          </RootErrorBoundary>
+          <OverlayHost />
+          <AlertHost />
+        </PhoneColumn>
       </Provider>
     </SafeAreaProvider>
   );
