@@ -2,8 +2,15 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import {
+  type LoadedApi,
+  loadApi,
+  sentRequests,
+  type Tokens,
+  signedInStandIn,
+} from '@/test/standIn';
+
 import { endpoint, type EndpointKey } from './endpoints';
-import { type LoadedApi, loadApi, sentRequests, type Tokens, signedInStandIn } from './testStandIn';
 import { PROMOTION_TYPE_GIFTS } from './types';
 
 const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 
+import { type LoadedApi, type Tokens, signedInStandIn } from '@/test/standIn';
+
 import { endpoint } from './endpoints';
-import { type LoadedApi, type Tokens, signedInStandIn } from './testStandIn';
 
 // The stand-in runs in Node, so the upload is built the way the web build builds it.
 jest.mock('./avatarForm', () => jest.requireActual('./avatarForm.web'));

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { type Rule } from '../../devserver/control';
+
+import { type LoadedApi, signedInStandIn, type Rule } from '@/test/standIn';
 
 import { CODE_HISTORY_PATH, endpoint } from './endpoints';
-import { type LoadedApi, signedInStandIn } from './testStandIn';
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS } from './types';
 
 const session = signedInStandIn();

@@ -8,10 +8,7 @@ import { type AnswerServer, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { operations, type Tokens } from '@/test/operationTable';
 import { propertyRuns } from '@/test/propertyRuns';
-
-import { type DevServer } from '../../devserver/server';
-
-import { startStandIn } from './testStandIn';
+import { startStandIn, type DevServer } from '@/test/standIn';
 
 // Every operation, in every order, against the stand-in behind a front that
 // can answer any request with a redirect to a third, foreign server. Each

@@ -9,9 +9,7 @@ import type * as StoreModule from '@/core/store';
 import type * as SignOutModule from '@/navigation/signOut';
 import { initialMemberState } from '@/state/memberState';
 import { basesAt, loadApp } from '@/test/isolatedApp';
-
-import { type DevServer } from '../../devserver/server';
-import { startStandIn } from '../api/testStandIn';
+import { startStandIn, type DevServer } from '@/test/standIn';
 
 // A member signs in by QR code, uses the points platform and signs out; then
 // the app starts again, as a fresh copy of its modules over the same phone

@@ -2,15 +2,18 @@
  * Test harness for the backend operations: loads them against a running
  * stand-in backend and records what they show and log.
  */
+import type * as ClientModule from '@/api/client';
+import type * as ClubModule from '@/api/club';
+import type * as TarvoModule from '@/api/tarvo';
 import type * as FeedbackModule from '@/core/feedback';
 import type * as LogModule from '@/core/log';
 import { type OverlayAction, SHOW_MESSAGE } from '@/core/uiState';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
 
-import type * as ClientModule from './client';
-import type * as ClubModule from './club';
-import type * as TarvoModule from './tarvo';
+// The stand-in's types the tests name, so that only this test support reaches into it.
+export { type Rule } from '../../devserver/control';
+export { type DevServer } from '../../devserver/server';
 
 export type LoadedApi = {
   client: typeof ClientModule;
@@ -52,9 +55,9 @@ export function loadApi(bases: Bases): LoadedApi {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the settings are in place */
     const { feedback } = require('@/core/feedback') as typeof FeedbackModule;
     const { setLogSink } = require('@/core/log') as typeof LogModule;
-    const client = require('./client') as typeof ClientModule;
-    const club = require('./club') as typeof ClubModule;
-    const tarvo = require('./tarvo') as typeof TarvoModule;
+    const client = require('@/api/client') as typeof ClientModule;
+    const club = require('@/api/club') as typeof ClubModule;
+    const tarvo = require('@/api/tarvo') as typeof TarvoModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const setTimeoutMs = (ms: number) => {
       for (const instance of [client.clubClient, client.tarvoClient, client.directClient]) {
