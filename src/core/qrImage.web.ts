@@ -1,12 +1,9 @@
-import jsQR from 'jsqr';
-
 import { log } from '@/core/log';
+
+import { installZxingReader } from './zxingReader.web';
 
 // Large photos are shrunk before reading; a QR code stays readable well below this.
 const MAX_SIDE = 2000;
-
-type DetectorLike = { detect(source: ImageData): Promise<{ rawValue?: string }[]> };
-type DetectorClass = new (options: { formats: string[] }) => DetectorLike;
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -35,11 +32,9 @@ function pixelsOf(picture: HTMLImageElement): ImageData | undefined {
   return context.getImageData(0, 0, width, height);
 }
 
-// The scanner installs a BarcodeDetector that reads with the ZXing library served
-// with the app; it copes with photos that jsQR misses.
+// The same ZXing reader as the camera's, served with the app.
 async function readWithDetector(pixels: ImageData): Promise<string | undefined> {
-  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (!Detector) return undefined;
+  const Detector = installZxingReader();
   try {
     const found = await new Detector({ formats: ['qr_code'] }).detect(pixels);
     return found.map((code) => code.rawValue).find((value) => !!value);
@@ -54,8 +49,6 @@ export async function readQrFromImage(uri: string): Promise<string | undefined> 
   try {
     const pixels = pixelsOf(await loadPicture(uri));
     if (!pixels) return undefined;
-    const found = jsQR(pixels.data, pixels.width, pixels.height);
-    if (found?.data) return found.data;
     return await readWithDetector(pixels);
   } catch (error) {
     log.error('picture not read', error);

@@ -1,34 +1,12 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { installZxingReader } from '@/core/zxingReader.web';
 
-/**
- * The web build reads codes with ZXing compiled to WebAssembly. Its reader is
- * shipped with the app (public/wasm/zxing_reader.wasm, copied into the web
- * export) and loaded from the app's own address, never from a download site:
- * the scanner must work where only the app's server is reachable.
- */
-export const ZXING_WASM_PATH = 'wasm/zxing_reader.wasm';
-
-let prepared = false;
-
-function appAddress(path: string): string {
-  const origin = globalThis.location?.origin ?? '';
-  return `${origin}/${path}`;
-}
+export { ZXING_WASM_PATH } from '@/core/zxingReader.web';
 
 /**
  * Must run before the camera starts. The camera reads frames with
  * `globalThis.BarcodeDetector` when one exists, so installing the ZXing one,
- * pointed at the app's own .wasm, keeps every reading on the same reader in
- * every browser.
+ * pointed at the app's own .wasm, keeps every reading on the same reader.
  */
 export function prepareScanner(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? appAddress(ZXING_WASM_PATH) : prefix + path,
-    },
-  });
-  (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
+  installZxingReader();
 }
