@@ -315,3 +315,71 @@ describe('the app in a desktop window, signed in', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 });
+
+type Ring = { outline: string; shadow: string; visible: boolean };
+
+/** The focus ring the element in focus is drawn with. */
+function ringInFocus(page: Page): Promise<Ring> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      shadow: style.boxShadow,
+      visible: element.matches(':focus-visible'),
+    };
+  });
+}
+
+const PRIMARY = 'rgb(0, 136, 207)'; // #0088cf
+const PRIMARY_DARK = 'rgb(0, 91, 158)'; // #005b9e
+
+describe('the focus ring', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startSignedIn();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it('draws a text field in focus with a ring in the theme colour', async () => {
+    const { page } = stack;
+    await page.getByTestId('tab-UserScreen').click();
+    const name = page.getByPlaceholder('Họ và tên');
+    await name.click();
+    assert.deepEqual(await ringInFocus(page), {
+      outline: `solid 2px ${PRIMARY}`,
+      shadow: 'none',
+      visible: true,
+    });
+    await screenshot(page, 'webShell-focus-field-phone');
+    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await screenshot(page, 'webShell-focus-field-desktop');
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await page.getByTestId('tab-HomeScreen').click();
+  });
+
+  it('rings a button reached by the keyboard white in dark blue, and one clicked not at all', async () => {
+    const { page } = stack;
+    await shown(page, 'home-banners').waitFor();
+    await page.getByText('Hội viên', { exact: true }).click();
+    const search = page.getByTestId('fellowship-search');
+    await search.click();
+    assert.equal((await ringInFocus(page)).outline, `solid 2px ${PRIMARY}`);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'fellowship-back',
+    );
+    const ring = await ringInFocus(page);
+    assert.equal(ring.visible, true);
+    assert.equal(ring.outline, 'solid 2px rgb(255, 255, 255)');
+    assert.ok(ring.shadow.includes(PRIMARY_DARK), ring.shadow);
+    await screenshot(page, 'webShell-focus-button-phone');
+
+    await page.getByTestId('fellowship-find').click();
+    assert.equal((await ringInFocus(page)).visible, false);
+    await page.getByTestId('fellowship-back').click();
+  });
+});

@@ -10,10 +10,12 @@ import { OverlayHost } from '@/core/OverlayHost';
 import { setUpPushAtStart } from '@/core/pushAtStart';
 import { store } from '@/core/store';
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { installFocusRing } from '@/theme/focusRing';
 
 // The store exists from the moment the root is loaded, and overlays can be
 // shown from then on.
 feedback.setStore(store);
+installFocusRing();
 
 /**
  * The root: the store scope, the navigation and, above every screen, the
