@@ -2,6 +2,7 @@ import { clearPointsCredential } from '@/api/client';
 import { banner, login, notification, refreshToken as refreshAnswer } from '@/api/club';
 import { buyPoint as buyPointAnswer, getcode } from '@/api/tarvo';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
+import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import {
   buyPoint,
@@ -22,7 +23,6 @@ import {
   GET_VOUCHER_SUCCESS,
 } from './actionTypes';
 import { initialMemberState, selectTarvoBalance, selectTarvoToken } from './memberState';
-import { deferred, makeTestStore, settle, type TestStore } from './testStore';
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');

@@ -1,5 +1,6 @@
 import * as club from '@/api/club';
 import * as tarvo from '@/api/tarvo';
+import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import {
   buyPoint,
@@ -35,7 +36,6 @@ import {
   LOGIN_SUCCESS,
 } from './actionTypes';
 import { type MemberState } from './memberState';
-import { deferred, makeTestStore, settle, type TestStore } from './testStore';
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');

@@ -3,11 +3,11 @@ import { banner, login, refreshToken as refreshAnswer } from '@/api/club';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { storeData } from '@/core/storage';
+import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import { loginUser, refreshToken } from './actions';
 import { type NavigationHandle } from './navigationHandle';
 import { BANNER_ERROR_TEXT } from './sessionWorkers';
-import { deferred, makeTestStore, settle, type TestStore } from './testStore';
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');

@@ -4,7 +4,7 @@ import { refreshToken } from '@/api/club';
 import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import { type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
-import { deferred } from '@/state/testStore';
+import { deferred } from '@/test/testStore';
 
 import { detailOf, gift, loadIconFont, renderGift } from './infoProduct/giftTestHarness';
 

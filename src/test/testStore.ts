@@ -1,16 +1,12 @@
 /**
- * Test support: the real member and overlay state with the real workers, as
- * the app wires them, plus a record of every action the store applied.
+ * Test support: the app's own store (member and overlay state with the real
+ * workers), plus a record of every action the store applied.
  * The test files fake the backend operations themselves (jest.mock).
  */
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import { type Middleware } from '@reduxjs/toolkit';
 
 import { feedback } from '@/core/feedback';
-import { uiStateReducer } from '@/core/uiState';
-
-import { memberReducer } from './memberState';
-import { rootSaga } from './rootSaga';
+import { createAppStore } from '@/core/store';
 
 export type SeenAction = { type: string; payload?: unknown; content?: string };
 
@@ -20,16 +16,7 @@ export function makeTestStore() {
     seen.push(action as SeenAction);
     return next(action);
   };
-  const sagas = createSagaMiddleware();
-  const store = configureStore({
-    reducer: { user: memberReducer, uiState: uiStateReducer },
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
-        record,
-        sagas,
-      ),
-  });
-  const task = sagas.run(rootSaga);
+  const store = createAppStore([record]);
   feedback.setStore(store);
   return {
     store,
@@ -37,7 +24,7 @@ export function makeTestStore() {
     ui: () => store.getState().uiState,
     /** How many actions of `type` the store has applied so far. */
     count: (type: string) => seen.filter((action) => action.type === type).length,
-    stop: () => task.cancel(),
+    stop: () => store.stopSagas(),
   };
 }
 
