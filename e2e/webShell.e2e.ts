@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { DEMO_LOGIN_CODE } from '../devserver/seed';
+import { colors } from '../src/theme/colors';
 
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn, startSignedIn } from './support/session';
@@ -13,6 +14,12 @@ const NOTIFICATIONS = 'api/notifications/get-all';
 const HISTORY = 'code/getListCodes';
 const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
 const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
+/** A palette colour ("#rrggbb") as the browser reports it. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 const COLUMN_WIDTH = 480;
 
 /** The element of the screen in front (tabs left behind stay in the page, hidden). */
@@ -228,7 +235,7 @@ describe('the app in a desktop window', () => {
     const around = await page
       .getByTestId('app-frame')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
-    assert.equal(around, 'rgb(221, 221, 221)'); // BG_CONTENT #dddddd
+    assert.equal(around, rgb(colors.BG_CONTENT));
     await screenshot(page, 'webShell-sign-in-desktop');
   });
 
@@ -331,8 +338,8 @@ function ringInFocus(page: Page): Promise<Ring> {
   });
 }
 
-const PRIMARY = 'rgb(0, 136, 207)'; // #0088cf
-const PRIMARY_DARK = 'rgb(0, 91, 158)'; // #005b9e
+const PRIMARY = rgb(colors.PRIMARY);
+const PRIMARY_DARK = rgb(colors.PRIMARY_DARK);
 
 describe('the focus ring', () => {
   let stack: Stack;
@@ -374,12 +381,62 @@ describe('the focus ring', () => {
     );
     const ring = await ringInFocus(page);
     assert.equal(ring.visible, true);
-    assert.equal(ring.outline, 'solid 2px rgb(255, 255, 255)');
+    assert.equal(ring.outline, `solid 2px ${rgb(colors.WHITE)}`);
     assert.ok(ring.shadow.includes(PRIMARY_DARK), ring.shadow);
     await screenshot(page, 'webShell-focus-button-phone');
 
     await page.getByTestId('fellowship-find').click();
     assert.equal((await ringInFocus(page)).visible, false);
     await page.getByTestId('fellowship-back').click();
+  });
+});
+
+describe('the offline banner', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+  });
+  after(async () => {
+    await stack.context.setOffline(false);
+    await stack.close();
+  });
+
+  const banner = (page: Page) => page.getByText('Không có kết nối mạng', { exact: true });
+
+  it('says so on the sign-in screen while the browser is offline, and goes when it is back', async () => {
+    const { page, context } = stack;
+    await page.goto(stack.server.url);
+    await page.getByText('Quét mã', { exact: true }).waitFor();
+    assert.equal(await banner(page).count(), 0);
+    await context.setOffline(true);
+    await banner(page).waitFor();
+    await screenshot(page, 'webShell-offline-sign-in-phone');
+    await context.setOffline(false);
+    await banner(page).waitFor({ state: 'detached' });
+  });
+
+  it('stands above the header of the screen in front, in the column, until the network is back', async () => {
+    const { page, context } = stack;
+    await signIn(stack);
+    await shown(page, 'header-bell').click();
+    await shown(page, 'notification-list').getByTestId('notification-unread').first().waitFor();
+    await context.setOffline(true);
+    await banner(page).waitFor();
+    const line = await boxOf(banner(page));
+    const header = await boxOf(shown(page, 'header-bar'));
+    assert.equal(line.y, 0);
+    assert.ok(Math.abs(line.y + line.height - header.y) <= 1, `header at ${header.y}`);
+    assert.equal(line.width, PHONE_VIEWPORT.width);
+    await screenshot(page, 'webShell-offline-notifications-phone');
+
+    await page.setViewportSize(DESKTOP_VIEWPORT);
+    const column = await boxOf(page.getByTestId('app-column'));
+    assert.ok(inside(await boxOf(banner(page)), column), 'the banner stays in the column');
+    await screenshot(page, 'webShell-offline-notifications-desktop');
+    await page.setViewportSize(PHONE_VIEWPORT);
+
+    await context.setOffline(false);
+    await banner(page).waitFor({ state: 'detached' });
+    assert.equal((await boxOf(shown(page, 'header-bar'))).y, 0);
   });
 });

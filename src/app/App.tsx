@@ -6,6 +6,7 @@ import { PhoneColumn } from '@/app/PhoneColumn';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { AlertHost } from '@/core/alert';
 import { feedback } from '@/core/feedback';
+import { OfflineBanner } from '@/core/OfflineBanner';
 import { OverlayHost } from '@/core/OverlayHost';
 import { setUpPushAtStart } from '@/core/pushAtStart';
 import { store } from '@/core/store';
@@ -18,8 +19,9 @@ feedback.setStore(store);
 installFocusRing();
 
 /**
- * The root: the store scope, the navigation and, above every screen, the
- * overlays, all in the column the app stands in on a wide browser window.
+ * The root: the store scope, the navigation under the offline banner and,
+ * above every screen, the overlays, all in the column the app stands in on a
+ * wide browser window.
  */
 export function App() {
   useEffect(() => {
@@ -31,9 +33,11 @@ export function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <PhoneColumn>
-          <RootErrorBoundary>
-            <AppNavigation />
-          </RootErrorBoundary>
+          <OfflineBanner>
+            <RootErrorBoundary>
+              <AppNavigation />
+            </RootErrorBoundary>
+          </OfflineBanner>
           <OverlayHost />
           <AlertHost />
         </PhoneColumn>

@@ -1,0 +1,64 @@
+import NetInfo from '@react-native-community/netinfo';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+
+export const OFFLINE_TEXT = 'Không có kết nối mạng';
+
+let configured = false;
+
+/**
+ * Whether the device has no network now. Only the device's own word counts:
+ * netinfo would otherwise ask an outside address (or, in the browser, the
+ * page's server) again and again whether the internet can be reached.
+ * Unknown counts as online.
+ */
+function useOffline(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    if (!configured) {
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      configured = true;
+    }
+    return NetInfo.addEventListener((state) => setOffline(state.isConnected === false));
+  }, []);
+  return offline;
+}
+
+/**
+ * The screens it is given, with a thin banner above them while the device is
+ * offline. The banner takes the status bar's place at the top (in the header
+ * colour) with its line under it, so the screens below draw no second strip.
+ * Requests still fail with their own message; the banner only says why.
+ */
+export function OfflineBanner({ children }: { children: ReactNode }) {
+  const offline = useOffline();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      {offline ? (
+        <View testID="offline-banner" role="alert">
+          <View testID="offline-banner-strip" style={[styles.strip, { height: insets.top }]} />
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { backgroundColor: colors.PRIMARY },
+  text: {
+    backgroundColor: colors.TEXT_GRAY,
+    color: colors.WHITE,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingVertical: 5,
+  },
+});
