@@ -12,6 +12,7 @@ import { PHONE_VIEWPORT, screenshot, type Stack, startStack } from './support/st
 
 const NOTIFICATIONS = 'api/notifications/get-all';
 const HISTORY = 'code/getListCodes';
+const DIRECTORY = 'api/company/get-all';
 const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
 const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
@@ -162,6 +163,37 @@ describe('pull-to-refresh in the browser', () => {
     );
     await screen.getByText(LOADING_MORE, { exact: true }).waitFor({ state: 'detached' });
     await screenshot(page, 'webShell-history-phone');
+  });
+
+  it('loads the first page of the directory again on a pull, in a desktop window too', async () => {
+    const { page } = stack;
+    await shown(page, 'header-back').click();
+    await page.getByText('Hội viên', { exact: true }).click();
+    const grid = shown(page, 'fellowship-grid');
+    await grid.getByTestId('company-card').first().waitFor();
+    await receivedRequest(stack, DIRECTORY);
+    stack.server.control.clearRequests();
+
+    await pull(page, grid, {
+      distance: 220,
+      touch: true,
+      whileHeld: () => screenshot(page, 'webShell-directory-pull-phone'),
+    });
+    const first = await receivedRequest(stack, DIRECTORY);
+    // The full directory from its start, as on opening.
+    assert.equal(bodyOf(first).skip, 0);
+    assert.equal(bodyOf(first).limit, 10);
+    assert.equal(bodyOf(first).name, undefined);
+
+    await page.setViewportSize(DESKTOP_VIEWPORT);
+    stack.server.control.clearRequests();
+    await pull(page, grid, {
+      distance: 220,
+      whileHeld: () => screenshot(page, 'webShell-directory-pull-desktop'),
+    });
+    await receivedRequest(stack, DIRECTORY);
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await shown(page, 'fellowship-back').click();
   });
 });
 

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { getAllCompany } from '@/api/club';
 import { type Company, type CompanyListArgs } from '@/api/types';
 import { config } from '@/core/config';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { colors } from '@/theme/colors';
 
 import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
@@ -219,18 +220,22 @@ describe('FellowshipScreen', () => {
     expect(screen.getAllByTestId('company-card')).toHaveLength(10);
   });
 
-  it('refreshes the full directory on pull-to-refresh and keeps the typed text', async () => {
+  it('refreshes the full directory on the pull-to-refresh the browser build has too, and keeps the typed text', async () => {
     jest.useFakeTimers();
     await showScreen();
     fireEvent.changeText(field(), 'BRE');
     answerWith(companies(10));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
     await settle();
 
     expect(sent()[1]).toEqual(FIRST_PAGE);
     expect(field().props.value).toBe('BRE');
     expect(screen.getAllByTestId('company-card')).toHaveLength(10);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // The spinner, in the club's colour, is gone at once.
+    expect(screen.UNSAFE_getByType(RefreshControl).props).toMatchObject({
+      refreshing: false,
+      tintColor: colors.PRIMARY,
+    });
     // Still searching: the end of the grid loads nothing.
     reachEnd();
     act(() => jest.advanceTimersByTime(NEXT_PAGE_DELAY_MS));
@@ -349,7 +354,7 @@ describe('FellowshipScreen pages around a search', () => {
     ],
     [
       'pull-to-refresh',
-      () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+      () => act(() => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh()),
       ids(1, 10),
     ],
   ])('drops the further page still waiting its moment on %s', async (_, change, expected) => {

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Company } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { PullToRefresh } from '@/core/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 
@@ -111,7 +111,7 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
         renderItem={renderCompany}
         contentContainerStyle={styles.grid}
         {...listEnd}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
           view.waiting ? (
             <ActivityIndicator
