@@ -1,26 +1,47 @@
 /**
  * The app's palette. Screens take every colour from here, never a raw value,
  * so the club's blue and the few accent colours stay the same everywhere.
+ *
+ * Every text colour reads at 4.5:1 or better on the ground it is drawn on
+ * (WCAG AA for body text), checked in colors.test.ts; where the club's first
+ * shade fell short, the same hue was darkened just enough.
  */
 export const colors = {
-  /** Header bars, the selected tab, main buttons, the strip behind the status bar. */
-  PRIMARY: '#0088cf',
+  /**
+   * Header bars, the selected tab, main buttons, the strip behind the status bar.
+   * The club's blue, one step darker than #0088cf so that white on it, and it
+   * on white, read at 4.5:1.
+   */
+  PRIMARY: '#0077b5',
   /** Profile form icons and text selection; the active tab of the search screen. */
   PRIMARY_DARK: '#005b9e',
-  /** Title of the sign-in screen. */
-  WORD: '#2699FB',
-  /** Disabled buttons; texts of read notifications. */
+  /** Title of the sign-in screen (the sky blue #2699FB, darkened to read on white). */
+  WORD: '#0476d8',
+  /** Disabled buttons. */
   GRAY: '#BDBFC7',
+  /** Texts of read notifications, on GRAY4: the same grey, dark enough to read. */
+  GRAY_TEXT: '#6d7181',
+  /** The label of a disabled button, on GRAY. */
+  DISABLED_TEXT: '#4b4d58',
   /** Background of a read notification. */
   GRAY4: '#F7F8FA',
+  /**
+   * The chosen entry of a list (the career picker): GRAY4's blue-grey, deep
+   * enough to stand out from the white rows at 3:1.
+   */
+  SELECTED_ROW: '#8594b3',
   /** Background of the profile page. */
   BG_CONTENT: '#dddddd',
 
   WHITE: '#ffffff',
   BLACK: '#000000',
   TRANSPARENT: 'transparent',
-  /** Badges (unread count), error texts and the short underline of section headings. */
-  RED: '#e53935',
+  /**
+   * Badges (unread count), error texts and the short underline of section headings.
+   * A touch darker than #e53935, so that error texts on white and the white
+   * count on the badge read at 4.5:1.
+   */
+  RED: '#e32925',
   /** The band under a promotion picture that carries its kind. */
   DARK_RED: '#b61c1c',
   /** Secondary texts: message box text, slogans, promotion names, inactive tabs. */
@@ -29,6 +50,8 @@ export const colors = {
   RULE: '#e0e0e0',
   /** Background of an unread notification. */
   NOTI_UNREAD: '#b3c1d8',
+  /** Body and date of an unread notification, on NOTI_UNREAD: its own blue-grey, deepened. */
+  NOTI_UNREAD_TEXT: '#3a4e70',
   /** Dimmed backdrop behind the loading overlay and the message box. */
   BACKDROP: 'rgba(0, 0, 0, 0.4)',
   /** Half-transparent black around the scanner's clear window. */
