@@ -1,15 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { showAlert } from '@/core/alert';
 import { createAppStore } from '@/core/store';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type RootStackParamList } from '@/navigation/routes';
+import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -102,10 +104,74 @@ describe('HeaderBar main form', () => {
     }
   });
 
-  it('keeps the badge text from growing with the phone text size past its frame', async () => {
+  it('keeps the badge text inside its 15-point circle at the largest text size', async () => {
     await renderHeader({ official: true, countNoti: 100 });
     const text = screen.getByText('99+');
-    expect(text.props.maxFontSizeMultiplier).toBe(1);
+    expect(drawnSize(text, LARGEST_FONT_SCALE).lineHeight).toBeLessThanOrEqual(15);
+    expect(drawnSize(text, LARGEST_FONT_SCALE).fontSize).toBe(10);
+  });
+
+  it.each([
+    [undefined, 'Thông báo'],
+    [0, 'Thông báo, 0 chưa đọc'],
+    [7, 'Thông báo, 7 chưa đọc'],
+    [150, 'Thông báo, 99+ chưa đọc'],
+  ])('names the bell with the count its badge shows (count %p)', async (countNoti, name) => {
+    await renderHeader({ official: true, countNoti });
+    expect(screen.getByTestId('header-bell')).toHaveAccessibleName(name);
+  });
+});
+
+describe('HeaderBar buttons for screen readers', () => {
+  // Each button shows an icon only (the search field its placeholder text):
+  // this is what a screen reader says for it.
+  const MAIN = { official: true };
+  const NOTIFICATIONS = { title: 'THÔNG BÁO', back: true, seenAll: true };
+  const ACCOUNT = { title: 'THÔNG TIN TÀI KHOẢN', logout: true };
+  it.each<[string, string, ComponentProps<typeof HeaderBar>]>([
+    ['header-bell', 'Thông báo', MAIN],
+    ['header-search', 'Tìm kiếm', MAIN],
+    ['header-gift', 'Lịch sử mã ưu đãi', MAIN],
+    ['header-back', 'Quay lại', NOTIFICATIONS],
+    ['header-seen-all', 'Đánh dấu tất cả đã đọc', NOTIFICATIONS],
+    ['header-logout', 'Đăng xuất', ACCOUNT],
+  ])('%s is the button "%s"', async (testID, name, props) => {
+    await renderHeader(props);
+    const button = screen.getByRole('button', { name });
+    expect(button).toBe(screen.getByTestId(testID));
+    // Its icon is not read out on its own: at most the name itself shows as text.
+    for (const text of within(button).queryAllByText(/./)) {
+      expect(text).toHaveTextContent(name, { exact: true });
+    }
+  });
+
+  it('gives screen readers the title as the heading of the screen', async () => {
+    await renderHeader({ title: 'SỰ KIỆN', back: true });
+    expect(screen.getByRole('heading', { name: 'SỰ KIỆN' })).toBeOnTheScreen();
+  });
+
+  it('keeps the icons and the badge the size of their buttons at the largest text size', async () => {
+    await renderHeader({ official: true, countNoti: 3 });
+    for (const testID of ['header-bell', 'header-gift']) {
+      const drawn = within(screen.getByTestId(testID)).getAllByText(/./, {
+        includeHiddenElements: true,
+      });
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const text of drawn) {
+        expect(drawnSize(text, LARGEST_FONT_SCALE)).toEqual(drawnSize(text, 1));
+      }
+    }
+  });
+
+  it('grows with a long title at the largest text size instead of cutting it', async () => {
+    await renderHeader({ title: 'THÔNG TIN TÀI KHOẢN' });
+    const title = screen.getByText('THÔNG TIN TÀI KHOẢN');
+    expect(title.props.numberOfLines).toBe(2);
+    const twoLines = 2 * drawnSize(title, LARGEST_FONT_SCALE).lineHeight;
+    const bar = screen.getByTestId('header-bar').children[0] as ReactTestInstance;
+    const row = StyleSheet.flatten(bar.props.style);
+    expect(row.height).toBeUndefined();
+    expect(row.minHeight).toBeLessThan(twoLines);
   });
 });
 

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { useAppDispatch } from '@/core/hooks';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type RootStackParamList } from '@/navigation/routes';
 import { signOut } from '@/navigation/signOut';
+import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 type HeaderBarProps = {
@@ -30,6 +32,39 @@ type HeaderBarProps = {
 const BAR_HEIGHT = Platform.select({ ios: 80, default: 60 });
 const ICON_SIZE = 26;
 
+/** The names screen readers give the bar's buttons; they only show an icon. */
+export const HEADER_BUTTON_NAMES = {
+  bell: 'Thông báo',
+  search: 'Tìm kiếm',
+  gift: 'Lịch sử mã ưu đãi',
+  back: 'Quay lại',
+  seenAll: 'Đánh dấu tất cả đã đọc',
+  logout: 'Đăng xuất',
+} as const;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** An icon of the bar: white, of a fixed size in a fixed button, left to the button's name. */
+function BarIcon({
+  name,
+  size = ICON_SIZE,
+  color = colors.WHITE,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      maxFontSizeMultiplier={fontScaleCap.icon}
+      {...decorative}
+    />
+  );
+}
+
 /** The bar at the top of the screens, in the club's colour, below the status bar. */
 export function HeaderBar(props: HeaderBarProps) {
   const insets = useSafeAreaInsets();
@@ -44,40 +79,49 @@ export function HeaderBar(props: HeaderBarProps) {
 
 function MainForm({ countNoti }: HeaderBarProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const badge = badgeText(countNoti);
   return (
     <>
       <View style={styles.side}>
         <Pressable
           testID="header-bell"
           role="button"
-          aria-label="Thông báo"
+          // The count is part of the name, as the badge shows it.
+          aria-label={
+            badge === ''
+              ? HEADER_BUTTON_NAMES.bell
+              : `${HEADER_BUTTON_NAMES.bell}, ${badge} chưa đọc`
+          }
           hitSlop={8}
           onPress={() => navigation.navigate('NotificationScreen')}
         >
-          <Ionicons name="notifications" size={ICON_SIZE} color={colors.WHITE} />
-          <UnreadBadge count={countNoti} />
+          <BarIcon name="notifications" />
+          <UnreadBadge text={badge} />
         </Pressable>
       </View>
       <View style={styles.mainMiddle}>
         <Pressable
           testID="header-search"
           role="button"
+          aria-label={HEADER_BUTTON_NAMES.search}
           style={styles.searchField}
           onPress={() => navigation.navigate('SearchScreen')}
         >
-          <Ionicons name="search" size={18} color={colors.TEXT_GRAY} />
-          <Text style={styles.searchText}>Tìm kiếm</Text>
+          <BarIcon name="search" size={18} color={colors.TEXT_GRAY} />
+          <Text style={styles.searchText} numberOfLines={1}>
+            Tìm kiếm
+          </Text>
         </Pressable>
       </View>
       <View style={styles.side}>
         <Pressable
           testID="header-gift"
           role="button"
-          aria-label="Lịch sử mã ưu đãi"
+          aria-label={HEADER_BUTTON_NAMES.gift}
           style={styles.squareButton}
           onPress={() => navigation.navigate('HistoryScreen')}
         >
-          <Ionicons name="gift" size={ICON_SIZE} color={colors.WHITE} />
+          <BarIcon name="gift" />
         </Pressable>
       </View>
     </>
@@ -87,13 +131,18 @@ function MainForm({ countNoti }: HeaderBarProps) {
 /** Three digits do not fit the 15-point circle: from 100 the badge says "99+", widened to hold it. */
 const BADGE_MAX = 99;
 
-function UnreadBadge({ count }: { count?: number }) {
-  const wide = count !== undefined && count > BADGE_MAX;
+function badgeText(count: number | undefined): string {
+  if (count === undefined) return '';
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+function UnreadBadge({ text }: { text: string }) {
+  const wide = text.length > 2;
   return (
     <View testID="header-badge" style={[styles.badge, wide ? styles.badgeWide : styles.badgeRound]}>
       {/* The badge keeps its size whatever the phone's text size, so its text must too. */}
-      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1}>
-        {wide ? `${BADGE_MAX}+` : (count ?? '')}
+      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.badge}>
+        {text}
       </Text>
     </View>
   );
@@ -112,11 +161,11 @@ function PlainForm({ title, back, backAction, logout, seenAll, fnSeenAll }: Head
       <Pressable
         testID="header-seen-all"
         role="button"
-        aria-label="Đánh dấu tất cả đã đọc"
+        aria-label={HEADER_BUTTON_NAMES.seenAll}
         style={styles.squareButton}
         onPress={() => fnSeenAll?.()}
       >
-        <Ionicons name="checkmark" size={ICON_SIZE} color={colors.WHITE} />
+        <BarIcon name="checkmark" />
       </Pressable>
     );
   } else if (logout) {
@@ -130,16 +179,17 @@ function PlainForm({ title, back, backAction, logout, seenAll, fnSeenAll }: Head
           <Pressable
             testID="header-back"
             role="button"
-            aria-label="Quay lại"
+            aria-label={HEADER_BUTTON_NAMES.back}
             style={styles.squareButton}
             onPress={goBack}
           >
-            <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.WHITE} />
+            <BarIcon name="arrow-back" />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.plainMiddle}>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* With large text a long title takes a second line and the bar grows to hold it. */}
+        <Text role="heading" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
       </View>
@@ -155,11 +205,11 @@ function SignOutButton() {
     <Pressable
       testID="header-logout"
       role="button"
-      aria-label="Đăng xuất"
+      aria-label={HEADER_BUTTON_NAMES.logout}
       style={styles.squareButton}
       onPress={() => signOut(resetHandleOf(navigation), dispatch)}
     >
-      <Ionicons name="log-out-outline" size={ICON_SIZE} color={colors.WHITE} />
+      <BarIcon name="log-out-outline" />
     </Pressable>
   );
 }
@@ -171,7 +221,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     elevation: 0,
   },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // At least the bar's height; more only when large text needs it.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mainMiddle: { flex: 4, justifyContent: 'center' },
   plainMiddle: { flex: 5, alignItems: 'center', justifyContent: 'center' },
@@ -189,14 +240,14 @@ const styles = StyleSheet.create({
   badgeWide: { minWidth: 15, paddingHorizontal: 3 },
   badgeText: { color: colors.WHITE, fontSize: 10, lineHeight: 12 },
   searchField: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     backgroundColor: colors.WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchText: { color: colors.TEXT_GRAY, fontSize: 15, marginLeft: 8 },
+  searchText: { flex: 1, color: colors.TEXT_GRAY, fontSize: 15, marginLeft: 8 },
   squareButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.WHITE, fontSize: 17, fontWeight: '500' },
+  title: { color: colors.WHITE, fontSize: 17, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import {
   ExchangeVoucherScreen,
@@ -11,6 +12,7 @@ import {
 import { type TabParamList, type TabRouteName } from '@/navigation/routes';
 import { screenSuspense } from '@/navigation/screenSuspense';
 import { HomeScreen } from '@/screens/content/HomeScreen';
+import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -23,6 +25,45 @@ const TAB_ICONS: Record<TabRouteName, IconName> = {
   ExchangeVoucherScreen: 'gift',
   UserScreen: 'person-circle',
 };
+
+export const TAB_TITLES: Record<TabRouteName, string> = {
+  HomeScreen: 'Trang chủ',
+  InformationScreen: 'Tin tức',
+  ExchangeVoucherScreen: 'Đổi quà',
+  UserScreen: 'Tài khoản',
+};
+
+const TAB_ORDER: TabRouteName[] = [
+  'HomeScreen',
+  'InformationScreen',
+  'ExchangeVoucherScreen',
+  'UserScreen',
+];
+
+/**
+ * What a screen reader says for a tab. Android and the browser say "tab" and
+ * the position themselves; iOS draws the tabs as buttons, so the position is
+ * said in Vietnamese here (the navigator's own would be English).
+ */
+function tabAccessibilityLabel(route: TabRouteName): string | undefined {
+  if (Platform.OS !== 'ios') return undefined;
+  return `${TAB_TITLES[route]}, thẻ ${TAB_ORDER.indexOf(route) + 1} trên ${TAB_ORDER.length}`;
+}
+
+type LabelProps = { color: string; children: string; position: 'beside-icon' | 'below-icon' };
+
+/** A tab's label. The bar keeps its height, so the label grows only a little with large text. */
+function TabLabel({ color, children, position }: LabelProps) {
+  return (
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={fontScaleCap.tabLabel}
+      style={[styles.label, position === 'beside-icon' && styles.labelBeside, { color }]}
+    >
+      {children}
+    </Text>
+  );
+}
 
 /**
  * The main area's four tabs. A tab is created at its first visit and then
@@ -41,23 +82,30 @@ export function TabNavigator() {
         tabBarInactiveTintColor: colors.TEXT_GRAY,
         tabBarStyle: { borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
         tabBarButtonTestID: `tab-${route.name}`,
+        title: TAB_TITLES[route.name],
+        tabBarAccessibilityLabel: tabAccessibilityLabel(route.name),
+        tabBarLabel: TabLabel,
+        // The tab's label names it; the icon only decorates.
         tabBarIcon: ({ color }) => (
-          <Ionicons name={TAB_ICONS[route.name]} size={25} color={color} />
+          <Ionicons
+            name={TAB_ICONS[route.name]}
+            size={25}
+            color={color}
+            maxFontSizeMultiplier={fontScaleCap.icon}
+            {...decorative}
+          />
         ),
       })}
     >
-      <Tab.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Trang chủ' }} />
-      <Tab.Screen
-        name="InformationScreen"
-        component={InformationScreen}
-        options={{ title: 'Tin tức' }}
-      />
-      <Tab.Screen
-        name="ExchangeVoucherScreen"
-        component={ExchangeVoucherScreen}
-        options={{ title: 'Đổi quà' }}
-      />
-      <Tab.Screen name="UserScreen" component={UserScreen} options={{ title: 'Tài khoản' }} />
+      <Tab.Screen name="HomeScreen" component={HomeScreen} />
+      <Tab.Screen name="InformationScreen" component={InformationScreen} />
+      <Tab.Screen name="ExchangeVoucherScreen" component={ExchangeVoucherScreen} />
+      <Tab.Screen name="UserScreen" component={UserScreen} />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center', backgroundColor: 'transparent' },
+  labelBeside: { fontSize: 13, marginLeft: 20 },
+});

@@ -1,0 +1,34 @@
+/**
+ * Small shared pieces for screen readers and large text.
+ */
+
+/**
+ * A picture or icon that only decorates: what it means is in the text beside
+ * it, so screen readers skip it (the browser build drops it from the
+ * accessibility tree, Android and iOS do not focus it).
+ */
+export const decorative = {
+  'aria-hidden': true,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * How far texts in boxes of a fixed size may grow with the phone's text size.
+ * Everything else grows all the way (200 % and more) and its box with it.
+ */
+export const fontScaleCap = {
+  /** The bell's badge is a 15-point circle: its count keeps its size. */
+  badge: 1,
+  /** Icons stand in square buttons of a fixed size; they keep theirs. */
+  icon: 1,
+  /** The tab bar has the platform's fixed height: its labels grow a little only. */
+  tabLabel: 1.3,
+  /** The points price sits on the fixed NEWTAG badge picture. */
+  priceTag: 1.3,
+} as const;
+
+/** A picture that carries meaning: screen readers say `label` for it. */
+export function meaningful(label: string) {
+  return { accessible: true, role: 'img', 'aria-label': label } as const;
+}
