@@ -1,4 +1,4 @@
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type IncomingHttpHeaders } from 'node:http';
 
 /** Largest request body the stand-in reads (an avatar picture fits easily). */
 export const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -6,6 +6,8 @@ export const MAX_BODY_BYTES = 12 * 1024 * 1024;
 export const INVALID_DATA = 'Dữ liệu không hợp lệ';
 export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn';
 export const NOT_FOUND = 'Không tìm thấy đường dẫn';
+export const SERVER_ERROR = 'Lỗi máy chủ';
+export const BAD_METHOD = 'Phương thức không được hỗ trợ';
 
 /** What an endpoint hands back: a status and a JSON body. */
 export type Answer = { status: number; body: unknown };
@@ -25,40 +27,14 @@ export function errorAnswer(status: number, reason: string): Answer {
 
 export const UNAUTHORIZED: Answer = errorAnswer(401, SESSION_EXPIRED);
 
-export class BodyTooLargeError extends Error {}
-
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
-      size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyTooLargeError(`body larger than ${limit} bytes`));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-    });
-  });
-}
-
 /** Header names in lower case (node already gives them so), repeated values joined. */
-export function plainHeaders(req: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
+export function plainHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    plain[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
-  return headers;
+  return plain;
 }
 
 /** Host names that can only mean this machine, whatever a name server says. */
@@ -71,41 +47,47 @@ const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/
  * to resolve to 127.0.0.1 is same-origin in the browser's eyes, but its Host
  * header still carries that name.
  */
-export function fromThisMachine(req: IncomingMessage): boolean {
-  const host = req.headers.host;
+export function fromThisMachine(headers: IncomingHttpHeaders): boolean {
+  const { host, origin } = headers;
   if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) return false;
-  const origin = req.headers.origin;
   return origin === undefined || origin === `http://${host}`;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
-export function sendText(
-  res: ServerResponse,
+/**
+ * An answer with an exact Content-Length, also for HEAD, where the body is
+ * left out. No answer carries cross-origin permissions.
+ */
+export function send(
   status: number,
-  contentType: string,
-  body: string | Buffer,
+  contentType: string | undefined,
+  body: string | Uint8Array,
   extraHeaders: Record<string, string> = {},
-): void {
+): Response {
   const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': payload.length,
+  const headers: Record<string, string> = {
+    ...(contentType !== undefined ? { 'Content-Type': contentType } : {}),
+    'Content-Length': String(payload.byteLength),
     ...extraHeaders,
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : payload);
+  };
+  // A status such as 204 carries no body, whatever a control rule gave it.
+  const bodyless = payload.byteLength === 0 || NULL_BODY_STATUSES.has(status);
+  // Node's buffers hold plain ArrayBuffers, never shared ones.
+  return new Response(bodyless ? null : (payload as Uint8Array<ArrayBuffer>), { status, headers });
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  sendText(res, status, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-cache' });
+export function sendJson(status: number, body: unknown): Response {
+  return send(
+    status,
+    'application/json; charset=utf-8',
+    body === undefined ? '' : JSON.stringify(body),
+    { 'Cache-Control': 'no-store' },
+  );
+}
+
+export function sendHtml(status: number, html: string): Response {
+  return send(status, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-cache' });
 }
 
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -115,8 +97,8 @@ const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?
  * addresses work from a phone as well as from this machine. A Host header that
  * is not a plain host name falls back to the server's own address.
  */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
+export function requestOrigin(headers: IncomingHttpHeaders, fallback: string): string {
+  const { host } = headers;
   if (typeof host === 'string' && HOST_PATTERN.test(host)) return `http://${host}`;
   return fallback;
 }
@@ -139,8 +121,8 @@ export function withOrigin<T>(value: T, origin: string): T {
 }
 
 /** The credential of an "Authorization: Bearer <token>" header, if any. */
-export function bearerToken(req: IncomingMessage): string | undefined {
-  const header = req.headers.authorization;
+export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
+  const header = headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer (\S+)$/.exec(header.trim());
   return match?.[1];

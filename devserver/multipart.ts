@@ -1,4 +1,8 @@
-/** A small reader for multipart/form-data bodies (the avatar upload). */
+/** Reading multipart/form-data bodies (the avatar upload) with the platform's own parser. */
+import { type File } from 'node:buffer';
+
+/** Node's FormData: the project's global FormData type is React Native's. */
+type PlatformFormData = { forEach(callback: (value: string | File, name: string) => void): void };
 
 export type MultipartPart = {
   name: string;
@@ -15,51 +19,28 @@ export function multipartBoundary(contentType: string | undefined): string | und
   return match?.[1] ?? match?.[2];
 }
 
-function headerParameter(header: string, name: string): string | undefined {
-  const match = new RegExp(`;\\s*${name}=(?:"((?:[^"\\\\]|\\\\.)*)"|([^;\\s]+))`, 'i').exec(header);
-  if (match === null) return undefined;
-  return match[1] !== undefined ? match[1].replace(/\\(.)/g, '$1') : match[2];
-}
-
 /**
- * Splits a body into its parts. Throws when the body does not follow the
- * boundary it announced, so that the caller can answer 400.
+ * Splits a body into its parts. Rejects when the body does not follow the
+ * boundary its content type announced, so that the caller can answer 400.
  */
-export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
+export async function parseMultipart(body: Buffer, contentType: string): Promise<MultipartPart[]> {
+  const form = (await new Response(body as Uint8Array<ArrayBuffer>, {
+    headers: { 'content-type': contentType },
+  }).formData()) as unknown as PlatformFormData;
+  const entries: [string, string | File][] = [];
+  form.forEach((value, name) => entries.push([name, value]));
   const parts: MultipartPart[] = [];
-  let position = body.indexOf(delimiter);
-  if (position < 0) throw new Error('multipart boundary not found');
-  for (;;) {
-    position += delimiter.length;
-    // "--" right after a delimiter closes the body.
-    if (body.subarray(position, position + 2).toString('latin1') === '--') return parts;
-    if (body.subarray(position, position + 2).toString('latin1') !== '\r\n') {
-      throw new Error('malformed multipart delimiter');
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') {
+      parts.push({ name, data: Buffer.from(value, 'utf8') });
+    } else {
+      parts.push({
+        name,
+        filename: value.name,
+        ...(value.type !== '' ? { contentType: value.type } : {}),
+        data: Buffer.from(await value.arrayBuffer()),
+      });
     }
-    position += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', position, 'latin1');
-    if (headerEnd < 0) throw new Error('multipart part without headers');
-    const headerLines = body.subarray(position, headerEnd).toString('utf8').split('\r\n');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) throw new Error('multipart part not closed');
-    const headers = new Map<string, string>();
-    for (const line of headerLines) {
-      const colon = line.indexOf(':');
-      if (colon > 0)
-        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-    }
-    const disposition = headers.get('content-disposition') ?? '';
-    const name = headerParameter(disposition, 'name');
-    if (name === undefined) throw new Error('multipart part without a name');
-    const filename = headerParameter(disposition, 'filename');
-    const contentType = headers.get('content-type');
-    parts.push({
-      name,
-      ...(filename !== undefined ? { filename } : {}),
-      ...(contentType !== undefined ? { contentType } : {}),
-      data: body.subarray(headerEnd + 4, next),
-    });
-    position = next + 2;
   }
+  return parts;
 }

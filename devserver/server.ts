@@ -6,9 +6,13 @@
  * than the web app, as a real one does.
  */
 import { existsSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { getRequestListener, type HttpBindings, RequestError } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { type Context, Hono, type Next } from 'hono';
 
 import { CLUB_ROUTES, type ClubContext, UPLOAD_PATH } from './club';
 import {
@@ -22,18 +26,19 @@ import {
 } from './control';
 import {
   type Answer,
+  BAD_METHOD,
   bearerToken,
-  BodyTooLargeError,
   errorAnswer,
   fromThisMachine,
   INVALID_DATA,
+  MAX_BODY_BYTES,
   NOT_FOUND,
   plainHeaders,
-  readBody,
   requestOrigin,
+  send,
   sendHtml,
   sendJson,
-  sendText,
+  SERVER_ERROR,
   UNAUTHORIZED,
   withOrigin,
 } from './http';
@@ -54,10 +59,10 @@ import {
   WEBSITE_SEARCH_PATH,
   websiteNotFoundPage,
 } from './pages';
-import { generatedPicture } from './pictures';
+import { picture } from './pictures';
 import { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
 import { HISTORY_PATH, TARVO_ROUTES } from './tarvo';
-import { serveWebApp } from './webApp';
+import { webApp } from './webApp';
 import { type Order, VND_PER_POINT, World } from './world';
 
 export { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
@@ -108,10 +113,57 @@ export function demoLoginQrPng(): Promise<Buffer> {
 }
 
 const CONTROL_PREFIX = '/__control/';
+/** Largest body the control reads: a rule. */
+const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
 
 const GATEWAY_ELSEWHERE =
   '<!doctype html><title>404</title><p>Cổng thanh toán chạy ở địa chỉ riêng</p>';
 const GATEWAY_NOT_FOUND = '<!doctype html><title>404</title><p>Không tìm thấy trang</p>';
+
+const SERVER_FAILED = { code: 500, message: SERVER_ERROR, msg: SERVER_ERROR };
+
+function failed(error: unknown): Response {
+  console.error('stand-in: request failed', error);
+  return sendJson(500, SERVER_FAILED);
+}
+
+/** What a request target that names no path on this server is answered. */
+const invalidTarget = () => sendJson(400, { code: 400, message: INVALID_DATA, msg: INVALID_DATA });
+
+type Env = { Bindings: HttpBindings };
+type StandInContext = Context<Env>;
+
+/** The request target as it came in, e.g. "/club/api/user/login-qr?x=1". */
+const targetOf = (c: StandInContext): string => c.env.incoming.url ?? '/';
+
+/**
+ * The path a request is routed by: the two services' paths as received, as
+ * their recorded paths are; every other path as the URL parser resolves it,
+ * still percent-encoded.
+ */
+function routingPath(request: Request, options?: { env?: unknown }): string {
+  const target = (options?.env as HttpBindings | undefined)?.incoming.url ?? '';
+  if (target.startsWith('/club/') || target.startsWith('/tarvo/')) return target.split('?')[0];
+  return new URL(request.url).pathname;
+}
+
+/** The request's body, or undefined when it is larger than `limit` bytes. */
+async function bodyWithin(c: StandInContext, limit: number): Promise<Buffer | undefined> {
+  if (Number(c.req.header('content-length')) > limit) return undefined;
+  const reader = c.req.raw.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const chunk = reader && (await reader.read());
+    if (chunk === undefined || chunk.done) return Buffer.concat(chunks);
+    size += chunk.value.length;
+    if (size > limit) {
+      void reader?.cancel();
+      return undefined;
+    }
+    chunks.push(chunk.value);
+  }
+}
 
 type Pending = { timers: Set<ReturnType<typeof setTimeout>> };
 
@@ -125,36 +177,17 @@ function sleep(ms: number, pending: Pending): Promise<void> {
   });
 }
 
-type ParsedBody = {
-  json: unknown;
-  jsonInvalid: boolean;
-  parts?: MultipartPart[];
-  partsInvalid: boolean;
-};
+/** A request body as JSON or as multipart parts; `invalid` when it is not what it claims to be. */
+type ParsedBody = { json?: unknown; parts?: MultipartPart[]; invalid?: true };
 
-function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
-  const boundary = multipartBoundary(contentType);
-  if (boundary !== undefined) {
-    try {
-      return {
-        json: undefined,
-        jsonInvalid: false,
-        parts: parseMultipart(raw, boundary),
-        partsInvalid: false,
-      };
-    } catch {
-      return { json: undefined, jsonInvalid: false, partsInvalid: true };
-    }
-  }
-  if (raw.length === 0) return { json: undefined, jsonInvalid: false, partsInvalid: false };
+async function parseBody(raw: Buffer, contentType: string | undefined): Promise<ParsedBody> {
   try {
-    return {
-      json: JSON.parse(raw.toString('utf8')) as unknown,
-      jsonInvalid: false,
-      partsInvalid: false,
-    };
+    if (contentType !== undefined && multipartBoundary(contentType) !== undefined) {
+      return { parts: await parseMultipart(raw, contentType) };
+    }
+    return raw.length === 0 ? {} : { json: JSON.parse(raw.toString('utf8')) as unknown };
   } catch {
-    return { json: undefined, jsonInvalid: true, partsInvalid: false };
+    return { invalid: true };
   }
 }
 
@@ -179,9 +212,26 @@ function withPort(origin: string, port: number): string {
   return url.origin;
 }
 
-function redirect(res: ServerResponse, location: string): void {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 });
-  res.end();
+function redirect(location: string): Response {
+  return new Response(null, {
+    status: 302,
+    headers: { Location: location, 'Cache-Control': 'no-store', 'Content-Length': '0' },
+  });
+}
+
+/**
+ * No answer carries cross-origin permissions: the web app is served from this
+ * origin and a phone build is no browser, so only a page elsewhere would ask.
+ * Its preflight gets nothing and is not recorded as one of the app's requests.
+ */
+const preflight = () => new Response(null, { status: 204 });
+
+/** Every page and file is only read. */
+async function readOnly(c: StandInContext, next: Next) {
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+    return sendJson(405, { code: 405, message: BAD_METHOD });
+  }
+  await next();
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -202,21 +252,29 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+/** A node server for `app`; `badRequest` answers what is not even a request the app can route. */
+function nodeServer(app: Hono<Env>, badRequest: () => Response): Server {
+  return createServer(
+    getRequestListener(app.fetch, {
+      // The stand-in runs inside test processes: their Request and Response stay as they are.
+      overrideGlobalObjects: false,
+      // For a request without a Host header (HTTP/1.0); the stand-in reads the header itself.
+      hostname: 'localhost',
+      errorHandler: (error) => (error instanceof RequestError ? badRequest() : failed(error)),
+    }),
+  );
+}
+
 function addressOf(host: string, port: number): string {
   const urlHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return `http://${urlHost}:${port}`;
 }
 
-function sendRuleBody(res: ServerResponse, status: number, body: unknown): void {
-  if (body === undefined) {
-    res.writeHead(status, { 'Content-Length': 0 });
-    res.end();
-  } else if (typeof body === 'string') {
-    sendText(res, status, 'text/plain; charset=utf-8', body);
-  } else {
-    sendJson(res, status, body);
-  }
+function sendRuleBody(status: number, body: unknown): Response {
+  if (body === undefined) return send(status, undefined, '');
+  if (typeof body === 'string') return send(status, 'text/plain; charset=utf-8', body);
+  return sendJson(status, body);
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -255,32 +313,34 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return undefined;
   }
 
-  /** Applies a control rule; true when the rule took the request over. */
-  async function applyRule(rule: Rule | undefined, req: IncomingMessage, res: ServerResponse) {
-    if (rule === undefined) return false;
+  /** Applies a control rule: its answer when it takes the request over. */
+  async function applyRule(
+    rule: Rule | undefined,
+    c: StandInContext,
+  ): Promise<Response | undefined> {
+    if (rule === undefined) return undefined;
     switch (rule.mode) {
       case 'fail':
-        sendRuleBody(res, rule.status ?? 500, rule.body);
-        return true;
+        return sendRuleBody(rule.status ?? 500, rule.body);
       case 'refuse': {
         const reason = 'Yêu cầu bị từ chối';
-        sendJson(res, 200, rule.body ?? { code: 1, msg: reason, message: reason });
-        return true;
+        return sendJson(200, rule.body ?? { code: 1, msg: reason, message: reason });
       }
       case 'delay':
         await sleep(rule.delayMs ?? 1000, pending);
-        return false;
+        return undefined;
       case 'drop':
-        req.socket.destroy();
-        return true;
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
       case 'hang':
-        return true;
+        // No answer is ever written; closing the server ends the connection.
+        return RESPONSE_ALREADY_SENT;
     }
   }
 
   function clubAnswer(
     servicePath: string,
-    req: IncomingMessage,
+    c: StandInContext,
     parsed: ParsedBody,
     origin: string,
   ): Answer {
@@ -288,10 +348,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? CLUB_ROUTES[barePath(servicePath)]
       : undefined;
     if (route === undefined) return errorAnswer(404, NOT_FOUND);
-    if (req.method !== route.method) return errorAnswer(405, 'Phương thức không được hỗ trợ');
-    const member = world.clubMember(bearerToken(req));
+    if (c.req.method !== route.method) return errorAnswer(405, BAD_METHOD);
+    const member = world.clubMember(bearerToken(c.env.incoming.headers));
     if (route.auth === 'club' && member === undefined) return UNAUTHORIZED;
-    if (parsed.jsonInvalid || parsed.partsInvalid) return errorAnswer(400, INVALID_DATA);
+    if (parsed.invalid) return errorAnswer(400, INVALID_DATA);
     const context: ClubContext = {
       world,
       control,
@@ -305,7 +365,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   function tarvoAnswer(
     servicePath: string,
-    req: IncomingMessage,
+    c: StandInContext,
     parsed: ParsedBody,
     origin: string,
   ): Answer {
@@ -314,8 +374,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? TARVO_ROUTES[bare]
       : undefined;
     if (route === undefined) return errorAnswer(404, NOT_FOUND);
-    if (req.method !== 'POST') return errorAnswer(405, 'Phương thức không được hỗ trợ');
-    const member = world.tarvoMember(bearerToken(req));
+    if (c.req.method !== 'POST') return errorAnswer(405, BAD_METHOD);
+    const member = world.tarvoMember(bearerToken(c.env.incoming.headers));
     if (member === undefined) return UNAUTHORIZED;
     // The platform routes by its query: every path carries page=34 and the call's name.
     const query = new URLSearchParams(
@@ -324,7 +384,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (query.get('page') !== '34' || query.get('api') !== route.api) {
       return errorAnswer(400, 'Thiếu hoặc sai tham số page/api');
     }
-    if (parsed.jsonInvalid || parsed.partsInvalid) return errorAnswer(400, INVALID_DATA);
+    if (parsed.invalid) return errorAnswer(400, INVALID_DATA);
     return route.handle({
       world,
       body: parsed.json,
@@ -334,13 +394,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   }
 
-  async function serviceRequest(
-    prefix: 'club' | 'tarvo',
-    req: IncomingMessage,
-    res: ServerResponse,
-    rawUrl: string,
-  ): Promise<void> {
-    const servicePath = rawUrl.slice(prefix.length + 2);
+  /** Which service a request to the club or the points platform belongs to, and its path there. */
+  function serviceOf(prefix: 'club' | 'tarvo', c: StandInContext) {
+    const servicePath = targetOf(c).slice(prefix.length + 2);
     const bare = barePath(servicePath);
     const service: Service =
       prefix === 'club'
@@ -350,21 +406,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         : bare === HISTORY_PATH
           ? 'history'
           : 'tarvo';
-    let raw: Buffer;
-    let tooLarge = false;
-    try {
-      raw = await readBody(req);
-    } catch (error) {
-      if (!(error instanceof BodyTooLargeError)) throw error;
-      raw = Buffer.alloc(0);
-      tooLarge = true;
-    }
-    const parsed = parseBody(raw, req.headers['content-type']);
-    const entry: RecordedRequest = {
+    return { service, servicePath, bare };
+  }
+
+  function recordOf(
+    c: StandInContext,
+    service: Service,
+    servicePath: string,
+    raw: Buffer,
+    parsed: ParsedBody,
+  ): RecordedRequest {
+    return {
       service,
-      method: req.method ?? 'GET',
+      method: c.req.method,
       path: servicePath,
-      headers: plainHeaders(req),
+      headers: plainHeaders(c.env.incoming.headers),
       body: parsed.json,
       rawBody: raw.toString('utf8'),
       ...(parsed.parts !== undefined
@@ -378,117 +434,130 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           }
         : {}),
     };
-    control.record(entry);
-    if (tooLarge) {
-      sendJson(res, 413, { code: 413, message: 'Dữ liệu quá lớn', msg: 'Dữ liệu quá lớn' });
-      return;
+  }
+
+  const serviceRequest = (prefix: 'club' | 'tarvo') => async (c: StandInContext, next: Next) => {
+    // A path that only resolves to a service's ("/x/../club/...") is not the service's.
+    if (!targetOf(c).startsWith(`/${prefix}/`)) return next();
+    const { service, servicePath, bare } = serviceOf(prefix, c);
+    const raw = await bodyWithin(c, MAX_BODY_BYTES);
+    if (raw === undefined) {
+      // Recorded without its content, and refused.
+      control.record(recordOf(c, service, servicePath, Buffer.alloc(0), {}));
+      return sendJson(413, { code: 413, message: 'Dữ liệu quá lớn', msg: 'Dữ liệu quá lớn' });
     }
-    if (await applyRule(control.takeRule(service, servicePath), req, res)) return;
-    const origin = requestOrigin(req, ownOrigin);
+    const parsed = await parseBody(raw, c.env.incoming.headers['content-type']);
+    control.record(recordOf(c, service, servicePath, raw, parsed));
+    const ruled = await applyRule(control.takeRule(service, servicePath), c);
+    if (ruled !== undefined) return ruled;
+    const origin = requestOrigin(c.env.incoming.headers, ownOrigin);
     let answer: Answer;
     try {
       answer =
         prefix === 'club'
-          ? clubAnswer(servicePath, req, parsed, origin)
-          : tarvoAnswer(servicePath, req, parsed, origin);
+          ? clubAnswer(servicePath, c, parsed, origin)
+          : tarvoAnswer(servicePath, c, parsed, origin);
     } catch (error) {
       console.error('stand-in: endpoint failed', bare, error);
-      answer = errorAnswer(500, 'Lỗi máy chủ');
+      answer = errorAnswer(500, SERVER_ERROR);
     }
-    sendJson(res, answer.status, withOrigin(answer.body, origin));
+    return sendJson(answer.status, withOrigin(answer.body, origin));
+  };
+
+  /**
+   * The control hands out the signed-in member's tokens and rewrites every
+   * answer: it is for the tests and tools on this machine, never for a page.
+   */
+  async function machineOnly(c: StandInContext, next: Next) {
+    if (!fromThisMachine(c.env.incoming.headers)) {
+      return sendJson(403, { ok: false, message: 'the control is for this machine only' });
+    }
+    await next();
   }
 
-  async function controlRequest(
-    req: IncomingMessage,
-    res: ServerResponse,
-    name: string,
-  ): Promise<void> {
-    const method = req.method ?? 'GET';
-    // The control hands out the signed-in member's tokens and rewrites every
-    // answer: it is for the tests and tools on this machine, never for a page.
-    if (!fromThisMachine(req)) {
-      sendJson(res, 403, { ok: false, message: 'the control is for this machine only' });
-      return;
-    }
-    const raw = await readBody(req, 1024 * 1024);
-    const done = () => sendJson(res, 200, { ok: true });
+  async function controlRequest(c: StandInContext): Promise<Response> {
+    const name = c.req.path.slice(CONTROL_PREFIX.length);
+    const method = c.req.method;
+    const body = await bodyWithin(c, MAX_CONTROL_BODY_BYTES);
+    // A body too large for a rule is answered as a failure of the server.
+    if (body === undefined) return sendJson(500, SERVER_FAILED);
+    const raw = body.toString('utf8');
+    const done = () => sendJson(200, { ok: true });
     if (name === 'reset' && method === 'POST') {
       control.reset();
-      done();
-    } else if (name === 'rules' && method === 'POST') {
+      return done();
+    }
+    if (name === 'rules' && method === 'POST') {
       try {
-        control.addRule(parseRule(JSON.parse(raw.toString('utf8')) as unknown));
-        done();
+        control.addRule(parseRule(JSON.parse(raw) as unknown));
+        return done();
       } catch (error) {
-        sendJson(res, 400, {
+        return sendJson(400, {
           ok: false,
           message: error instanceof Error ? error.message : String(error),
         });
       }
-    } else if (name === 'rules' && method === 'DELETE') {
-      control.clearRules();
-      done();
-    } else if (name === 'requests' && method === 'GET') {
-      sendJson(res, 200, control.requests());
-    } else if (name === 'requests' && method === 'DELETE') {
-      control.clearRequests();
-      done();
-    } else if (name === 'demo' && method === 'GET') {
-      sendJson(res, 200, control.demo());
-    } else {
-      sendJson(res, 404, { ok: false, message: 'unknown control request' });
     }
+    if (name === 'rules' && method === 'DELETE') {
+      control.clearRules();
+      return done();
+    }
+    if (name === 'requests' && method === 'GET') return sendJson(200, control.requests());
+    if (name === 'requests' && method === 'DELETE') {
+      control.clearRequests();
+      return done();
+    }
+    if (name === 'demo' && method === 'GET') return sendJson(200, control.demo());
+    return sendJson(404, { ok: false, message: 'unknown control request' });
   }
 
-  async function fileRequest(res: ServerResponse, name: string): Promise<void> {
+  async function fileRequest(c: StandInContext): Promise<Response> {
+    const name = c.req.path.slice('/files/'.length);
     const upload = name.startsWith('uploads/')
       ? world.uploads.get(name.slice('uploads/'.length))
       : undefined;
     if (upload !== undefined) {
-      sendText(res, 200, upload.contentType, upload.bytes, {
+      return send(200, upload.contentType, upload.bytes, {
         'Cache-Control': 'public, max-age=3600',
       });
-      return;
     }
     if (name === 'demo-login-qr.png' || name === 'demo-login-qr-no-points.png') {
       const code = name === 'demo-login-qr.png' ? DEMO_LOGIN_CODE : DEMO_LOGIN_CODE_NO_POINTS;
-      sendText(res, 200, 'image/png', await loginQrPng(code), { 'Cache-Control': 'no-cache' });
-      return;
+      return send(200, 'image/png', await loginQrPng(code), { 'Cache-Control': 'no-cache' });
     }
-    const png = generatedPicture(world.data, name);
-    if (png === undefined) {
-      sendText(res, 404, 'text/plain; charset=utf-8', 'Không tìm thấy tệp');
-      return;
-    }
-    sendText(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
+    const png = await picture(world.data, name);
+    if (png === undefined) return send(404, 'text/plain; charset=utf-8', 'Không tìm thấy tệp');
+    return send(200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
   }
 
-  function websiteRequest(res: ServerResponse, url: URL): void {
-    const pathname = url.pathname.replace(/\/+$/, '');
+  function websiteRequest(c: StandInContext): Response {
+    const pathname = c.req.path.replace(/\/+$/, '');
     if (pathname === '/website' || pathname === '/website/tin-tuc') {
-      res.writeHead(302, { Location: WEBSITE_NEWS_PATH });
-      res.end();
-      return;
+      return new Response(null, { status: 302, headers: { Location: WEBSITE_NEWS_PATH } });
     }
     const articles = world.data.articles;
-    if (pathname === WEBSITE_NEWS_PATH) return sendHtml(res, 200, newsPage(articles));
-    if (pathname === WEBSITE_SEARCH_PATH)
-      return sendHtml(res, 200, searchPage(articles, url.searchParams.get('q') ?? ''));
+    if (pathname === WEBSITE_NEWS_PATH) return sendHtml(200, newsPage(articles));
+    if (pathname === WEBSITE_SEARCH_PATH) {
+      const query = new URL(c.req.url).searchParams.get('q') ?? '';
+      return sendHtml(200, searchPage(articles, query));
+    }
     const articleMatch = /^\/website\/tin-tuc\/bai-viet\/(\d+)$/.exec(pathname);
     const article = articleMatch && articles.find((item) => item.id === Number(articleMatch[1]));
-    if (article) return sendHtml(res, 200, articlePage(article));
-    sendHtml(res, 404, websiteNotFoundPage());
+    if (article) return sendHtml(200, articlePage(article));
+    return sendHtml(404, websiteNotFoundPage());
   }
 
-  function gatewayRequest(res: ServerResponse, url: URL, origin: string): void {
+  /** The gateway's pages, for a member who reached them at `origin`. */
+  function gatewayRequest(c: StandInContext, origin: string): Response {
+    const url = new URL(c.req.url);
     const order = world.orders.get(url.searchParams.get('order') ?? '');
     const promotion = order && world.promotion(order.promotionId);
-    if (order === undefined || promotion === undefined)
-      return sendHtml(res, 404, orderNotFoundPage());
+    if (order === undefined || promotion === undefined) {
+      return sendHtml(404, orderNotFoundPage());
+    }
     const back = returnAddressFor(origin);
-    if (url.pathname === '/pay/checkout') {
+    if (c.req.path === '/pay/checkout') {
       return sendHtml(
-        res,
         200,
         checkoutPage({
           orderId: order.id,
@@ -501,19 +570,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
     }
     const result = url.searchParams.get('vnp_ResponseCode') ?? '';
-    if (back !== undefined && url.pathname === GATEWAY_COMPLETE_PATH) {
+    if (back !== undefined && c.req.path === GATEWAY_COMPLETE_PATH) {
       // The order is settled before the browser moves on, as a real gateway's
       // notice to the platform arrives on its own, whatever the browser does.
       settle(order, result === '00');
       const target = new URL(back);
       target.searchParams.set('vnp_TxnRef', order.id);
       target.searchParams.set('vnp_ResponseCode', result);
-      return redirect(res, target.href);
+      return redirect(target.href);
     }
-    if (back === undefined && url.pathname === GATEWAY_RETURN_PATH) {
+    if (back === undefined && c.req.path === GATEWAY_RETURN_PATH) {
       const issued = settle(order, result === '00');
       return sendHtml(
-        res,
         200,
         returnPage({
           success: order.status === 'paid',
@@ -522,84 +590,47 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }),
       );
     }
-    sendHtml(res, 404, orderNotFoundPage());
+    return sendHtml(404, orderNotFoundPage());
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const rawUrl = req.url ?? '/';
-    if (!rawUrl.startsWith('/')) {
-      sendJson(res, 400, { code: 400, message: INVALID_DATA, msg: INVALID_DATA });
-      return;
-    }
-    const method = req.method ?? 'GET';
-    // No answer carries cross-origin permissions: the web app is served from
-    // this origin and a phone build is no browser, so only a page elsewhere would
-    // ask. Its preflight gets nothing and is not recorded as one of the app's requests.
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    if (rawUrl.startsWith('/club/')) return serviceRequest('club', req, res, rawUrl);
-    if (rawUrl.startsWith('/tarvo/')) return serviceRequest('tarvo', req, res, rawUrl);
-    const url = new URL(`http://stand-in${rawUrl}`);
-    if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      return controlRequest(req, res, url.pathname.slice(CONTROL_PREFIX.length));
-    }
-    if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(res, 405, { code: 405, message: 'Phương thức không được hỗ trợ' });
-      return;
-    }
-    if (url.pathname === '/login-qr') {
-      return sendHtml(
-        res,
-        200,
-        loginQrPage({ code: DEMO_LOGIN_CODE, codeNoPoints: DEMO_LOGIN_CODE_NO_POINTS }),
-      );
-    }
-    if (url.pathname === '/website' || url.pathname.startsWith('/website/'))
-      return websiteRequest(res, url);
-    if (url.pathname.startsWith('/pay/')) {
-      if (gatewayPort !== undefined) return sendHtml(res, 404, GATEWAY_ELSEWHERE);
-      return gatewayRequest(res, url, requestOrigin(req, ownOrigin));
-    }
-    if (url.pathname.startsWith('/files/'))
-      return fileRequest(res, url.pathname.slice('/files/'.length));
-    return serveWebApp(req, res, webRoot, url.pathname);
+  const app = new Hono<Env>({ getPath: routingPath });
+  app.onError(failed);
+  app.use(async (c, next) => {
+    if (!targetOf(c).startsWith('/')) return invalidTarget();
+    await next();
+  });
+  app.options('*', preflight);
+  for (const prefix of ['club', 'tarvo'] as const) {
+    app.all(`/${prefix}/:path{.*}`, serviceRequest(prefix));
   }
+  app.all(`${CONTROL_PREFIX}:name{.*}`, machineOnly, controlRequest);
+  app.use(readOnly);
+  app.get('/login-qr', (c) =>
+    sendHtml(200, loginQrPage({ code: DEMO_LOGIN_CODE, codeNoPoints: DEMO_LOGIN_CODE_NO_POINTS })),
+  );
+  app.get('/website', websiteRequest);
+  app.get('/website/:page{.*}', websiteRequest);
+  app.get('/pay/:page{.*}', (c) =>
+    gatewayPort !== undefined
+      ? sendHtml(404, GATEWAY_ELSEWHERE)
+      : gatewayRequest(c, requestOrigin(c.env.incoming.headers, ownOrigin)),
+  );
+  app.get('/files/:name{.*}', fileRequest);
+  app.get('*', webApp(webRoot));
 
   /** The gateway's own port: its pages and nothing else. */
-  async function gatewayHandle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const rawUrl = req.url ?? '/';
-    const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(res, 405, { code: 405, message: 'Phương thức không được hỗ trợ' });
-      return;
-    }
-    const url = rawUrl.startsWith('/') ? new URL(`http://stand-in${rawUrl}`) : undefined;
-    if (url === undefined || !url.pathname.startsWith('/pay/')) {
-      return sendHtml(res, 404, GATEWAY_NOT_FOUND);
-    }
-    return gatewayRequest(res, url, requestOrigin(req, gatewayUrl));
-  }
+  const gatewayApp = new Hono<Env>({ getPath: routingPath });
+  gatewayApp.onError(failed);
+  gatewayApp.options('*', preflight);
+  gatewayApp.use(readOnly);
+  gatewayApp.get('/pay/:page{.*}', (c, next) =>
+    targetOf(c).startsWith('/')
+      ? gatewayRequest(c, requestOrigin(c.env.incoming.headers, gatewayUrl))
+      : next(),
+  );
+  gatewayApp.get('*', (c) => sendHtml(404, GATEWAY_NOT_FOUND));
 
-  const serving =
-    (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
-    (req: IncomingMessage, res: ServerResponse) => {
-      handler(req, res).catch((error: unknown) => {
-        console.error('stand-in: request failed', error);
-        if (!res.headersSent)
-          sendJson(res, 500, { code: 500, message: 'Lỗi máy chủ', msg: 'Lỗi máy chủ' });
-        else res.destroy();
-      });
-    };
-
-  const server = createServer(serving(handle));
+  const server = nodeServer(app, invalidTarget);
   const port = await listen(server, options.port ?? 0, host);
   const url = addressOf(host, port);
   ownOrigin = url;
@@ -608,7 +639,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const servers = [server];
   if (options.gatewayPort !== undefined) {
-    const gateway = createServer(serving(gatewayHandle));
+    const gateway = nodeServer(gatewayApp, () => sendHtml(404, GATEWAY_NOT_FOUND));
     try {
       gatewayPort = await listen(gateway, options.gatewayPort, host);
     } catch (error) {

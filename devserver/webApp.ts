@@ -1,7 +1,9 @@
 /** Serves the exported web app, with index.html for every route the app handles itself. */
-import { createReadStream, promises as fs } from 'node:fs';
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { type Context, type Next } from 'hono';
 
 import { sendHtml } from './http';
 
@@ -28,7 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -37,35 +39,12 @@ function cacheControl(relative: string): string {
   return relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function fileAt(file: string): Promise<{ size: number; mtime: Date } | undefined> {
+async function isFile(file: string): Promise<boolean> {
   try {
-    const stat = await fs.stat(file);
-    return stat.isFile() ? { size: stat.size, mtime: stat.mtime } : undefined;
+    return (await fs.stat(file)).isFile();
   } catch {
-    return undefined;
+    return false;
   }
-}
-
-function sendFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  file: string,
-  relative: string,
-  stat: { size: number; mtime: Date },
-): void {
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': stat.size,
-    'Cache-Control': cacheControl(relative),
-    'Last-Modified': stat.mtime.toUTCString(),
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
 }
 
 const NOT_BUILT = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
@@ -78,41 +57,39 @@ const NOT_BUILT = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
  * Answers a GET or HEAD for the web app: the file under `root` when it exists,
  * else index.html for routes of the app (paths without a file extension).
  */
-export async function serveWebApp(
-  req: IncomingMessage,
-  res: ServerResponse,
-  root: string,
-  pathname: string,
-): Promise<void> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    sendHtml(res, 400, '<!doctype html><title>400</title><p>Đường dẫn không hợp lệ</p>');
-    return;
-  }
+export function webApp(root: string) {
   const base = path.resolve(root);
-  const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
-  // Nothing outside the web root is ever served.
-  if (target !== base && !target.startsWith(`${base}${path.sep}`)) {
-    sendHtml(res, 404, '<!doctype html><title>404</title><p>Không tìm thấy trang</p>');
-    return;
-  }
-  const relative = path.relative(base, target).split(path.sep).join('/');
-  const direct = relative === '' ? undefined : await fileAt(target);
-  if (direct !== undefined) {
-    sendFile(req, res, target, relative, direct);
-    return;
-  }
-  const index = path.join(base, 'index.html');
-  const indexStat = await fileAt(index);
-  if (path.extname(relative) !== '' && relative !== 'index.html') {
-    sendHtml(res, 404, '<!doctype html><title>404</title><p>Không tìm thấy tệp</p>');
-    return;
-  }
-  if (indexStat === undefined) {
-    sendHtml(res, 404, NOT_BUILT);
-    return;
-  }
-  sendFile(req, res, index, 'index.html', indexStat);
+  /** One file of the web root, given by its path relative to it. */
+  const serveFile = (relative: string) =>
+    serveStatic({
+      root: base,
+      path: relative,
+      onFound: (_file, c) => {
+        c.header('Content-Type', contentTypeOf(relative));
+        c.header('Cache-Control', cacheControl(relative));
+      },
+    });
+
+  return async (c: Context, next: Next) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(c.req.path);
+    } catch {
+      return sendHtml(400, '<!doctype html><title>400</title><p>Đường dẫn không hợp lệ</p>');
+    }
+    const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
+    // Nothing outside the web root is ever served.
+    if (target !== base && !target.startsWith(`${base}${path.sep}`)) {
+      return sendHtml(404, '<!doctype html><title>404</title><p>Không tìm thấy trang</p>');
+    }
+    const relative = path.relative(base, target).split(path.sep).join('/');
+    // Every file is answered whole, a request for part of one too.
+    c.req.raw.headers.delete('range');
+    if (relative !== '' && (await isFile(target))) return serveFile(relative)(c, next);
+    if (path.extname(relative) !== '' && relative !== 'index.html') {
+      return sendHtml(404, '<!doctype html><title>404</title><p>Không tìm thấy tệp</p>');
+    }
+    if (!(await isFile(path.join(base, 'index.html')))) return sendHtml(404, NOT_BUILT);
+    return serveFile('index.html')(c, next);
+  };
 }

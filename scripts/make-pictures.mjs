@@ -1,11 +1,15 @@
-// Draws the app's own pictures (icons, badges, card, sign-in header, app icon,
-// splash logo) as SVG and renders them with headless Chromium.
+// Draws every picture of the project as SVG and renders it with headless
+// Chromium: the app's own pictures (icons, badges, card, sign-in header, app
+// icon, splash logo) and the stand-in's pictures of its demo data (logos,
+// avatars, banners, news and promotion pictures in devserver/files, drawn from
+// the data in devserver/seed).
 //
-//   node scripts/make-pictures.mjs            # every picture
-//   node scripts/make-pictures.mjs card.png   # only the pictures whose file name matches
+//   node scripts/make-pictures.mjs                    # every picture
+//   node scripts/make-pictures.mjs card.png           # only the pictures whose file name matches
+//   node scripts/make-pictures.mjs devserver/files    # only the stand-in's pictures
 //
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium).
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -400,7 +404,237 @@ function splashLogo() {
   </svg>`;
 }
 
-const pictures = [
+// ---------------------------------------------------------------------------
+// The stand-in's pictures, served under /files. Each is drawn from the demo
+// data; the stand-in maps a promotion's pictures (/files/promotion/<id>-<n>.png)
+// to the one drawn for its kind, category and number.
+
+const STAND_IN_FILES = 'devserver/files';
+
+const PALETTE = [
+  '#005e99',
+  '#d64541',
+  '#26a65b',
+  '#f39c12',
+  '#8e44ad',
+  '#16a085',
+  '#d35400',
+  '#2c3e50',
+  '#2980b9',
+  '#c0392b',
+];
+
+/** Category colours and words, 1..8. */
+const CATEGORIES = {
+  1: ['#e67e22', 'ẨM THỰC'],
+  2: ['#2980b9', 'MUA SẮM'],
+  3: ['#27ae60', 'SỨC KHỎE'],
+  4: ['#16a085', 'DU LỊCH'],
+  5: ['#8e44ad', 'GIÁO DỤC'],
+  6: ['#34495e', 'DI CHUYỂN'],
+  7: ['#e84393', 'LÀM ĐẸP'],
+  8: ['#7f8c8d', 'KHÁC'],
+};
+
+const KIND_WORDS = {
+  percent: 'GIẢM GIÁ',
+  stamp: 'TÍCH TEM',
+  giftPoint: 'E-VOUCHER',
+  gift: 'PHIẾU MUA HÀNG',
+  exchange: 'ĐỔI E-VOUCHER',
+  giftAnother: 'ĐỔI PHIẾU',
+};
+
+const paletteColor = (index) =>
+  PALETTE[((index % PALETTE.length) + PALETTE.length) % PALETTE.length];
+
+/** `a` blended towards `b` by `t` (0..1), both "#rrggbb". */
+function mix(a, b, t) {
+  const channel = (hex, at) => parseInt(hex.slice(at, at + 2), 16);
+  const parts = [1, 3, 5].map((at) =>
+    Math.round(channel(a, at) + (channel(b, at) - channel(a, at)) * t)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${parts.join('')}`;
+}
+
+const escapeXml = (text) =>
+  text.replace(
+    /[&<>"]/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char],
+  );
+
+/** "Công ty TNHH Thương mại Minh Phát" → "MP": the first letters of the last two words. */
+function initials(name) {
+  const words = name.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  return words
+    .slice(-2)
+    .map((word) => word[0])
+    .join('')
+    .toUpperCase();
+}
+
+function svg(w, h, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+function label(text, x, y, size, fill) {
+  return `<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}">${escapeXml(text)}</text>`;
+}
+
+function verticalGradient(id, top, bottom) {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
+}
+
+function logo(size, background, text) {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${mix(background, C.WHITE, 0.85)}"/>
+    <circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.42}" fill="${background}"/>
+    ${label(text, size / 2, size / 2, Math.round(size * 0.34), C.WHITE)}`,
+  );
+}
+
+function avatar(id, name) {
+  const base = paletteColor(id + 3);
+  return svg(
+    240,
+    240,
+    `<rect width="240" height="240" fill="${mix(base, C.WHITE, 0.6)}"/>
+    ${person(120, 84, 200, base)}
+    ${label(initials(name), 120, 196, 40, C.WHITE)}`,
+  );
+}
+
+function defaultAvatar() {
+  return svg(
+    240,
+    240,
+    `<rect width="240" height="240" fill="#e0e0e0"/>${person(120, 84, 200, '#9e9e9e')}`,
+  );
+}
+
+function companyPlaceholder() {
+  const building = '#b0bec5';
+  const wing = mix(building, C.WHITE, 0.3);
+  const windows = [];
+  for (let row = 0; row < 5; row += 1) {
+    for (let column = 0; column < 3; column += 1) {
+      windows.push(
+        `<rect x="${148 + column * 42}" y="${86 + row * 32}" width="22" height="18" fill="#eceff1"/>`,
+      );
+    }
+  }
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="#eceff1"/>
+    <rect x="130" y="70" width="140" height="190" fill="${building}"/>
+    <rect x="90" y="150" width="50" height="110" fill="${wing}"/>
+    <rect x="260" y="120" width="50" height="140" fill="${wing}"/>
+    ${windows.join('')}
+    <rect y="260" width="400" height="40" fill="#cfd8dc"/>`,
+  );
+}
+
+function banner(id, title) {
+  const base = paletteColor(id);
+  return svg(
+    800,
+    400,
+    `<defs>${verticalGradient('g', mix(base, C.WHITE, 0.25), base)}</defs>
+    <rect width="800" height="400" fill="url(#g)"/>
+    <circle cx="690" cy="80" r="150" fill="${mix(base, C.WHITE, 0.35)}"/>
+    <circle cx="90" cy="380" r="120" fill="${mix(base, '#000000', 0.2)}"/>
+    ${label('CLB BREVAN', 400, 150, 96, C.WHITE)}
+    ${label(title.toUpperCase(), 400, 270, 36, C.WHITE)}`,
+  );
+}
+
+function promotionPicture(kind, category, variant) {
+  const [base, word] = CATEGORIES[category];
+  const dark = mix(base, '#000000', 0.3);
+  return svg(
+    560,
+    293,
+    `<defs>${verticalGradient('g', mix(base, C.WHITE, 0.2 + 0.15 * (variant - 1)), base)}</defs>
+    <rect width="560" height="293" fill="url(#g)"/>
+    <circle cx="500" cy="40" r="90" fill="${mix(base, C.WHITE, 0.4)}"/>
+    <rect x="40" y="40" width="480" height="213" rx="24" fill="${mix(base, C.WHITE, 0.88)}"/>
+    ${label(KIND_WORDS[kind] ?? 'ƯU ĐÃI', 280, 118, 44, base)}
+    ${label(word, 280, 190, 32, dark)}`,
+  );
+}
+
+function newsPicture(id, genres) {
+  const base = genres === 1 ? paletteColor(id) : paletteColor(id + 5);
+  return svg(
+    640,
+    360,
+    `<defs>${verticalGradient('g', base, mix(base, '#000000', 0.3))}</defs>
+    <rect width="640" height="360" fill="url(#g)"/>
+    ${label(genres === 1 ? 'TIN TỨC' : 'SỰ KIỆN', 320, 150, 80, C.WHITE)}
+    ${label(`BREVAN ${id}`, 320, 240, 34, mix(base, C.WHITE, 0.7))}`,
+  );
+}
+
+async function readSeed(name) {
+  return JSON.parse(await readFile(path.join(root, 'devserver', 'seed', `${name}.json`), 'utf8'));
+}
+
+/** Every picture the stand-in's data names, and the two fixed pictures of the app's settings. */
+async function standInPictures() {
+  const [companies, merchants, partnerLogos, banners, articles, members, promotions] =
+    await Promise.all(
+      [
+        'companies',
+        'merchants',
+        'partnerLogos',
+        'banners',
+        'articles',
+        'members',
+        'promotions',
+      ].map(readSeed),
+    );
+  const at = (name, w, h, draw) => ({ file: `${STAND_IN_FILES}/${name}`, w, h, draw });
+  const variants = new Map();
+  for (const { kind, category, images } of promotions) {
+    const key = `${kind}-${category}`;
+    variants.set(key, Math.max(variants.get(key) ?? 0, images.length));
+  }
+  return [
+    at('company-placeholder.png', 400, 300, companyPlaceholder),
+    at('default-avatar.png', 240, 240, defaultAvatar),
+    ...companies.map(({ id, name }) =>
+      at(`company/${id}.png`, 240, 240, () => logo(240, paletteColor(id), initials(name))),
+    ),
+    ...merchants.map(({ id, name, category }) =>
+      at(`merchant/${id}.png`, 160, 160, () => logo(160, CATEGORIES[category][0], initials(name))),
+    ),
+    ...partnerLogos.map(({ id, name }) =>
+      at(`partner/${id}.png`, 240, 240, () => logo(240, paletteColor(id * 3 + 1), initials(name))),
+    ),
+    ...banners.map(({ id, title }) => at(`banner/${id}.png`, 800, 400, () => banner(id, title))),
+    ...articles.map(({ id, genres }) =>
+      at(`news/${id}.png`, 640, 360, () => newsPicture(id, genres)),
+    ),
+    ...members.map(({ id, profile }) =>
+      at(`avatar/${id}.png`, 240, 240, () => avatar(id, profile.name)),
+    ),
+    ...[...variants].flatMap(([key, count]) => {
+      const [kind, category] = key.split('-');
+      return Array.from({ length: count }, (_, index) =>
+        at(`promotion/${key}-${index + 1}.png`, 560, 293, () =>
+          promotionPicture(kind, Number(category), index + 1),
+        ),
+      );
+    }),
+  ];
+}
+
+const appPictures = [
   { file: 'src/assets/images/headerLogin.jpg', w: 1301, h: 765, draw: headerLogin },
   { file: 'src/assets/icons/caiLoa.png', w: 192, h: 192, draw: megaphone },
   { file: 'src/assets/icons/thangNguoi.png', w: 192, h: 192, draw: conference },
@@ -416,6 +650,7 @@ const pictures = [
 ];
 
 async function main() {
+  const pictures = [...appPictures, ...(await standInPictures())];
   const only = process.argv.slice(2);
   const chosen = only.length
     ? pictures.filter((p) => only.some((name) => p.file.includes(name)))
