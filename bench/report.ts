@@ -1,6 +1,7 @@
 /** Writes the figures of one bench run as BENCHMARKS.md. */
 import { type BundleFigures } from './bundleSize';
 import { type ListFigures, LIST_RECORDS } from './exchangeList';
+import { FLICK, FLICK_SAMPLES, type FlickFigures } from './flick';
 import { type RenderCount } from './renderCounter';
 import { type RenderFigures } from './renderFigures';
 import { type BrowserRenderFigures } from './signedInRenders';
@@ -8,7 +9,15 @@ import { type Contributor } from './sourceMapSizes';
 import { CPU_SLOWDOWN, type StartupFigures } from './startup';
 import { fixed, kib, mib, ratio } from './stats';
 
-export const GOALS = { bundleRatio: 3.5, startupRatio: 5, screensMounted: 2 };
+export const GOALS = {
+  bundleRatio: 3.5,
+  startupRatio: 5,
+  screensMounted: 2,
+  /** Share of a fast flick's distance the list must go. */
+  flickReached: 0.9,
+  /** Frames of a fast flick with no card under the centre of the window. */
+  flickBlankFrames: 0,
+};
 
 export type BenchFigures = {
   command: string;
@@ -16,6 +25,7 @@ export type BenchFigures = {
   tookSeconds: number;
   machine: string[];
   list: ListFigures;
+  flick: FlickFigures;
   bundle: { app: BundleFigures; blank: BundleFigures; contributors: Contributor[] };
   startup: StartupFigures;
   jestRenders: RenderFigures;
@@ -47,6 +57,10 @@ export function renderReport(f: BenchFigures): string {
   const empty = f.list['list-empty'];
   const screens = (cards: number) => (cards * virtual.cardHeight) / virtual.viewportHeight;
   const screensMounted = screens(virtual.cardsSettled);
+  const flickVirtual = f.flick['list-virtual'];
+  const flickScroll = f.flick['list-scroll'];
+  const gone = (reached: number) => reached / FLICK.distance;
+  const percent = (share: number) => `${fixed(100 * share, 0)} %`;
   const bundleRatio = ratio(f.bundle.app.gzipBytes, f.bundle.blank.gzipBytes);
   // The goal is what a member's browser loads to show the app; the screens
   // fetched later on first open do not delay it.
@@ -85,6 +99,18 @@ export function renderReport(f: BenchFigures): string {
           `${virtual.cardsSettled} of ${LIST_RECORDS}, ≈ ${fixed(screensMounted, 1)} screens (ScrollView: ${scroll.cardsSettled})`,
           `a screen or two (≤ ${GOALS.screensMounted} screens)`,
           met(screensMounted <= GOALS.screensMounted + 0.05),
+        ],
+        [
+          `Exchange tab list, a fast ${FLICK.distance.toLocaleString('en')} px wheel flick: distance gone`,
+          `${percent(gone(flickVirtual.reached))} (ScrollView: ${percent(gone(flickScroll.reached))})`,
+          `≥ ${percent(GOALS.flickReached)}`,
+          met(gone(flickVirtual.reached) >= GOALS.flickReached),
+        ],
+        [
+          'Exchange tab list, the same flick: frames with no card under the centre',
+          `${flickVirtual.blankFrames} of ${flickVirtual.frames} (ScrollView: ${flickScroll.blankFrames} of ${flickScroll.frames})`,
+          String(GOALS.flickBlankFrames),
+          met(flickVirtual.blankFrames <= GOALS.flickBlankFrames),
         ],
         [
           'Web bundle loaded at start, gzipped, against a blank Expo app',
@@ -168,6 +194,61 @@ export function renderReport(f: BenchFigures): string {
     '',
     `One card with its gap is ${fixed(virtual.cardHeight, 0)} px high, so ${virtual.cardsSettled} cards ` +
       `cover ≈ ${fixed(screensMounted, 1)} screens of ${virtual.viewportHeight} px.`,
+    '',
+  );
+  out.push(
+    `A fast flick: on a fresh page, after the same 1.5 s of quiet, ${FLICK.steps} wheel events of ` +
+      `${fixed(FLICK.distance / FLICK.steps, 0)} px over the centre of the window, sent together ` +
+      `(${FLICK.distance.toLocaleString('en')} px asked). Every animation frame from the first event ` +
+      'until the list stands still (the same position for 10 frames with a card under the centre) ' +
+      'records the scroll position and whether a card is drawn under the centre (three points 6 px ' +
+      `apart, so the 10 px gap between cards does not count as blank). Median of ${FLICK_SAMPLES} ` +
+      'fresh pages each after one warm-up.',
+    '',
+  );
+  const flickRow = (label: string, a: number, b: number, show: (v: number) => string) => [
+    label,
+    show(a),
+    show(b),
+    times(ratio(a, b)),
+  ];
+  out.push(
+    table(
+      ['', 'Virtualised list', 'ScrollView', 'Ratio'],
+      [
+        flickRow(
+          `Distance gone (px of ${FLICK.distance.toLocaleString('en')})`,
+          flickVirtual.reached,
+          flickScroll.reached,
+          (v) => fixed(v, 0),
+        ),
+        flickRow('Frames until standing still', flickVirtual.frames, flickScroll.frames, String),
+        flickRow(
+          'Frames with no card under the centre',
+          flickVirtual.blankFrames,
+          flickScroll.blankFrames,
+          String,
+        ),
+        flickRow(
+          'From the last wheel event until standing still on a card (ms)',
+          flickVirtual.settleMs,
+          flickScroll.settleMs,
+          (v) => fixed(v),
+        ),
+        flickRow(
+          'Cards mounted after the flick',
+          flickVirtual.cardsAfter,
+          flickScroll.cardsAfter,
+          String,
+        ),
+        [
+          'Samples standing still on a card within 10 s',
+          `${flickVirtual.settled} of ${flickVirtual.samples}`,
+          `${flickScroll.settled} of ${flickScroll.samples}`,
+          '',
+        ],
+      ],
+    ),
     '',
   );
 
@@ -316,7 +397,7 @@ export function renderReport(f: BenchFigures): string {
     '- `bench/run.ts` runs everything; `bench/out/` (git-ignored) keeps the exports, the jest counts and the logs of the run.',
     "- `bench/blank-app/`: the blank Expo app; `bench/web/`: the bench pages (exchange list variants, signed-in home and code history) built from the app's own `src/`.",
     "- `bench/renders.bench.tsx` (run by `jest --config bench/jest.bench.config.js`; the app's `npx jest` does not pick it up) and `bench/renderCounter.ts`, which counts renders by component name in jest and in the browser.",
-    '- `bench/exchangeList.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements; `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes and the breakdown by package.',
+    '- `bench/exchangeList.ts`, `bench/flick.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements (the flick gesture and its frame sampler are `e2e/support/flick.ts`, shared with the browser journeys); `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes and the breakdown by package.',
     '',
   );
   return out.join('\n');

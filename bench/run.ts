@@ -12,6 +12,7 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import { launchBrowser } from './browser';
 import { biggestContributors, bundleFigures } from './bundleSize';
 import { LIST_RECORDS, measureExchangeList } from './exchangeList';
+import { measureFlick } from './flick';
 import { type RenderFigures, RENDERS_FILE } from './renderFigures';
 import { renderReport } from './report';
 import { measureBrowserRenders } from './signedInRenders';
@@ -66,6 +67,8 @@ async function main() {
 
     say('exchange tab list: virtualised against ScrollView …');
     const list = await measureExchangeList(browser, pages, records);
+    say('exchange tab list: a fast flick, virtualised against ScrollView …');
+    const flick = await measureFlick(browser, pages, records);
     say('start-up at CPU slow-down …');
     const startup = await measureStartup(browser, { app, blank });
     say('renders in the browser: home carousels and the code history …');
@@ -82,6 +85,7 @@ async function main() {
         `Expo ${versionOf('expo')}, React ${versionOf('react')}, React Native ${versionOf('react-native')}, react-native-web ${versionOf('react-native-web')}`,
       ],
       list,
+      flick,
       bundle,
       startup,
       jestRenders: jestRendersFigures,

@@ -8,6 +8,7 @@ import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
+import { CARD_GEOMETRY } from './promotionCardLayout';
 import { firstPicture, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
@@ -105,22 +106,31 @@ export function PromotionEmptyText({ text }: { text: string }) {
   return <Text style={styles.empty}>{text}</Text>;
 }
 
+const G = CARD_GEOMETRY;
+
+// Every height of the card comes from its geometry, so the lists can place
+// cards they have not drawn (`promotionCardLength`).
 const styles = StyleSheet.create({
   empty: { color: colors.PRIMARY, fontSize: 15, textAlign: 'center', marginTop: 24 },
   card: {
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: G.side,
+    marginTop: G.gap,
     backgroundColor: colors.WHITE,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.RULE,
     overflow: 'hidden',
   },
-  partnerLine: { paddingHorizontal: 10, paddingVertical: 8 },
-  logo: { width: 36, height: 36, borderRadius: 18, marginRight: 8 },
+  partnerLine: { height: G.partnerLine, paddingHorizontal: 10 },
+  logo: { width: G.logo, height: G.logo, borderRadius: G.logo / 2, marginRight: 8 },
   logoBlank: { backgroundColor: colors.RULE },
-  partnerName: { fontSize: 14, fontWeight: 'bold', color: colors.BLACK },
-  slogan: { fontSize: 12, color: colors.TEXT_GRAY },
+  partnerName: {
+    fontSize: 14,
+    lineHeight: G.partnerNameLine,
+    fontWeight: 'bold',
+    color: colors.BLACK,
+  },
+  slogan: { fontSize: 12, lineHeight: G.sloganLine, color: colors.TEXT_GRAY },
   badge: {
     position: 'absolute',
     top: 8,
@@ -136,27 +146,27 @@ const styles = StyleSheet.create({
   priceUnit: { fontSize: 10, color: colors.WHITE },
   band: {
     backgroundColor: colors.DARK_RED,
-    minHeight: 26,
+    height: G.band,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  bandText: { color: colors.WHITE, fontSize: 13 },
+  bandText: { color: colors.WHITE, fontSize: 13, lineHeight: G.bandLine },
   name: {
     color: colors.TEXT_GRAY,
     fontSize: 14,
-    lineHeight: 19,
+    lineHeight: G.nameLine,
     // Three lines always, so every card has the same height.
-    minHeight: 57,
+    height: G.nameLine * G.nameLines,
     marginHorizontal: 10,
-    marginTop: 8,
+    marginTop: G.nameTop,
   },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.GRAY,
     marginHorizontal: 10,
-    marginTop: 8,
+    marginTop: G.ruleTop,
   },
-  footer: { paddingHorizontal: 10, paddingVertical: 8 },
+  footer: { height: G.footer, paddingHorizontal: 10 },
   footerText: { fontSize: 12, color: colors.TEXT_GRAY, marginLeft: 4, flexShrink: 1 },
   area: { maxWidth: '45%', marginLeft: 8 },
 });

@@ -1,9 +1,17 @@
-import { memo, type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Promotion } from '@/api/types';
 
 import { PromotionCard, PromotionEmptyText } from './PromotionCard';
+import { promotionCardLength } from './promotionCardLayout';
 import { promotionKey } from './promotionFields';
 import { type PromotionListProps } from './PromotionList';
 
@@ -12,6 +20,11 @@ import { type PromotionListProps } from './PromotionList';
  * loops on re-layout in browsers with classic scroll bars (Shopify/flash-list
  * #2334) and renders every item when it measures 0×0 after a stack push, so
  * the browser keeps to the virtualised list of react-native-web.
+ *
+ * Cards are all one height, known from the list's width, so the list is given
+ * their layout: it spans all its cards from the start and draws whichever
+ * cards a fast scroll lands on. Without it, react-native-web's list ends where
+ * the cards it has measured end, and a flick stops there.
  */
 export const PromotionList = memo(function PromotionList({
   data,
@@ -21,6 +34,37 @@ export const PromotionList = memo(function PromotionList({
   emptyText,
   testID,
 }: PromotionListProps): ReactElement {
+  const window = useWindowDimensions();
+  // The cards' width is the content's, which leaves out a classic scroll bar;
+  // the window's width stands in until the content has been measured.
+  const [contentWidth, setContentWidth] = useState<number>();
+  const [headerLength, setHeaderLength] = useState(0);
+  const length = promotionCardLength(
+    contentWidth ?? window.width,
+    withPoints,
+    StyleSheet.hairlineWidth,
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Promotion> | null | undefined, index: number) => ({
+      length,
+      // Offsets count from the top of the content, header included.
+      offset: headerLength + length * index,
+      index,
+    }),
+    [length, headerLength],
+  );
+  const onContentSizeChange = useCallback((width: number) => setContentWidth(width), []);
+  const measuredHeader = useMemo(
+    () =>
+      header ? (
+        <View
+          onLayout={(event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height)}
+        >
+          {header}
+        </View>
+      ) : undefined,
+    [header],
+  );
   const renderItem = useCallback<ListRenderItem<Promotion>>(
     ({ item }) => <PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />,
     [withPoints, onOpen],
@@ -32,14 +76,18 @@ export const PromotionList = memo(function PromotionList({
       data={data}
       renderItem={renderItem}
       keyExtractor={promotionKey}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      onContentSizeChange={onContentSizeChange}
+      ListHeaderComponent={measuredHeader}
       ListEmptyComponent={<PromotionEmptyText text={emptyText} />}
       ListFooterComponent={<View style={styles.footer} />}
-      // About two screens of cards stay mounted: the screen shown and half a
-      // screen either side (whole cards, so four or five of them).
+      // The screen shown and three quarters of a screen either side are drawn:
+      // the widest window that still mounts no more than two screens of cards
+      // at the top of a list (four cards on a phone), and enough ahead that a
+      // flick lands on drawn cards (`npm run bench` measures both).
       initialNumToRender={4}
       maxToRenderPerBatch={4}
-      windowSize={2}
+      windowSize={2.5}
       updateCellsBatchingPeriod={50}
       removeClippedSubviews
     />

@@ -3,8 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/theme/colors';
 
-/** Width to height of every promotion picture area. */
-export const PICTURE_ASPECT = 2;
+import { PICTURE_ASPECT } from './promotionCardLayout';
 
 type PromotionPictureProps = {
   testID: string;
