@@ -170,13 +170,17 @@ describe('exchanging points for a gift', () => {
     await shoot(stack.page, 'gift-confirm-dialog');
     assert.equal(requestsTo(stack, CODE_PATH).length, 0, 'nothing is sent before the answer');
 
+    // An accepted exchange has the balance read again, which hands out new
+    // tokens: the exchange itself went with the points token held before it.
+    const heldToken = stack.server.control.demo().tarvoToken;
     const answer = answerTo(stack.page, CODE_PATH);
     await dialog.getByText('Đổi điểm', { exact: true }).click();
     const issued = (await (await answer).json()) as { code: number; data: { code: string } };
     assert.equal(issued.code, 0);
     code = issued.data.code;
     const request = await waitForRequest(stack, CODE_PATH);
-    assert.deepEqual(pointsBody(stack, request), { promotion: gift.id, pointType: 2 });
+    assert.equal(request.headers.authorization, `Bearer ${heldToken}`);
+    assert.deepEqual(bodyOf(request), { promotion: gift.id, pointType: 2 });
     await dialog.waitFor({ state: 'hidden' });
     // The exchange form does not show the code; the member finds it in the history.
     assert.equal(await shown(stack.page, 'code-block').count(), 0);
