@@ -1,15 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { type Notification } from '@/api/types';
-
 import { NotificationCard } from './NotificationCard';
 
-const note = (isRead: number | boolean): Notification => ({
+const note = (isRead: number | boolean) => ({
   id: 1,
   title: 'Chào mừng hội viên mới',
   body: 'Chào mừng bạn đến với Câu lạc bộ Brevan.',
-  // The club marks read with a number or a boolean, whatever its type says.
-  isRead: isRead as number,
+  isRead,
   createdAt: '2026-12-01T03:00:00.000Z',
 });
 
