@@ -53,9 +53,7 @@ export function AlertHost() {
           aria-label={alert.title}
           style={styles.dialog}
         >
-          <Text role="heading" style={styles.title}>
-            {alert.title}
-          </Text>
+          <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (

@@ -34,8 +34,7 @@ async function showCompany(answer: unknown, before?: CompanyDetail) {
   return view;
 }
 
-// The picture only decorates the page (the name follows it): screen readers skip it.
-const picture = () => screen.getByTestId('company-picture', { includeHiddenElements: true });
+const picture = () => screen.getByTestId('company-picture');
 
 beforeEach(() => jest.clearAllMocks());
 

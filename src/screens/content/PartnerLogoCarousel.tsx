@@ -3,7 +3,6 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type PartnerLogo } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { meaningful } from '@/theme/a11y';
 
 import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
@@ -35,14 +34,13 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   const itemWidth = width * 0.3;
   // A plain frame takes the new layout handler the carousel hands each item
   // it redraws at a step, so the logo inside is not redrawn.
-  const count = logos.length;
   const renderLogo = useCallback(
-    ({ item, index }: { item: ShownLogo; index: number }) => (
+    ({ item }: { item: ShownLogo }) => (
       <View>
-        <LogoItem image={item.image} width={itemWidth} label={logoLabel(index, count)} />
+        <LogoItem image={item.image} width={itemWidth} />
       </View>
     ),
-    [itemWidth, count],
+    [itemWidth],
   );
 
   return (
@@ -63,22 +61,10 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   );
 });
 
-/** What a screen reader says for a logo: the club sends the logos as pictures without names. */
-export function logoLabel(index: number, count: number): string {
-  return `Logo đối tác ${index + 1}/${count}`;
-}
-
-type LogoItemProps = { image: string; width: number; label: string };
-
-const LogoItem = memo(function LogoItem({ image, width, label }: LogoItemProps) {
+const LogoItem = memo(function LogoItem({ image, width }: { image: string; width: number }) {
   return (
     <View testID="home-partner" style={[styles.item, { width }]}>
-      <Image
-        source={{ uri: image }}
-        style={styles.logo}
-        resizeMode="contain"
-        {...meaningful(label)}
-      />
+      <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" />
     </View>
   );
 });

@@ -69,9 +69,7 @@ export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenPr
         <PaymentWebView testID="payment-web-view" uri={urlPay} onAddress={onAddress} />
       ) : (
         <View style={styles.waiting}>
-          <Text role="status" style={styles.waitingText}>
-            {WAITING_FOR_PAGE}
-          </Text>
+          <Text style={styles.waitingText}>{WAITING_FOR_PAGE}</Text>
         </View>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
@@ -7,9 +7,6 @@ import { HeaderBar } from '@/navigation/HeaderBar';
 import { colors } from '@/theme/colors';
 
 import { chosenCareer } from './profileRules';
-
-/** A career as the list offers it, with what a screen reader says for it. */
-type Choice = Career & { spoken: string };
 
 type CareerPickerProps = {
   choices: Career[];
@@ -40,25 +37,12 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
   const dropdown = useRef<IDropdownRef>(null);
   const screenSize = useWindowDimensions();
   const selected = chosenCareer(choices, career);
-  const entries = useMemo(
-    (): Choice[] =>
-      choices.map((choice) => ({
-        ...choice,
-        spoken: choice === selected ? `${choice.name ?? ''}, đã chọn` : (choice.name ?? ''),
-      })),
-    [choices, selected],
-  );
 
   return (
     <Dropdown
       ref={dropdown}
       testID="career-picker"
-      // What screen readers say for the field; without it the list offers them nothing.
-      accessibilityLabel={
-        selected?.name ? `${CAREER_LIST_TITLE}: ${selected.name}` : CAREER_PLACEHOLDER
-      }
-      itemAccessibilityLabelField="spoken"
-      data={entries}
+      data={choices}
       labelField="name"
       valueField="id"
       value={selected?.id ?? null}
@@ -76,7 +60,7 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selectedText}
       itemTextStyle={styles.itemText}
-      activeColor={colors.SELECTED_ROW}
+      activeColor={colors.GRAY4}
       iconColor={colors.PRIMARY_DARK}
       maxHeight={FULL_SCREEN ? screenSize.height : 300}
       onChange={(entry) => {

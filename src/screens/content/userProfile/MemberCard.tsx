@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
-import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -51,8 +50,7 @@ export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardPr
             {name}
           </Text>
           <View style={styles.pointsRow}>
-            {/* The text beside it says "điểm Tarvo". */}
-            <Image source={images.POINT} style={styles.pointLogo} {...decorative} />
+            <Image source={images.POINT} style={styles.pointLogo} />
             <Text style={styles.points} testID="points-text">
               {`${points} điểm Tarvo`}
             </Text>
@@ -60,12 +58,7 @@ export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardPr
         </View>
         <View style={styles.half}>
           <View style={styles.memberCard}>
-            <Image
-              source={images.CARD}
-              resizeMode="contain"
-              style={styles.fill}
-              {...meaningful('Thẻ hội viên CLB Brevan')}
-            />
+            <Image source={images.CARD} resizeMode="contain" style={styles.fill} />
           </View>
           <View style={styles.sponsor}>
             <Text style={styles.sponsorText}>{SPONSOR_TEXT}</Text>

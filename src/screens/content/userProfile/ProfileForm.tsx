@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } fro
 
 import { type Career, type Id } from '@/api/types';
 import { formatDate } from '@/core/format';
-import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { CareerPicker } from './CareerPicker';
@@ -113,16 +112,8 @@ export function ProfileForm({
         />
       </FormRow>
 
-      {isNameMissing(form.name) ? (
-        <Text role="alert" style={styles.error}>
-          {NAME_REQUIRED_TEXT}
-        </Text>
-      ) : null}
-      {form.emailError ? (
-        <Text role="alert" style={styles.error}>
-          {EMAIL_INVALID_TEXT}
-        </Text>
-      ) : null}
+      {isNameMissing(form.name) ? <Text style={styles.error}>{NAME_REQUIRED_TEXT}</Text> : null}
+      {form.emailError ? <Text style={styles.error}>{EMAIL_INVALID_TEXT}</Text> : null}
 
       <CareerPicker
         choices={careers}
@@ -132,7 +123,6 @@ export function ProfileForm({
       <TextInput
         style={styles.description}
         placeholder="Mô tả sản phẩm"
-        aria-label="Mô tả sản phẩm"
         placeholderTextColor={colors.TEXT_GRAY}
         selectionColor={colors.PRIMARY_DARK}
         multiline
@@ -146,9 +136,9 @@ export function ProfileForm({
         disabled={!enabled}
         aria-disabled={!enabled}
         onPress={onSave}
-        style={[styles.save, enabled ? styles.saveEnabled : styles.saveDisabled]}
+        style={[styles.save, { backgroundColor: enabled ? colors.PRIMARY : colors.GRAY }]}
       >
-        <Text style={[styles.saveText, !enabled && styles.saveTextDisabled]}>Xác Nhận</Text>
+        <Text style={styles.saveText}>Xác Nhận</Text>
       </Pressable>
 
       <DatePickerModal
@@ -167,9 +157,8 @@ export function ProfileForm({
 function FormRow({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      {/* Each row's field or label says what the row is. */}
-      <View style={styles.icon} {...decorative}>
-        <Ionicons name={icon} size={22} color={colors.PRIMARY_DARK} {...decorative} />
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={22} color={colors.PRIMARY_DARK} />
       </View>
       <View style={styles.rowContent}>{children}</View>
     </View>
@@ -182,8 +171,6 @@ function Field(props: TextInputProps) {
       style={styles.input}
       placeholderTextColor={colors.TEXT_GRAY}
       selectionColor={colors.PRIMARY_DARK}
-      // The placeholder is gone once the field holds text: the name stays.
-      aria-label={props.placeholder}
       {...props}
     />
   );
@@ -202,7 +189,6 @@ function GenderChoice(props: { label: string; checked: boolean; onPress: () => v
         name={props.checked ? 'checkbox' : 'square-outline'}
         size={22}
         color={colors.PRIMARY_DARK}
-        {...decorative}
       />
       <Text style={styles.genderText}>{props.label}</Text>
     </Pressable>
@@ -249,14 +235,10 @@ const styles = StyleSheet.create({
   },
   save: {
     marginTop: 16,
-    minHeight: 46,
-    paddingVertical: 8,
+    height: 46,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveEnabled: { backgroundColor: colors.PRIMARY },
-  saveDisabled: { backgroundColor: colors.GRAY },
-  saveText: { color: colors.WHITE, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  saveTextDisabled: { color: colors.DISABLED_TEXT },
+  saveText: { color: colors.WHITE, fontSize: 16, fontWeight: '600' },
 });
