@@ -36,6 +36,9 @@ describe('colour pairs the app draws', () => {
     ['the dates and icons of the profile form', 'PRIMARY_DARK', 'WHITE', TEXT],
     ['the kind band under a promotion picture', 'WHITE', 'DARK_RED', TEXT],
     ['the scanner buttons', 'WHITE', 'TEXT_GRAY', TEXT],
+    // The name and points sit on the card's lower half, from its middle shade to its last.
+    ['name and points on the member card, at its middle', 'WHITE', 'GRADIENT_2', TEXT],
+    ['name and points on the member card, at its foot', 'WHITE', 'GRADIENT_3', TEXT],
     ['the chosen career among the others', 'SELECTED_ROW', 'WHITE', STATE],
     ['a career name on the chosen row', 'BLACK', 'SELECTED_ROW', TEXT],
   ])('%s: %s on %s reads at %d:1 or better', (_where, text, ground, needed) => {

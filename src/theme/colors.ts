@@ -58,9 +58,13 @@ export const colors = {
   SCRIM: 'rgba(0, 0, 0, 0.5)',
   /** Dots of the slides that are not showing in a carousel. */
   DOT_INACTIVE: 'rgba(0, 0, 0, 0.4)',
-  /** Top-to-bottom gradient of the member card area. */
+  /**
+   * Top-to-bottom gradient of the member card area. The member's name and
+   * points stand in white on its lower half, so the middle shade is a deeper
+   * #3992c1 (white on it 4.56:1, was 3.47:1).
+   */
   GRADIENT_1: '#9bd3f0',
-  GRADIENT_2: '#3992c1',
+  GRADIENT_2: '#317da5',
   GRADIENT_3: '#0571a9',
   /** Dashed separators of the code history. */
   DASH: '#BDBDBD',
