@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useEffect } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { InertWhenHidden } from '@/navigation/InertWhenHidden';
 import {
   ExchangeVoucherScreen,
   InformationScreen,
@@ -50,6 +51,11 @@ function tabAccessibilityLabel(route: TabRouteName): string | undefined {
   return `${TAB_TITLES[route]}, thẻ ${TAB_ORDER.indexOf(route) + 1} trên ${TAB_ORDER.length}`;
 }
 
+/** Each tab as every screen is laid out, and out of the keyboard's reach while another shows. */
+function tabLayout(props: Parameters<typeof screenSuspense>[0]) {
+  return <InertWhenHidden>{screenSuspense(props)}</InertWhenHidden>;
+}
+
 type LabelProps = { color: string; children: string; position: 'beside-icon' | 'below-icon' };
 
 /** A tab's label. The bar keeps its height, so the label grows only a little with large text. */
@@ -75,7 +81,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
-      screenLayout={screenSuspense}
+      screenLayout={tabLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.PRIMARY,
