@@ -69,7 +69,13 @@ export function LoadingOverlay() {
   const showLoading = useAppSelector((state) => state.uiState.showLoading);
   if (!showLoading) return null;
   return (
-    <View testID="loading-overlay" accessibilityRole="progressbar" style={styles.backdrop}>
+    <View
+      testID="loading-overlay"
+      role="progressbar"
+      aria-label="Đang tải"
+      aria-busy
+      style={styles.backdrop}
+    >
       <View style={styles.panel}>
         <DotSpinner />
       </View>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
+  AccessibilityInfo,
   BackHandler,
   Dimensions,
   type NativeEventSubscription,
@@ -33,6 +34,7 @@ export function MessageBox() {
   const titleMes = useAppSelector((state) => state.uiState.titleMes);
   const contentMess = useAppSelector((state) => state.uiState.contentMess);
   const backSubscription = useRef<NativeEventSubscription | undefined>(undefined);
+  const closeButton = useRef<View>(null);
 
   // Looked at again whenever the box's inputs change: the handler is there
   // exactly while the box shows, and never twice.
@@ -55,17 +57,35 @@ export function MessageBox() {
     [],
   );
 
+  // A new message takes the focus, so a keyboard or screen reader user lands
+  // on it instead of staying on the screen underneath.
+  useEffect(() => {
+    if (!showMessage || !closeButton.current) return;
+    if (Platform.OS === 'web') closeButton.current.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(closeButton.current, 'focus');
+  }, [showMessage, titleMes, contentMess]);
+
   if (!showMessage) return null;
+  const title = titleMes || DEFAULT_MESSAGE_TITLE;
   return (
     <View testID="message-box" style={styles.backdrop}>
-      <View style={styles.panel}>
-        <Text style={styles.title}>{titleMes || DEFAULT_MESSAGE_TITLE}</Text>
+      <View
+        style={styles.panel}
+        role="alertdialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+      >
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
         <ScrollView style={styles.contentArea}>
           <Text style={styles.content}>{contentMess}</Text>
         </ScrollView>
         <Pressable
+          ref={closeButton}
           testID="message-box-close"
-          accessibilityRole="button"
+          role="button"
           hitSlop={12}
           onPress={() => feedback.hideMessageBox()}
           style={styles.closeButton}

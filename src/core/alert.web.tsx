@@ -53,7 +53,9 @@ export function AlertHost() {
           aria-label={alert.title}
           style={styles.dialog}
         >
-          <Text style={styles.title}>{alert.title}</Text>
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (

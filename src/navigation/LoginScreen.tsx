@@ -18,6 +18,7 @@ import { getData, STORAGE_KEYS } from '@/core/storage';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { refreshToken } from '@/state/actions';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -70,8 +71,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         source={images.HEADER_LOGIN}
         style={{ width, height: width * HEADER_RATIO }}
         resizeMode="cover"
+        // The club's artwork; the title under it says what the screen is.
+        {...decorative}
       />
-      <Text style={styles.title}>VÍ ĐỰNG THẺ HỘI VIÊN TRÊN MOBILE</Text>
+      <Text role="heading" style={styles.title}>
+        VÍ ĐỰNG THẺ HỘI VIÊN TRÊN MOBILE
+      </Text>
       <Text style={styles.line}>Quét mã QR sau để đăng nhập mobile app</Text>
       <Pressable
         testID="login-scan"
@@ -97,7 +102,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  line: { marginTop: 10, marginHorizontal: 16, fontSize: 15, textAlign: 'center' },
+  line: {
+    marginTop: 10,
+    marginHorizontal: 16,
+    fontSize: 15,
+    color: colors.BLACK,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 30,
     borderRadius: 12,

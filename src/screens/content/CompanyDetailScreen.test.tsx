@@ -34,7 +34,8 @@ async function showCompany(answer: unknown, before?: CompanyDetail) {
   return view;
 }
 
-const picture = () => screen.getByTestId('company-picture');
+// The picture only decorates the page (the name follows it): screen readers skip it.
+const picture = () => screen.getByTestId('company-picture', { includeHiddenElements: true });
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -6,6 +6,7 @@ import { useAppSelector } from '@/core/hooks';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getProfileCompany } from '@/state/actions';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { isRecord, pictureOf, textOf } from './contentFields';
@@ -40,8 +41,12 @@ export function CompanyDetailScreen({ route }: ScreenProps<'CompanyDetailScreen'
           source={{ uri: picture }}
           style={styles.picture}
           resizeMode="cover"
+          // The company's picture; its name follows.
+          {...decorative}
         />
-        <Text style={styles.name}>{name}</Text>
+        <Text role="heading" style={styles.name}>
+          {name}
+        </Text>
         {address !== '' ? (
           <View style={styles.field}>
             <Text style={styles.label}>Địa chỉ: </Text>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Banner } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { keepPageScrolling } from './carouselGesture';
@@ -27,13 +28,14 @@ export const HomeBannerSlider = memo(function HomeBannerSlider() {
   // The carousel redraws the frame of each item that turns current or stops
   // being current, and hands it a new layout handler; the plain frame takes
   // that handler, so the page inside keeps its props and is not redrawn.
+  const count = shown.length;
   const renderBanner = useCallback(
-    ({ item }: { item: Banner }) => (
+    ({ item, index }: { item: Banner; index: number }) => (
       <View style={styles.frame}>
-        <BannerPage item={item} />
+        <BannerPage item={item} label={bannerLabel(index, count)} />
       </View>
     ),
-    [],
+    [count],
   );
 
   return (
@@ -52,7 +54,15 @@ export const HomeBannerSlider = memo(function HomeBannerSlider() {
   );
 });
 
-const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
+/**
+ * What a screen reader says for a banner. The club sends a banner as a picture
+ * alone, with no text of its own, so the reader learns what it is and where.
+ */
+export function bannerLabel(index: number, count: number): string {
+  return `Biểu ngữ câu lạc bộ ${index + 1}/${count}`;
+}
+
+const BannerPage = memo(function BannerPage({ item, label }: { item: Banner; label: string }) {
   const picture = pictureOf(item.imageUrl);
   return (
     <View testID="home-banner" style={styles.page}>
@@ -62,6 +72,7 @@ const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
           source={{ uri: picture }}
           style={styles.picture}
           resizeMode="cover"
+          {...meaningful(label)}
         />
       ) : (
         <View style={styles.picture} />

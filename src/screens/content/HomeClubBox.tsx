@@ -19,7 +19,9 @@ export const HomeClubBox = memo(function HomeClubBox({
 }: HomeClubBoxProps) {
   return (
     <View testID="home-club-box" style={styles.box}>
-      <Text style={styles.title}>Câu lạc bộ Brevan</Text>
+      <Text role="heading" style={styles.title}>
+        Câu lạc bộ Brevan
+      </Text>
       <View style={styles.rule} />
       <Block row>
         <Shortcut testID="home-trade" icon={images.ICONLOA} label="Giao thương" onPress={onTrade} />
@@ -72,5 +74,11 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.GRAY, marginVertical: 10 },
   shortcut: { flex: 1, alignItems: 'center' },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 6, fontSize: 13, fontWeight: '600', color: colors.BLACK },
+  label: {
+    marginTop: 6,
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.BLACK,
+    textAlign: 'center',
+  },
 });

@@ -5,12 +5,20 @@ import { type Promotion } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 import { colors } from '@/theme/colors';
 
-import { pictureOf, recordsOf, rowKey } from './contentFields';
+import { pictureOf, recordsOf, rowKey, textOf } from './contentFields';
 
 type HomeOffersProps = {
   onOpen: (item: Promotion) => void;
   onMore: () => void;
 };
+
+/** What a screen reader says for an offer, which shows only its picture. */
+export function offerName(item: Promotion): string {
+  const name = textOf(item.name).trim();
+  const partner = textOf(item.partner?.name).trim();
+  if (name && partner) return `${name}, ${partner}`;
+  return name || partner || 'Ưu đãi';
+}
 
 /** The first picture of a promotion, when its `images` list has a usable one. */
 function firstPicture(item: Promotion): string | undefined {
@@ -32,7 +40,9 @@ export const HomeOffers = memo(function HomeOffers({ onOpen, onMore }: HomeOffer
 
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>Ưu đãi cho bạn</Text>
+      <Text role="heading" style={styles.heading}>
+        Ưu đãi cho bạn
+      </Text>
       <View style={styles.underline} />
       <FlatList
         testID="home-offers"
@@ -59,7 +69,13 @@ type OfferCardProps = { item: Promotion; onOpen: (item: Promotion) => void };
 const OfferCard = memo(function OfferCard({ item, onOpen }: OfferCardProps) {
   const picture = firstPicture(item);
   return (
-    <Pressable testID="home-offer" role="button" style={styles.offer} onPress={() => onOpen(item)}>
+    <Pressable
+      testID="home-offer"
+      role="button"
+      aria-label={offerName(item)}
+      style={styles.offer}
+      onPress={() => onOpen(item)}
+    >
       {picture ? (
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
       ) : (

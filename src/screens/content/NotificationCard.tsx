@@ -23,6 +23,9 @@ export const NotificationCard = memo(function NotificationCard({
 }: NotificationCardProps) {
   const unread = isUnread(item);
   const tone = unread ? styles.unreadText : styles.readText;
+  const title = textOf(item.title);
+  const body = textOf(item.body);
+  const date = formatDate(item.createdAt);
   return (
     <Pressable
       testID={unread ? 'notification-unread' : 'notification-read'}
@@ -30,14 +33,16 @@ export const NotificationCard = memo(function NotificationCard({
       style={[styles.card, unread ? styles.unread : styles.read]}
       onPress={() => onOpen(item)}
     >
+      {/* The card's colour tells read from unread; screen readers hear it first. */}
+      <Text style={styles.spokenOnly}>{unread ? 'Chưa đọc' : 'Đã đọc'}</Text>
       <Image source={images.ICON_NOTI} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title}>{textOf(item.title)}</Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={[styles.body, tone]} numberOfLines={3}>
-          {textOf(item.body)}
+          {body}
         </Text>
       </View>
-      <Text style={[styles.date, tone]}>{formatDate(item.createdAt)}</Text>
+      <Text style={[styles.date, tone]}>{date}</Text>
     </Pressable>
   );
 });
@@ -56,13 +61,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // Read out, not drawn: the card's own name begins with it.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   unread: { backgroundColor: colors.NOTI_UNREAD },
   read: { backgroundColor: colors.GRAY4 },
   icon: { width: 70, height: 70, borderRadius: 35 },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { fontWeight: 'bold', fontSize: 15 },
+  title: { fontWeight: 'bold', fontSize: 15, color: colors.BLACK },
   body: { marginTop: 4, fontSize: 13 },
   date: { fontSize: 12, alignSelf: 'flex-start' },
-  unreadText: { color: colors.WHITE },
-  readText: { color: colors.GRAY },
+  unreadText: { color: colors.NOTI_UNREAD_TEXT },
+  readText: { color: colors.GRAY_TEXT },
 });

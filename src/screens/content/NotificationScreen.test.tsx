@@ -67,10 +67,10 @@ describe('NotificationScreen', () => {
   });
 
   it.each([
-    ['unread (0)', 0, 'notification-unread', colors.NOTI_UNREAD, colors.WHITE],
-    ['unread (false)', false, 'notification-unread', colors.NOTI_UNREAD, colors.WHITE],
-    ['read (1)', 1, 'notification-read', colors.GRAY4, colors.GRAY],
-    ['read (true)', true, 'notification-read', colors.GRAY4, colors.GRAY],
+    ['unread (0)', 0, 'notification-unread', colors.NOTI_UNREAD, colors.NOTI_UNREAD_TEXT],
+    ['unread (false)', false, 'notification-unread', colors.NOTI_UNREAD, colors.NOTI_UNREAD_TEXT],
+    ['read (1)', 1, 'notification-read', colors.GRAY4, colors.GRAY_TEXT],
+    ['read (true)', true, 'notification-read', colors.GRAY4, colors.GRAY_TEXT],
   ])('draws a %s notification in its colours', async (_, isRead, testID, background, text) => {
     answerList([note(1, isRead)]);
     await showScreen();

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type PartnerLogo } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { meaningful } from '@/theme/a11y';
 
 import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
@@ -34,13 +35,14 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   const itemWidth = width * 0.3;
   // A plain frame takes the new layout handler the carousel hands each item
   // it redraws at a step, so the logo inside is not redrawn.
+  const count = logos.length;
   const renderLogo = useCallback(
-    ({ item }: { item: ShownLogo }) => (
+    ({ item, index }: { item: ShownLogo; index: number }) => (
       <View>
-        <LogoItem image={item.image} width={itemWidth} />
+        <LogoItem image={item.image} width={itemWidth} label={logoLabel(index, count)} />
       </View>
     ),
-    [itemWidth],
+    [itemWidth, count],
   );
 
   return (
@@ -61,10 +63,22 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   );
 });
 
-const LogoItem = memo(function LogoItem({ image, width }: { image: string; width: number }) {
+/** What a screen reader says for a logo: the club sends the logos as pictures without names. */
+export function logoLabel(index: number, count: number): string {
+  return `Logo đối tác ${index + 1}/${count}`;
+}
+
+type LogoItemProps = { image: string; width: number; label: string };
+
+const LogoItem = memo(function LogoItem({ image, width, label }: LogoItemProps) {
   return (
     <View testID="home-partner" style={[styles.item, { width }]}>
-      <Image source={{ uri: image }} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={{ uri: image }}
+        style={styles.logo}
+        resizeMode="contain"
+        {...meaningful(label)}
+      />
     </View>
   );
 });

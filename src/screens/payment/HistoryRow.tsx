@@ -6,6 +6,7 @@ import { formatDate } from '@/core/format';
 import { CodeQr } from '@/screens/rewards/CodeQr';
 import { CopyableCode } from '@/screens/rewards/CopyableCode';
 import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
+import { decorative, meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -27,7 +28,8 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
       <View style={styles.offer}>
         <Block row center style={styles.partner}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+            // The partner's name stands beside it.
+            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" {...decorative} />
           ) : (
             <View style={[styles.logo, styles.blank]} />
           )}
@@ -36,7 +38,13 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
           </Text>
         </Block>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
+          // The offer's name is under it.
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            resizeMode="stretch"
+            {...decorative}
+          />
         ) : (
           <View testID="history-picture-blank" style={[styles.picture, styles.blank]} />
         )}
@@ -56,7 +64,13 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
             <CopyableCode code={code} style={styles.code} iconSize={16} centered />
           </View>
         ) : null}
-        {code !== '' ? <CodeQr code={code} size={QR_SIZE} /> : <View style={styles.qrBlank} />}
+        {code !== '' ? (
+          <View {...meaningful(`Mã QR của mã ${code}`)}>
+            <CodeQr code={code} size={QR_SIZE} />
+          </View>
+        ) : (
+          <View style={styles.qrBlank} />
+        )}
         <View style={styles.rule}>
           <DashedLine />
         </View>

@@ -69,7 +69,9 @@ export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenPr
         <PaymentWebView testID="payment-web-view" uri={urlPay} onAddress={onAddress} />
       ) : (
         <View style={styles.waiting}>
-          <Text style={styles.waitingText}>{WAITING_FOR_PAGE}</Text>
+          <Text role="status" style={styles.waitingText}>
+            {WAITING_FOR_PAGE}
+          </Text>
         </View>
       )}
     </View>

@@ -27,6 +27,7 @@ import {
   type RequestOutcome,
 } from '@/state/actions';
 import { selectTarvoBalance, selectTarvoToken } from '@/state/memberState';
+import { decorative, fontScaleCap, meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -269,16 +270,31 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
               source={images.NEWTAG}
               style={styles.badge}
               resizeMode="contain"
+              // Read as one: the price and its unit.
+              {...meaningful(`${formatPoints(item.exchangePoint)} điểm Tarvo`)}
             >
-              <Text testID="gift-price" style={styles.price} numberOfLines={1}>
+              {/* The tag picture keeps its size: the price grows a little with large text, then shrinks to fit. */}
+              <Text
+                testID="gift-price"
+                style={styles.price}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                maxFontSizeMultiplier={fontScaleCap.priceTag}
+              >
                 {formatPoints(item.exchangePoint)}
               </Text>
-              <Text style={styles.priceUnit}>điểm Tarvo</Text>
+              <Text
+                style={styles.priceUnit}
+                numberOfLines={1}
+                maxFontSizeMultiplier={fontScaleCap.priceTag}
+              >
+                điểm Tarvo
+              </Text>
             </ImageBackground>
           )}
         </PromotionPicture>
         <View style={styles.band}>
-          <Text testID="gift-kind" style={styles.bandText} numberOfLines={1}>
+          <Text testID="gift-kind" style={styles.bandText} numberOfLines={2}>
             {textNote(promotion?.type)}
           </Text>
         </View>
@@ -297,12 +313,12 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
 
         <Block row center style={styles.validity}>
           <Block row center flex={1}>
-            <Ionicons name="calendar-outline" size={16} color={colors.TEXT_GRAY} />
+            <Ionicons name="calendar-outline" size={16} color={colors.TEXT_GRAY} {...decorative} />
             <Text style={styles.validityText}>{'Áp dụng tới ' + formatDate(item.endDate)}</Text>
           </Block>
           <Block row center style={styles.area}>
-            <Ionicons name="location-outline" size={16} color={colors.TEXT_GRAY} />
-            <Text style={styles.validityText} numberOfLines={1}>
+            <Ionicons name="location-outline" size={16} color={colors.TEXT_GRAY} {...decorative} />
+            <Text style={styles.validityText} numberOfLines={2}>
               {textOf(item.area)}
             </Text>
           </Block>
@@ -355,7 +371,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
         <Section title="Địa chỉ áp dụng">
           {shops.map((shop, index) => (
             <Block key={index} row style={styles.shop}>
-              <Ionicons name="location" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+              <Ionicons
+                name="location"
+                size={18}
+                color={colors.PRIMARY}
+                style={styles.lineIcon}
+                {...decorative}
+              />
               <Block flex={1}>
                 <Text style={styles.shopName}>{'Cửa hàng ' + shop.name}</Text>
                 <Text style={styles.gray}>{shop.address}</Text>
@@ -369,7 +391,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
               style={styles.contactLine}
               onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
             >
-              <Ionicons name="call" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+              <Ionicons
+                name="call"
+                size={18}
+                color={colors.PRIMARY}
+                style={styles.lineIcon}
+                {...decorative}
+              />
               <Text style={styles.support}>Hỗ trợ</Text>
               <Text style={styles.phone}>{contact.phone}</Text>
             </Pressable>
@@ -393,7 +421,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
                   style={styles.contactLine}
                   onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
                 >
-                  <Ionicons name="call" size={18} color={colors.PRIMARY} style={styles.lineIcon} />
+                  <Ionicons
+                    name="call"
+                    size={18}
+                    color={colors.PRIMARY}
+                    style={styles.lineIcon}
+                    {...decorative}
+                  />
                   <Text style={styles.phone}>{contact.phone}</Text>
                 </Pressable>
                 <Pressable
@@ -407,6 +441,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
                     size={18}
                     color={colors.PRIMARY}
                     style={styles.lineIcon}
+                    {...decorative}
                   />
                   <Text style={styles.phone}>{contact.website}</Text>
                 </Pressable>
@@ -433,7 +468,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
 
 function PartnerLogo({ logo }: { logo?: string }) {
   return logo ? (
-    <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
+    // The partner's name stands beside it.
+    <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" {...decorative} />
   ) : (
     <View style={[styles.logo, styles.logoBlank]} />
   );
@@ -450,7 +486,9 @@ function Section({
 }) {
   return (
     <View testID={testID} style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text role="heading" style={styles.sectionTitle}>
+        {title}
+      </Text>
       <View style={styles.sectionRule} />
       {children}
     </View>
@@ -468,11 +506,12 @@ const styles = StyleSheet.create({
     height: 60,
     // The tag's hole sits on its left; the texts centre on the rest.
     paddingLeft: 18,
+    paddingRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  price: { fontSize: 20, fontWeight: 'bold', color: colors.WHITE },
-  priceUnit: { fontSize: 11, color: colors.WHITE },
+  price: { fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.WHITE },
+  priceUnit: { fontSize: 11, lineHeight: 14, color: colors.WHITE },
   band: {
     backgroundColor: colors.PRIMARY,
     minHeight: 28,

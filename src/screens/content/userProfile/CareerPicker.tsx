@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
@@ -7,6 +7,9 @@ import { HeaderBar } from '@/navigation/HeaderBar';
 import { colors } from '@/theme/colors';
 
 import { chosenCareer } from './profileRules';
+
+/** A career as the list offers it, with what a screen reader says for it. */
+type Choice = Career & { spoken: string };
 
 type CareerPickerProps = {
   choices: Career[];
@@ -37,12 +40,25 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
   const dropdown = useRef<IDropdownRef>(null);
   const screenSize = useWindowDimensions();
   const selected = chosenCareer(choices, career);
+  const entries = useMemo(
+    (): Choice[] =>
+      choices.map((choice) => ({
+        ...choice,
+        spoken: choice === selected ? `${choice.name ?? ''}, đã chọn` : (choice.name ?? ''),
+      })),
+    [choices, selected],
+  );
 
   return (
     <Dropdown
       ref={dropdown}
       testID="career-picker"
-      data={choices}
+      // What screen readers say for the field; without it the list offers them nothing.
+      accessibilityLabel={
+        selected?.name ? `${CAREER_LIST_TITLE}: ${selected.name}` : CAREER_PLACEHOLDER
+      }
+      itemAccessibilityLabelField="spoken"
+      data={entries}
       labelField="name"
       valueField="id"
       value={selected?.id ?? null}
@@ -60,7 +76,7 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selectedText}
       itemTextStyle={styles.itemText}
-      activeColor={colors.GRAY4}
+      activeColor={colors.SELECTED_ROW}
       iconColor={colors.PRIMARY_DARK}
       maxHeight={FULL_SCREEN ? screenSize.height : 300}
       onChange={(entry) => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
+import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -50,7 +51,8 @@ export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardPr
             {name}
           </Text>
           <View style={styles.pointsRow}>
-            <Image source={images.POINT} style={styles.pointLogo} />
+            {/* The text beside it says "điểm Tarvo". */}
+            <Image source={images.POINT} style={styles.pointLogo} {...decorative} />
             <Text style={styles.points} testID="points-text">
               {`${points} điểm Tarvo`}
             </Text>
@@ -58,7 +60,12 @@ export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardPr
         </View>
         <View style={styles.half}>
           <View style={styles.memberCard}>
-            <Image source={images.CARD} resizeMode="contain" style={styles.fill} />
+            <Image
+              source={images.CARD}
+              resizeMode="contain"
+              style={styles.fill}
+              {...meaningful('Thẻ hội viên CLB Brevan')}
+            />
           </View>
           <View style={styles.sponsor}>
             <Text style={styles.sponsorText}>{SPONSOR_TEXT}</Text>

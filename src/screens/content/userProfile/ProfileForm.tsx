@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } fro
 
 import { type Career, type Id } from '@/api/types';
 import { formatDate } from '@/core/format';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { CareerPicker } from './CareerPicker';
@@ -112,8 +113,16 @@ export function ProfileForm({
         />
       </FormRow>
 
-      {isNameMissing(form.name) ? <Text style={styles.error}>{NAME_REQUIRED_TEXT}</Text> : null}
-      {form.emailError ? <Text style={styles.error}>{EMAIL_INVALID_TEXT}</Text> : null}
+      {isNameMissing(form.name) ? (
+        <Text role="alert" style={styles.error}>
+          {NAME_REQUIRED_TEXT}
+        </Text>
+      ) : null}
+      {form.emailError ? (
+        <Text role="alert" style={styles.error}>
+          {EMAIL_INVALID_TEXT}
+        </Text>
+      ) : null}
 
       <CareerPicker
         choices={careers}
@@ -123,6 +132,7 @@ export function ProfileForm({
       <TextInput
         style={styles.description}
         placeholder="Mô tả sản phẩm"
+        aria-label="Mô tả sản phẩm"
         placeholderTextColor={colors.TEXT_GRAY}
         selectionColor={colors.PRIMARY_DARK}
         multiline
@@ -136,9 +146,9 @@ export function ProfileForm({
         disabled={!enabled}
         aria-disabled={!enabled}
         onPress={onSave}
-        style={[styles.save, { backgroundColor: enabled ? colors.PRIMARY : colors.GRAY }]}
+        style={[styles.save, enabled ? styles.saveEnabled : styles.saveDisabled]}
       >
-        <Text style={styles.saveText}>Xác Nhận</Text>
+        <Text style={[styles.saveText, !enabled && styles.saveTextDisabled]}>Xác Nhận</Text>
       </Pressable>
 
       <DatePickerModal
@@ -157,8 +167,9 @@ export function ProfileForm({
 function FormRow({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <View style={styles.icon}>
-        <Ionicons name={icon} size={22} color={colors.PRIMARY_DARK} />
+      {/* Each row's field or label says what the row is. */}
+      <View style={styles.icon} {...decorative}>
+        <Ionicons name={icon} size={22} color={colors.PRIMARY_DARK} {...decorative} />
       </View>
       <View style={styles.rowContent}>{children}</View>
     </View>
@@ -171,6 +182,8 @@ function Field(props: TextInputProps) {
       style={styles.input}
       placeholderTextColor={colors.TEXT_GRAY}
       selectionColor={colors.PRIMARY_DARK}
+      // The placeholder is gone once the field holds text: the name stays.
+      aria-label={props.placeholder}
       {...props}
     />
   );
@@ -189,6 +202,7 @@ function GenderChoice(props: { label: string; checked: boolean; onPress: () => v
         name={props.checked ? 'checkbox' : 'square-outline'}
         size={22}
         color={colors.PRIMARY_DARK}
+        {...decorative}
       />
       <Text style={styles.genderText}>{props.label}</Text>
     </Pressable>
@@ -235,10 +249,14 @@ const styles = StyleSheet.create({
   },
   save: {
     marginTop: 16,
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 8,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: colors.WHITE, fontSize: 16, fontWeight: '600' },
+  saveEnabled: { backgroundColor: colors.PRIMARY },
+  saveDisabled: { backgroundColor: colors.GRAY },
+  saveText: { color: colors.WHITE, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  saveTextDisabled: { color: colors.DISABLED_TEXT },
 });

@@ -4,6 +4,7 @@ import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { CodeQr } from '@/screens/rewards/CodeQr';
 import { CopyableCode } from '@/screens/rewards/CopyableCode';
+import { meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -20,10 +21,12 @@ export function CodeBlock({ code, endDate }: CodeBlockProps) {
   useCodeOnScreen();
   return (
     <View testID="code-block" style={styles.block}>
-      <Text style={styles.title}>SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG</Text>
+      <Text role="heading" style={styles.title}>
+        SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG
+      </Text>
       <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
       <Block row center style={styles.row}>
-        <View testID="code-qr" style={styles.qr}>
+        <View testID="code-qr" style={styles.qr} {...meaningful(`Mã QR của mã ${code}`)}>
           <CodeQr code={code} size={QR_SIZE} />
         </View>
         <Block flex={1} style={styles.texts}>

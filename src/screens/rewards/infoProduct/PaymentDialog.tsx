@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPoints } from '@/core/format';
+import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -55,10 +56,15 @@ export function PaymentDialog({
       <View style={styles.backdrop}>
         <Animated.View
           testID="payment-dialog"
+          role="dialog"
+          aria-modal
+          aria-label="Thanh toán đổi quà"
           style={[styles.dialog, { opacity: entry, transform: [{ translateY: slide }] }]}
         >
           <Block row center style={styles.titleBar}>
-            <Text style={styles.title}>Thanh toán đổi quà</Text>
+            <Text role="heading" style={styles.title}>
+              Thanh toán đổi quà
+            </Text>
             <Pressable
               testID="payment-dialog-close"
               role="button"
@@ -67,7 +73,7 @@ export function PaymentDialog({
               style={styles.close}
               onPress={onClose}
             >
-              <Ionicons name="close" size={24} color={colors.WHITE} />
+              <Ionicons name="close" size={24} color={colors.WHITE} {...decorative} />
             </Pressable>
           </Block>
           <View style={styles.body}>
@@ -85,10 +91,13 @@ export function PaymentDialog({
               testID="payment-dialog-pay"
               role="button"
               disabled={waiting}
+              aria-disabled={waiting}
               style={[styles.button, waiting && styles.buttonWaiting]}
               onPress={onPay}
             >
-              <Text style={styles.buttonText}>Thanh toán online</Text>
+              <Text style={[styles.buttonText, waiting && styles.buttonTextWaiting]}>
+                Thanh toán online
+              </Text>
             </Pressable>
             {waiting ? <Text style={styles.waiting}>{WAITING_FOR_PAGE}</Text> : null}
           </View>
@@ -128,5 +137,6 @@ const styles = StyleSheet.create({
   },
   buttonWaiting: { backgroundColor: colors.GRAY },
   buttonText: { color: colors.WHITE, fontSize: 15, fontWeight: 'bold' },
+  buttonTextWaiting: { color: colors.DISABLED_TEXT },
   waiting: { marginTop: 10, fontSize: 13, color: colors.TEXT_GRAY, textAlign: 'center' },
 });
