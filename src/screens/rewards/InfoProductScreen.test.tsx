@@ -12,6 +12,7 @@ import {
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
 } from '@/state/actionTypes';
+import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { images } from '@/theme/images';
 
 import {
@@ -75,6 +76,21 @@ describe('InfoProductScreen', () => {
     expect(screen.getByText('Áp dụng tới 31/01/2027')).toBeOnTheScreen();
     expect(screen.getByText('* Thời gian áp dụng từ 01/01/2027 đến 31/01/2027')).toBeOnTheScreen();
     expect(getcode).not.toHaveBeenCalled();
+  });
+
+  it('exchange form: reads the points tag as one and keeps its price on the tag at the largest text size', async () => {
+    renderGift({ item: gift({ exchangePoint: 1234567 }) });
+    await settle();
+    expect(screen.getByRole('img', { name: '1,234,567 điểm Tarvo' })).toBe(
+      screen.getByTestId('gift-price-badge'),
+    );
+    // The tag picture is 60 points high: price and unit grow at most 1.3 times, and
+    // the price shrinks to fit the tag's width rather than running past it.
+    const price = screen.getByTestId('gift-price');
+    const unit = screen.getByText('điểm Tarvo');
+    const tall = drawnSize(price, LARGEST_FONT_SCALE).lineHeight;
+    expect(tall + drawnSize(unit, LARGEST_FONT_SCALE).lineHeight).toBeLessThanOrEqual(60);
+    expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
   it('offer form: asks for a code at once and shows it as text and as a QR code', async () => {
