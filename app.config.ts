@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'CLBBrevan',
     shortName: 'CLBBrevan',
+    // The page's language: screen readers read the app's texts in a Vietnamese voice.
+    lang: 'vi',
     // The export makes favicon.ico from the app's icon; browsers ask for one on every page.
     favicon: './src/assets/images/icon.png',
   },
