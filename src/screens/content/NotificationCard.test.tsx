@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { type Notification } from '@/api/types';
+
 import { NotificationCard } from './NotificationCard';
 
-const note = (isRead: number | boolean) => ({
+const note = (isRead: number | boolean): Notification => ({
   id: 1,
   title: 'Chào mừng hội viên mới',
   body: 'Chào mừng bạn đến với Câu lạc bộ Brevan.',
-  isRead,
+  // The club marks read with a number or a boolean, whatever its type says.
+  isRead: isRead as number,
   createdAt: '2026-12-01T03:00:00.000Z',
 });
 
