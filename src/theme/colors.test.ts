@@ -31,6 +31,7 @@ describe('colour pairs the app draws', () => {
     ['title of an unread notification', 'BLACK', 'NOTI_UNREAD', TEXT],
     ['body and date of an unread notification', 'NOTI_UNREAD_TEXT', 'NOTI_UNREAD', TEXT],
     ['body and date of a read notification', 'GRAY_TEXT', 'GRAY4', TEXT],
+    ['"Chọn" of the date picker before a day is picked', 'GRAY_TEXT', 'WHITE', TEXT],
     ['the disabled "Xác Nhận" and "Thanh toán online"', 'DISABLED_TEXT', 'GRAY', TEXT],
     ['the active tab of the search, the sponsor label', 'WHITE', 'PRIMARY_DARK', TEXT],
     ['the dates and icons of the profile form', 'PRIMARY_DARK', 'WHITE', TEXT],

@@ -19,7 +19,10 @@ export const colors = {
   WORD: '#0476d8',
   /** Disabled buttons. */
   GRAY: '#BDBFC7',
-  /** Texts of read notifications, on GRAY4: the same grey, dark enough to read. */
+  /**
+   * Texts of read notifications, on GRAY4, and of a text button that cannot be
+   * used yet, on white: the same grey as GRAY, dark enough to read.
+   */
   GRAY_TEXT: '#6d7181',
   /** The label of a disabled button, on GRAY. */
   DISABLED_TEXT: '#4b4d58',

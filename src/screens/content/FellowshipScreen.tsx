@@ -15,6 +15,7 @@ import { type Company } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 import { PullToRefresh } from '@/core/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { CompanyCard } from './CompanyCard';
@@ -77,14 +78,15 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
             style={styles.headerButton}
             onPress={() => navigation.goBack()}
           >
-            <Ionicons name="arrow-back" size={26} color={colors.WHITE} />
+            <Ionicons name="arrow-back" size={26} color={colors.WHITE} {...decorative} />
           </Pressable>
           <View style={styles.searchField}>
-            <Ionicons name="search" size={18} color={colors.TEXT_GRAY} />
+            <Ionicons name="search" size={18} color={colors.TEXT_GRAY} {...decorative} />
             <TextInput
               testID="fellowship-search"
               style={styles.searchInput}
               placeholder="Nhập tên công ty"
+              aria-label="Nhập tên công ty"
               placeholderTextColor={colors.TEXT_GRAY}
               autoCapitalize="characters"
               value={nameCompany}
@@ -129,8 +131,9 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
           browsing && companies.length > 0 ? (
             <ActivityIndicator
               testID="fellowship-more"
+              aria-label="Đang tải thêm"
               size="small"
-              color={colors.GRAY}
+              color={colors.TEXT_GRAY}
               style={styles.footer}
             />
           ) : null

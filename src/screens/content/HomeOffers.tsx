@@ -3,22 +3,15 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { type Promotion } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { promotionName } from '@/screens/rewards/promotionFields';
 import { colors } from '@/theme/colors';
 
-import { pictureOf, recordsOf, rowKey, textOf } from './contentFields';
+import { pictureOf, recordsOf, rowKey } from './contentFields';
 
 type HomeOffersProps = {
   onOpen: (item: Promotion) => void;
   onMore: () => void;
 };
-
-/** What a screen reader says for an offer, which shows only its picture. */
-export function offerName(item: Promotion): string {
-  const name = textOf(item.name).trim();
-  const partner = textOf(item.partner?.name).trim();
-  if (name && partner) return `${name}, ${partner}`;
-  return name || partner || 'Ưu đãi';
-}
 
 /** The first picture of a promotion, when its `images` list has a usable one. */
 function firstPicture(item: Promotion): string | undefined {
@@ -72,7 +65,7 @@ const OfferCard = memo(function OfferCard({ item, onOpen }: OfferCardProps) {
     <Pressable
       testID="home-offer"
       role="button"
-      aria-label={offerName(item)}
+      aria-label={promotionName(item)}
       style={styles.offer}
       onPress={() => onOpen(item)}
     >

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { type ScreenProps } from '@/navigation/routes';
 import { getSearch } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { promotionsOf } from './promotionFields';
@@ -114,12 +115,13 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             style={styles.iconButton}
             onPress={() => navigation.goBack()}
           >
-            <Ionicons name="arrow-back" size={26} color={colors.WHITE} />
+            <Ionicons name="arrow-back" size={26} color={colors.WHITE} {...decorative} />
           </Pressable>
           <TextInput
             testID="search-field"
             style={styles.field}
             placeholder="Tìm kiếm"
+            aria-label="Tìm kiếm"
             placeholderTextColor={colors.TEXT_GRAY}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -134,10 +136,10 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             style={styles.iconButton}
             onPress={search}
           >
-            <Ionicons name="search" size={26} color={colors.WHITE} />
+            <Ionicons name="search" size={26} color={colors.WHITE} {...decorative} />
           </Pressable>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {TABS.map((tab) => {
             const active = tab.isChangePoint === isChangePoint;
             return (

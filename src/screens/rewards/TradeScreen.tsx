@@ -19,6 +19,7 @@ import { type ScreenProps } from '@/navigation/routes';
 import { LazyCarousel } from '@/screens/content/LazyCarousel';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
+import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import {
@@ -26,6 +27,7 @@ import {
   firstPicture,
   hasPicture,
   promotionKey,
+  promotionName,
   promotionsOf,
 } from './promotionFields';
 import {
@@ -108,7 +110,9 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
       <HeaderBar title="GIAO THƯƠNG" back />
       <ScrollView contentContainerStyle={styles.content}>
         <TradeCarousel slides={slides} />
-        <Text style={styles.gridTitle}>BẠN CẦN KHUYẾN MÃI GÌ</Text>
+        <Text role="heading" style={styles.gridTitle}>
+          BẠN CẦN KHUYẾN MÃI GÌ
+        </Text>
         <View style={styles.grid}>
           {TRADE_GRID.map((shortcut) => (
             <Shortcut key={shortcut.category} shortcut={shortcut} onOpen={openCategory} />
@@ -190,6 +194,7 @@ const Slide = memo(function Slide({ item, width }: { item: Promotion; width: num
             source={{ uri: picture }}
             style={[styles.slidePicture, { width, height: width / 2 }]}
             resizeMode="cover"
+            {...meaningful(promotionName(item))}
           />
         ) : null}
       </View>
@@ -213,9 +218,14 @@ function Shortcut({
     >
       <View style={styles.circle}>
         {shortcut.iconSet === 'Ionicons' ? (
-          <Ionicons name={shortcut.icon} size={26} color={colors.PRIMARY} />
+          <Ionicons name={shortcut.icon} size={26} color={colors.PRIMARY} {...decorative} />
         ) : (
-          <MaterialCommunityIcons name={shortcut.icon} size={26} color={colors.PRIMARY} />
+          <MaterialCommunityIcons
+            name={shortcut.icon}
+            size={26}
+            color={colors.PRIMARY}
+            {...decorative}
+          />
         )}
       </View>
       <Text testID="trade-shortcut-label" style={styles.shortcutLabel} numberOfLines={1}>
@@ -236,7 +246,9 @@ function OfferStrip({
 }) {
   return (
     <View testID={`trade-strip-${strip.category}`} style={styles.strip}>
-      <Text style={styles.stripTitle}>{strip.label}</Text>
+      <Text role="heading" style={styles.stripTitle}>
+        {strip.label}
+      </Text>
       <View style={styles.stripRule} />
       <ScrollView
         horizontal
@@ -248,6 +260,8 @@ function OfferStrip({
             key={promotionKey(item, index)}
             testID="trade-offer"
             accessibilityRole="button"
+            // The offer shows only its picture.
+            aria-label={promotionName(item)}
             onPress={() => onOpenOffer(item)}
           >
             <Image source={{ uri: firstPicture(item) }} style={styles.offer} resizeMode="cover" />

@@ -18,6 +18,18 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/**
+ * What a screen reader says for a promotion shown as its picture alone: its
+ * name and its partner's.
+ */
+export function promotionName(item: Promotion): string {
+  const name = textOf(item.name).trim();
+  const partner: unknown = item.partner;
+  const partnerName = isRecord(partner) ? textOf(partner.name).trim() : '';
+  if (name && partnerName) return `${name}, ${partnerName}`;
+  return name || partnerName || 'Ưu đãi';
+}
+
 /** The address of the first usable picture, if any. */
 export function firstPicture(item: Promotion): string | undefined {
   const list: unknown = item.images;

@@ -294,5 +294,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 16 },
   cancelText: { fontSize: 16, color: colors.TEXT_GRAY },
   confirmText: { fontSize: 16, fontWeight: '600', color: colors.PRIMARY },
-  confirmDisabled: { color: colors.GRAY },
+  confirmDisabled: { color: colors.GRAY_TEXT },
 });
