@@ -13,7 +13,7 @@ import { screenshot, type Stack } from './support/stack';
 // The fixed colours of a notification card, as the club draws them.
 const UNREAD_BACKGROUND = 'rgb(179, 193, 216)'; // #b3c1d8
 const READ_BACKGROUND = 'rgb(247, 248, 250)'; // GRAY4 #F7F8FA
-const READ_TEXT = 'rgb(189, 191, 199)'; // GRAY #BDBFC7
+const READ_TEXT = 'rgb(109, 113, 129)'; // GRAY_TEXT #6d7181, GRAY deepened to read on GRAY4
 const WHITE = 'rgb(255, 255, 255)';
 
 /** Waits until every picture inside `section` (at least one) has loaded; returns their addresses. */

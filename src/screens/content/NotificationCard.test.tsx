@@ -20,12 +20,12 @@ describe('NotificationCard for screen readers', () => {
     [false, 'Chưa đọc'],
     [1, 'Đã đọc'],
     [true, 'Đã đọc'],
-  ])('says first whether it is read (isRead %p: "%s")', (isRead, state) => {
+  ])('says after the title whether it is read (isRead %p: "%s")', (isRead, state) => {
     render(<NotificationCard item={note(isRead)} onOpen={() => {}} />);
     const card = screen.getByRole('button');
     // The test renderer joins the card's texts without the pause a reader makes between them.
     expect(card).toHaveAccessibleName(
-      `${state}Chào mừng hội viên mớiChào mừng bạn đến với Câu lạc bộ Brevan.01/12/2026`,
+      `Chào mừng hội viên mới${state}Chào mừng bạn đến với Câu lạc bộ Brevan.01/12/2026`,
     );
     expect(screen.getByText(state)).toHaveStyle({ opacity: 0 });
   });

@@ -33,11 +33,11 @@ export const NotificationCard = memo(function NotificationCard({
       style={[styles.card, unread ? styles.unread : styles.read]}
       onPress={() => onOpen(item)}
     >
-      {/* The card's colour tells read from unread; screen readers hear it first. */}
-      <Text style={styles.spokenOnly}>{unread ? 'Chưa đọc' : 'Đã đọc'}</Text>
       <Image source={images.ICON_NOTI} style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
+        {/* The card's colour tells read from unread; screen readers hear it after the title. */}
+        <Text style={styles.spokenOnly}>{unread ? 'Chưa đọc' : 'Đã đọc'}</Text>
         <Text style={[styles.body, tone]} numberOfLines={3}>
           {body}
         </Text>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  // Read out, not drawn: the card's own name begins with it.
+  // Read out, not drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   unread: { backgroundColor: colors.NOTI_UNREAD },
   read: { backgroundColor: colors.GRAY4 },
