@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatPoints } from '@/core/format';
 import { GET_COUNT_NOTI_SUCCESS, GET_VOUCHER_SUCCESS } from '@/state/actionTypes';
+import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 
 import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import {
@@ -67,6 +69,19 @@ describe('ExchangeVoucherScreen', () => {
     // "Tất cả" tapped while selected asks again; "Làm đẹp" asks for 7 and "Khác" for 6.
     expect(asked).toEqual([-1, 1, 2, 3, 4, 5, 7, 6]);
     expect(sentLists()).toHaveLength(9);
+  });
+
+  it('gives a category label a second line at the largest text size instead of cutting it', async () => {
+    await show();
+    for (let index = 0; index < 8; index += 1) {
+      const button = screen.getByTestId(`category-${index}`);
+      const label = within(button).getByText(/./);
+      // A quarter of the width holds about 7 letters of 26 points: longer labels wrap.
+      expect(label.props.numberOfLines).toBeGreaterThanOrEqual(2);
+      const frame = StyleSheet.flatten(button.props.style);
+      expect(frame.height).toBeUndefined();
+      expect(frame.minHeight).toBeLessThan(2 * drawnSize(label, LARGEST_FONT_SCALE).lineHeight);
+    }
   });
 
   it('shows "Không có voucher" under the buttons for an empty answer, and the buttons still work', async () => {

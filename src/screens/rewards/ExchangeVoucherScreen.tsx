@@ -109,9 +109,10 @@ function CategoryButtons({
               onPress={() => onChoose(index)}
               style={[styles.category, active && styles.categoryActive]}
             >
+              {/* With large text a label takes a second line and its button grows. */}
               <Text
                 style={[styles.categoryText, active && styles.categoryTextActive]}
-                numberOfLines={1}
+                numberOfLines={2}
               >
                 {label}
               </Text>
@@ -135,7 +136,8 @@ const styles = StyleSheet.create({
   },
   cell: { width: '25%', padding: 3 },
   category: {
-    height: 34,
+    minHeight: 34,
+    paddingVertical: 4,
     borderRadius: 17,
     borderWidth: 1,
     borderColor: colors.PRIMARY,
@@ -145,6 +147,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   categoryActive: { backgroundColor: colors.PRIMARY },
-  categoryText: { color: colors.PRIMARY, fontSize: 13 },
+  categoryText: { color: colors.PRIMARY, fontSize: 13, textAlign: 'center' },
   categoryTextActive: { color: colors.WHITE },
 });

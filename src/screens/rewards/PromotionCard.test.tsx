@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { images } from '@/theme/images';
 
 import { PromotionCard } from './PromotionCard';
@@ -27,6 +28,20 @@ describe('PromotionCard', () => {
     renderCard({ exchangePoint });
     expect(text('promotion-price')).toBe(shown);
     expect(screen.getByText('điểm Tarvo')).toBeOnTheScreen();
+  });
+
+  it('reads the points tag as one and keeps its price on the tag at the largest text size', () => {
+    renderCard({ exchangePoint: 1234567 });
+    expect(screen.getByRole('img', { name: '1,234,567 điểm Tarvo' })).toBeOnTheScreen();
+    // The tag picture is 52 points high: price and unit grow at most 1.3 times, and
+    // the price shrinks to fit the tag's width rather than running past it.
+    const price = screen.getByTestId('promotion-price');
+    const unit = screen.getByText('điểm Tarvo');
+    const tall =
+      drawnSize(price, LARGEST_FONT_SCALE).lineHeight +
+      drawnSize(unit, LARGEST_FONT_SCALE).lineHeight;
+    expect(tall).toBeLessThanOrEqual(52);
+    expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
   it.each<[string, unknown, string]>([

@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { type Promotion } from '@/api/types';
 import { formatDate, formatPoints } from '@/core/format';
+import { decorative, fontScaleCap, meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -64,11 +65,30 @@ export const PromotionCard = memo(function PromotionCard({
         onError={picture ? () => setFailedPicture(picture) : undefined}
       >
         {withPoints && (
-          <ImageBackground source={images.NEWTAG} style={styles.badge} resizeMode="contain">
-            <Text testID="promotion-price" style={styles.price} numberOfLines={1}>
+          <ImageBackground
+            source={images.NEWTAG}
+            style={styles.badge}
+            resizeMode="contain"
+            // Read as one: the price and its unit.
+            {...meaningful(`${formatPoints(item.exchangePoint)} điểm Tarvo`)}
+          >
+            {/* The tag picture keeps its size: the price grows a little with large text, then shrinks to fit. */}
+            <Text
+              testID="promotion-price"
+              style={styles.price}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              maxFontSizeMultiplier={fontScaleCap.priceTag}
+            >
               {formatPoints(item.exchangePoint)}
             </Text>
-            <Text style={styles.priceUnit}>điểm Tarvo</Text>
+            <Text
+              style={styles.priceUnit}
+              numberOfLines={1}
+              maxFontSizeMultiplier={fontScaleCap.priceTag}
+            >
+              điểm Tarvo
+            </Text>
           </ImageBackground>
         )}
       </PromotionPicture>
@@ -85,13 +105,13 @@ export const PromotionCard = memo(function PromotionCard({
       <View style={styles.rule} />
       <Block row center style={styles.footer}>
         <Block row center flex={1}>
-          <Ionicons name="calendar-outline" size={14} color={colors.TEXT_GRAY} />
+          <Ionicons name="calendar-outline" size={14} color={colors.TEXT_GRAY} {...decorative} />
           <Text testID="promotion-date" style={styles.footerText} numberOfLines={1}>
             {'Áp dụng tới ' + formatDate(item.endDate)}
           </Text>
         </Block>
         <Block row center style={styles.area}>
-          <Ionicons name="location-outline" size={14} color={colors.TEXT_GRAY} />
+          <Ionicons name="location-outline" size={14} color={colors.TEXT_GRAY} {...decorative} />
           <Text testID="promotion-area" style={styles.footerText} numberOfLines={1}>
             {textOf(item.area)}
           </Text>
@@ -139,11 +159,12 @@ const styles = StyleSheet.create({
     height: 52,
     // The tag's hole sits on its left; the texts centre on the rest.
     paddingLeft: 16,
+    paddingRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  price: { fontSize: 18, fontWeight: 'bold', color: colors.WHITE },
-  priceUnit: { fontSize: 10, color: colors.WHITE },
+  price: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: colors.WHITE },
+  priceUnit: { fontSize: 10, lineHeight: 13, color: colors.WHITE },
   band: {
     backgroundColor: colors.DARK_RED,
     height: G.band,
