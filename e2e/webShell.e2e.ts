@@ -8,7 +8,7 @@ import { colors } from '../src/theme/colors';
 
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn, startSignedIn } from './support/session';
-import { PHONE_VIEWPORT, screenshot, type Stack, startStack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
 
 const NOTIFICATIONS = 'api/notifications/get-all';
 const HISTORY = 'code/getListCodes';
@@ -24,12 +24,6 @@ function rgb(hex: string): string {
 const COLUMN_WIDTH = 480;
 
 /** The element of the screen in front (tabs left behind stay in the page, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
-
 type PullOptions = {
   /** How far the pointer goes down, in CSS pixels. */
   distance: number;
@@ -341,8 +335,18 @@ describe('the app in a desktop window, signed in', () => {
     await screenshot(page, 'webShell-history-desktop');
     await shown(page, 'header-back').click();
 
-    // The sign-out question stands in the middle of the column.
+    // The full-screen career list stands in the column on the same quiet ground.
     await page.getByTestId('tab-UserScreen').click();
+    await shown(page, 'career-picker').click();
+    await page.getByText('Ngành nghề', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await groundAt(page, 10, DESKTOP_VIEWPORT.height / 2), rgb(colors.BG_CONTENT));
+    // Its header bar starts at the top: a browser has no status bar to leave room for.
+    assert.equal(await groundAt(page, DESKTOP_VIEWPORT.width / 2, 2), rgb(colors.PRIMARY));
+    await screenshot(page, 'webShell-career-list-desktop');
+    await shown(page, 'header-back').click();
+    await page.getByText('Ngành nghề', { exact: true }).waitFor({ state: 'detached' });
+
+    // The sign-out question stands in the middle of the column.
     await shown(page, 'header-logout').click();
     const dialog = page.getByTestId('alert-dialog');
     await dialog.waitFor();
@@ -354,6 +358,24 @@ describe('the app in a desktop window, signed in', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 });
+
+/** The colour drawn at a point of the window: the first painted ground under it. */
+function groundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([atX, atY]) => {
+      for (
+        let element = document.elementFromPoint(atX, atY);
+        element;
+        element = element.parentElement
+      ) {
+        const ground = getComputedStyle(element).backgroundColor;
+        if (ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent') return ground;
+      }
+      return 'none';
+    },
+    [x, y],
+  );
+}
 
 type Ring = { outline: string; shadow: string; visible: boolean };
 

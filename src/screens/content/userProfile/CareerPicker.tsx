@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { Dimensions, PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { type Career, type Id } from '@/api/types';
@@ -34,6 +34,7 @@ function listCoversScreen(): boolean {
 }
 
 const FULL_SCREEN = listCoversScreen();
+const LIST_GROUND = Platform.OS === 'web' ? colors.BG_CONTENT : colors.PRIMARY;
 
 /** The member's line of business; each entry shows its name and stands for its id. */
 export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
@@ -69,9 +70,15 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
       renderInputSearch={() => (
         <HeaderBar title={CAREER_LIST_TITLE} back backAction={() => dropdown.current?.close()} />
       )}
-      backgroundColor={FULL_SCREEN ? colors.PRIMARY : undefined}
+      // Behind the phone's status bar the club's blue; in a browser, where the list
+      // covers the whole window around the app's column, the column's quiet ground.
+      backgroundColor={FULL_SCREEN ? LIST_GROUND : undefined}
       // The list's frame is centred, so a percentage width would shrink to the list; it gets the window's.
-      containerStyle={FULL_SCREEN ? [styles.fullList, { width: screenSize.width }] : styles.list}
+      containerStyle={
+        FULL_SCREEN
+          ? [styles.fullList, styles.fullListTop, { width: screenSize.width }]
+          : styles.list
+      }
       style={styles.field}
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selectedText}
@@ -98,4 +105,7 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 15, color: colors.BLACK },
   list: { borderRadius: 6 },
   fullList: { flex: 1, borderWidth: 0, backgroundColor: colors.WHITE },
+  // The drop-down keeps 20 points above a full-screen list for the phone's status
+  // bar; a browser has none, so there the list starts at the top of the window.
+  fullListTop: Platform.OS === 'web' ? { marginTop: -20 } : {},
 });
