@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { images } from '@/theme/images';
 
 import { PromotionCard } from './PromotionCard';
+import { CARD_GEOMETRY, promotionCardLength } from './promotionCardLayout';
 import { loadIconFonts, promotion } from './rewardsTestHarness';
 
 jest.mock('@/api/tarvo');
@@ -18,6 +21,24 @@ function renderCard(fields: Record<string, unknown>, withPoints = true) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+/** The phone's text size, as the window reports it to `useWindowDimensions`. */
+function setFontScale(fontScale: number) {
+  const window = Dimensions.get('window');
+  act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+}
+
+const heightOf = (view: ReactTestInstance) =>
+  (StyleSheet.flatten(view.props.style) as ViewStyle).height as number;
+
+/** The nearest enclosing view whose style sets a height: the box a text stands in. */
+function boxOf(text: ReactTestInstance): ReactTestInstance {
+  for (let node = text.parent; node; node = node.parent) {
+    if (typeof node.type === 'string' || node.props.style === undefined) continue;
+    if (typeof heightOf(node) === 'number') return node;
+  }
+  throw new Error('the text stands in no box of a set height');
+}
 
 describe('PromotionCard', () => {
   it.each([
@@ -104,5 +125,42 @@ describe('PromotionCard', () => {
     const { item, onOpen } = renderCard(fields);
     fireEvent.press(screen.getByTestId('promotion-card'));
     expect(onOpen).toHaveBeenCalledWith(item);
+  });
+
+  describe.each([1, 1.3, LARGEST_FONT_SCALE])('at text size %p', (fontScale) => {
+    afterEach(() => setFontScale(1));
+
+    it('gives every text the room of its lines, and the list the height the card takes', () => {
+      setFontScale(fontScale);
+      renderCard({ partner: { name: 'Đối tác', slogan: 'Khẩu hiệu' }, name: 'Tên ưu đãi' });
+      const lineOf = (t: ReactTestInstance) => drawnSize(t, fontScale).lineHeight;
+      const partnerName = screen.getByText('Đối tác');
+      const name = screen.getByText('Tên ưu đãi');
+      const kind = screen.getByTestId('promotion-kind');
+      const date = screen.getByTestId('promotion-date');
+      const boxes = {
+        partnerLine: heightOf(boxOf(partnerName)),
+        band: heightOf(boxOf(kind)),
+        name: heightOf(name),
+        footer: heightOf(boxOf(date)),
+      };
+      // Half a point of rounding either way.
+      expect(boxes.partnerLine).toBeGreaterThanOrEqual(
+        lineOf(partnerName) + lineOf(screen.getByText('Khẩu hiệu')) - 0.5,
+      );
+      expect(boxes.band).toBeGreaterThanOrEqual(lineOf(kind) - 0.5);
+      expect(boxes.name).toBeGreaterThanOrEqual(CARD_GEOMETRY.nameLines * lineOf(name) - 0.5);
+      expect(boxes.footer).toBeGreaterThanOrEqual(lineOf(date) - 0.5);
+
+      // What the browser's list reckons a card takes is what the card's boxes add up to.
+      const width = 390;
+      const hairline = StyleSheet.hairlineWidth;
+      const g = CARD_GEOMETRY;
+      const around =
+        g.gap + 3 * hairline + (width - 2 * g.side - 2 * hairline) / 2 + g.nameTop + g.ruleTop;
+      expect(promotionCardLength(width, true, hairline, fontScale) - around).toBeCloseTo(
+        boxes.partnerLine + boxes.band + boxes.name + boxes.footer,
+      );
+    });
   });
 });

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Promotion } from '@/api/types';
 import { formatDate, formatPoints } from '@/core/format';
@@ -9,7 +17,7 @@ import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
-import { CARD_GEOMETRY } from './promotionCardLayout';
+import { CARD_GEOMETRY, cardTextBoxes } from './promotionCardLayout';
 import { firstPicture, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
@@ -32,6 +40,8 @@ export const PromotionCard = memo(function PromotionCard({
   onOpen,
 }: PromotionCardProps) {
   const partner = partnerOf(item);
+  const { fontScale } = useWindowDimensions();
+  const boxes = useMemo(() => textBoxStyles(fontScale), [fontScale]);
   // A picture that fails to load gives way to the placeholder. The failed address is
   // kept rather than a flag, because the list reuses a card for other records.
   const [failedPicture, setFailedPicture] = useState<string>();
@@ -44,7 +54,7 @@ export const PromotionCard = memo(function PromotionCard({
       onPress={() => onOpen(item)}
       style={styles.card}
     >
-      <Block row center style={styles.partnerLine}>
+      <Block row center style={[styles.partnerLine, boxes.partnerLine]}>
         {partner.logo ? (
           <Image source={{ uri: partner.logo }} style={styles.logo} resizeMode="contain" />
         ) : (
@@ -93,17 +103,17 @@ export const PromotionCard = memo(function PromotionCard({
         )}
       </PromotionPicture>
       {withPoints && (
-        <View style={styles.band}>
+        <View style={[styles.band, boxes.band]}>
           <Text testID="promotion-kind" style={styles.bandText} numberOfLines={1}>
             {textNote(item.type)}
           </Text>
         </View>
       )}
-      <Text style={styles.name} numberOfLines={3}>
+      <Text style={[styles.name, boxes.name]} numberOfLines={G.nameLines}>
         {textOf(item.name)}
       </Text>
       <View style={styles.rule} />
-      <Block row center style={styles.footer}>
+      <Block row center style={[styles.footer, boxes.footer]}>
         <Block row center flex={1}>
           <Ionicons name="calendar-outline" size={14} color={colors.TEXT_GRAY} {...decorative} />
           <Text testID="promotion-date" style={styles.footerText} numberOfLines={1}>
@@ -128,6 +138,17 @@ export function PromotionEmptyText({ text }: { text: string }) {
 
 const G = CARD_GEOMETRY;
 
+/** The heights of the boxes that hold text, grown with the phone's text size. */
+function textBoxStyles(fontScale: number) {
+  const boxes = cardTextBoxes(fontScale);
+  return StyleSheet.create({
+    partnerLine: { height: boxes.partnerLine },
+    band: { height: boxes.band },
+    name: { height: boxes.name },
+    footer: { height: boxes.footer },
+  });
+}
+
 // Every height of the card comes from its geometry, so the lists can place
 // cards they have not drawn (`promotionCardLength`).
 const styles = StyleSheet.create({
@@ -141,7 +162,7 @@ const styles = StyleSheet.create({
     borderColor: colors.RULE,
     overflow: 'hidden',
   },
-  partnerLine: { height: G.partnerLine, paddingHorizontal: 10 },
+  partnerLine: { paddingHorizontal: 10 },
   logo: { width: G.logo, height: G.logo, borderRadius: G.logo / 2, marginRight: 8 },
   logoBlank: { backgroundColor: colors.RULE },
   partnerName: {
@@ -167,7 +188,6 @@ const styles = StyleSheet.create({
   priceUnit: { fontSize: 10, lineHeight: 13, color: colors.WHITE },
   band: {
     backgroundColor: colors.DARK_RED,
-    height: G.band,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
@@ -176,8 +196,7 @@ const styles = StyleSheet.create({
     color: colors.TEXT_GRAY,
     fontSize: 14,
     lineHeight: G.nameLine,
-    // Three lines always, so every card has the same height.
-    height: G.nameLine * G.nameLines,
+    // Three lines always (the box's height), so every card has the same height.
     marginHorizontal: 10,
     marginTop: G.nameTop,
   },
@@ -187,7 +206,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: G.ruleTop,
   },
-  footer: { height: G.footer, paddingHorizontal: 10 },
-  footerText: { fontSize: 12, color: colors.TEXT_GRAY, marginLeft: 4, flexShrink: 1 },
+  footer: { paddingHorizontal: 10 },
+  footerText: {
+    fontSize: 12,
+    lineHeight: G.footerLine,
+    color: colors.TEXT_GRAY,
+    marginLeft: 4,
+    flexShrink: 1,
+  },
   area: { maxWidth: '45%', marginLeft: 8 },
 });

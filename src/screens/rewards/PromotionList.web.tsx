@@ -43,6 +43,7 @@ export const PromotionList = memo(function PromotionList({
     contentWidth ?? window.width,
     withPoints,
     StyleSheet.hairlineWidth,
+    window.fontScale,
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Promotion> | null | undefined, index: number) => ({
