@@ -32,3 +32,63 @@ export function drawnSize(
   const lineHeight = style.lineHeight !== undefined ? style.lineHeight * scale : fontSize * 1.2;
   return { fontSize, lineHeight };
 }
+
+type Box = {
+  height?: unknown;
+  padding?: unknown;
+  paddingVertical?: unknown;
+  paddingTop?: unknown;
+  paddingBottom?: unknown;
+};
+
+/** The name of a host element ('Text', 'View', …); none for a component. */
+const hostName = (node: ReactTestInstance): unknown => node.type;
+
+const points = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** The height a box of a set height leaves its content, or none when its height is free. */
+function roomOf(node: ReactTestInstance): number | undefined {
+  const style: Box = StyleSheet.flatten(node.props.style) ?? {};
+  if (typeof style.height !== 'number') return undefined;
+  const vertical = points(style.paddingVertical) || points(style.padding);
+  return (
+    style.height -
+    (points(style.paddingTop) || vertical) -
+    (points(style.paddingBottom) || vertical)
+  );
+}
+
+/**
+ * The texts and text fields under `root` that a box of a set height would cut
+ * at `fontScale`: the box's room is less than the text's lines. Each is
+ * described by what it shows. Texts in boxes whose height is free grow them
+ * and are never cut; texts never seen (opacity 0, for screen readers) count not.
+ */
+export function textsCutAt(root: ReactTestInstance, fontScale = LARGEST_FONT_SCALE): string[] {
+  const cut: string[] = [];
+  const texts = root.findAll(
+    (node) => hostName(node) === 'Text' || hostName(node) === 'TextInput',
+    { deep: true },
+  );
+  for (const text of texts) {
+    if (text.parent && hostName(text.parent) === 'Text') continue; // a nested text is drawn by its outer one
+    if ((StyleSheet.flatten(text.props.style) as { opacity?: number } | undefined)?.opacity === 0) {
+      continue; // said to screen readers only, never seen
+    }
+    const { lineHeight } = drawnSize(text, fontScale);
+    const lines = typeof text.props.numberOfLines === 'number' ? text.props.numberOfLines : 1;
+    const needed = lineHeight * lines;
+    let box: ReactTestInstance | null = text;
+    for (; box; box = box.parent) {
+      if (typeof box.type !== 'string') continue;
+      const room = roomOf(box);
+      if (room === undefined) continue;
+      if (room + 0.5 < needed) {
+        const shows = text.props.placeholder ?? text.props.value ?? text.props.children;
+        cut.push(`${String(shows)}: ${needed} in ${room}`);
+      }
+      break;
+    }
+  }
+  return cut;
+}
