@@ -63,8 +63,8 @@ export const colors = {
   DOT_INACTIVE: 'rgba(0, 0, 0, 0.4)',
   /**
    * Top-to-bottom gradient of the member card area. The member's name and
-   * points stand in white on its lower half, so the middle shade is a deeper
-   * #3992c1 (white on it 4.56:1, was 3.47:1).
+   * points stand in white on its lower half, so the middle shade is deeper
+   * than the #3992c1 it was (white on it 4.56:1 instead of 3.47:1).
    */
   GRADIENT_1: '#9bd3f0',
   GRADIENT_2: '#317da5',
