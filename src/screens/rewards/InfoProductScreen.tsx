@@ -1,20 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
-import { formatDate, formatPoints } from '@/core/format';
+import { formatDate } from '@/core/format';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { HeaderBar } from '@/navigation/HeaderBar';
@@ -27,7 +18,7 @@ import {
   type RequestOutcome,
 } from '@/state/actions';
 import { selectTarvoBalance, selectTarvoToken } from '@/state/memberState';
-import { decorative, fontScaleCap, meaningful } from '@/theme/a11y';
+import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -47,6 +38,7 @@ import {
   pointsMissing,
 } from './infoProduct/exchangeRules';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
+import { PointsTag } from './PointsTag';
 import { firstPicture, isRecord, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
@@ -265,32 +257,12 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           source={picture ? { uri: picture } : images.GIFT_ERR}
         >
           {offerForm ? null : (
-            <ImageBackground
+            <PointsTag
+              points={item.exchangePoint}
+              size="detail"
               testID="gift-price-badge"
-              source={images.NEWTAG}
-              style={styles.badge}
-              resizeMode="contain"
-              // Read as one: the price and its unit.
-              {...meaningful(`${formatPoints(item.exchangePoint)} điểm Tarvo`)}
-            >
-              {/* The tag picture keeps its size: the price grows a little with large text, then shrinks to fit. */}
-              <Text
-                testID="gift-price"
-                style={styles.price}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                maxFontSizeMultiplier={fontScaleCap.priceTag}
-              >
-                {formatPoints(item.exchangePoint)}
-              </Text>
-              <Text
-                style={styles.priceUnit}
-                numberOfLines={1}
-                maxFontSizeMultiplier={fontScaleCap.priceTag}
-              >
-                điểm Tarvo
-              </Text>
-            </ImageBackground>
+              priceTestID="gift-price"
+            />
           )}
         </PromotionPicture>
         <View style={styles.band}>
@@ -415,36 +387,18 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             </Block>
             {contact.phone !== undefined && contact.website !== undefined ? (
               <>
-                <Pressable
+                <ContactLine
                   testID="partner-phone"
-                  role="link"
-                  style={styles.contactLine}
+                  icon="call"
+                  text={contact.phone}
                   onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
-                >
-                  <Ionicons
-                    name="call"
-                    size={18}
-                    color={colors.PRIMARY}
-                    style={styles.lineIcon}
-                    {...decorative}
-                  />
-                  <Text style={styles.phone}>{contact.phone}</Text>
-                </Pressable>
-                <Pressable
+                />
+                <ContactLine
                   testID="partner-website"
-                  role="link"
-                  style={styles.contactLine}
+                  icon="globe-outline"
+                  text={contact.website}
                   onPress={() => openAddress(websiteAddress(contact.website ?? ''))}
-                >
-                  <Ionicons
-                    name="globe-outline"
-                    size={18}
-                    color={colors.PRIMARY}
-                    style={styles.lineIcon}
-                    {...decorative}
-                  />
-                  <Text style={styles.phone}>{contact.website}</Text>
-                </Pressable>
+                />
               </>
             ) : null}
             <Text style={styles.gray}>{contact.detail}</Text>
@@ -495,23 +449,32 @@ function Section({
   );
 }
 
+type ContactLineProps = {
+  testID: string;
+  icon: 'call' | 'globe-outline';
+  text: string | undefined;
+  onPress: () => void;
+};
+
+/** A line of the partner's contact that opens its address: the phone or the website. */
+function ContactLine({ testID, icon, text, onPress }: ContactLineProps) {
+  return (
+    <Pressable testID={testID} role="link" style={styles.contactLine} onPress={onPress}>
+      <Ionicons
+        name={icon}
+        size={18}
+        color={colors.PRIMARY}
+        style={styles.lineIcon}
+        {...decorative}
+      />
+      <Text style={styles.phone}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { paddingBottom: 24 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 120,
-    height: 60,
-    // The tag's hole sits on its left; the texts centre on the rest.
-    paddingLeft: 18,
-    paddingRight: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  price: { fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.WHITE },
-  priceUnit: { fontSize: 11, lineHeight: 14, color: colors.WHITE },
   band: {
     backgroundColor: colors.PRIMARY,
     minHeight: 28,

@@ -1,22 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
-import { formatDate, formatPoints } from '@/core/format';
-import { decorative, fontScaleCap, meaningful } from '@/theme/a11y';
+import { formatDate } from '@/core/format';
+import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
+import { PointsTag } from './PointsTag';
 import { CARD_GEOMETRY, cardTextBoxes } from './promotionCardLayout';
 import { firstPicture, partnerOf, textOf } from './promotionFields';
 import { textNote } from './promotionKinds';
@@ -75,31 +68,7 @@ export const PromotionCard = memo(function PromotionCard({
         onError={picture ? () => setFailedPicture(picture) : undefined}
       >
         {withPoints && (
-          <ImageBackground
-            source={images.NEWTAG}
-            style={styles.badge}
-            resizeMode="contain"
-            // Read as one: the price and its unit.
-            {...meaningful(`${formatPoints(item.exchangePoint)} điểm Tarvo`)}
-          >
-            {/* The tag picture keeps its size: the price grows a little with large text, then shrinks to fit. */}
-            <Text
-              testID="promotion-price"
-              style={styles.price}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              maxFontSizeMultiplier={fontScaleCap.priceTag}
-            >
-              {formatPoints(item.exchangePoint)}
-            </Text>
-            <Text
-              style={styles.priceUnit}
-              numberOfLines={1}
-              maxFontSizeMultiplier={fontScaleCap.priceTag}
-            >
-              điểm Tarvo
-            </Text>
-          </ImageBackground>
+          <PointsTag points={item.exchangePoint} size="card" priceTestID="promotion-price" />
         )}
       </PromotionPicture>
       {withPoints && (
@@ -172,20 +141,6 @@ const styles = StyleSheet.create({
     color: colors.BLACK,
   },
   slogan: { fontSize: 12, lineHeight: G.sloganLine, color: colors.TEXT_GRAY },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 104,
-    height: 52,
-    // The tag's hole sits on its left; the texts centre on the rest.
-    paddingLeft: 16,
-    paddingRight: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  price: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: colors.WHITE },
-  priceUnit: { fontSize: 10, lineHeight: 13, color: colors.WHITE },
   band: {
     backgroundColor: colors.DARK_RED,
     justifyContent: 'center',
