@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
@@ -9,6 +7,7 @@ import {
   requestPermission,
   subscribeToMessages,
 } from '@/core/push';
+import { useFirstShow } from '@/core/useFirstShow';
 import { getCountoti, pushFCMToken } from '@/state/actions';
 
 import { useAppStore } from './useAppStore';
@@ -28,7 +27,7 @@ export const PERMISSION_REFUSED_TEXT = 'use rejected the permission';
 export function usePushRegistration(): void {
   const store = useAppStore();
 
-  useEffect(() => {
+  useFirstShow(() => {
     let active = true;
     let unsubscribe: (() => void) | undefined;
 
@@ -61,5 +60,5 @@ export function usePushRegistration(): void {
       active = false;
       unsubscribe?.();
     };
-  }, [store]);
+  });
 }

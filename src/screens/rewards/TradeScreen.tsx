@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +14,7 @@ import { type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { LazyCarousel } from '@/screens/content/LazyCarousel';
@@ -71,7 +72,8 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
   const token = useAppSelector(selectTarvoToken);
   const listBannerTrade = useAppSelector((s) => s.user.listBannerTrade);
 
-  useEffect(() => {
+  // Sent once, when the screen opens.
+  useFirstShow(() => {
     // Without a points session nothing is asked for and the screen shows no offers.
     if (!token) return;
     dispatch(
@@ -85,9 +87,7 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
         sort: 'new',
       }),
     );
-    // Sent once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const list = useMemo(
     () => (token ? promotionsOf(listBannerTrade) : []),
