@@ -1,5 +1,6 @@
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
+import { useAppStore } from '@/core/hooks';
 import { log } from '@/core/log';
 import {
   getDeviceToken,
@@ -9,8 +10,6 @@ import {
 } from '@/core/push';
 import { useFirstShow } from '@/core/useFirstShow';
 import { getCountoti, pushFCMToken } from '@/state/actions';
-
-import { useAppStore } from './useAppStore';
 
 export const PUSH_BUNDLE_ID = 'zev.edirodova';
 export const PUSH_APP_NAME = 'CLBBrevan';
