@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Company } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { PullToRefresh } from '@/core/PullToRefresh';
 import { useFirstShow } from '@/core/useFirstShow';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';

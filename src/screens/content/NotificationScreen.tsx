@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type Notification } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { PullToRefresh } from '@/core/PullToRefresh';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
 import { colors } from '@/theme/colors';

@@ -18,7 +18,7 @@ import { formatDate, formatPoints } from '@/core/format';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import {
   buyPoint,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';

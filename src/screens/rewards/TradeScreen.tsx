@@ -10,14 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { keepPageScrolling } from '@/core/widgets/carouselGesture';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { type ScreenProps } from '@/navigation/routes';
-import { LazyCarousel } from '@/screens/content/LazyCarousel';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
@@ -129,12 +129,6 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
       </ScrollView>
     </View>
   );
-}
-
-/** The swipe takes over only once the finger clearly moves sideways, so the page still scrolls. */
-function keepPageScrolling(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
 }
 
 const TradeCarousel = memo(function TradeCarousel({ slides }: { slides: Promotion[] }) {
