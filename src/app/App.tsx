@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +9,7 @@ import { OfflineBanner } from '@/core/OfflineBanner';
 import { OverlayHost } from '@/core/OverlayHost';
 import { setUpPushAtStart } from '@/core/pushAtStart';
 import { store } from '@/core/store';
+import { useFirstShow } from '@/core/useFirstShow';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { installFocusRing } from '@/theme/focusRing';
 
@@ -24,9 +24,9 @@ installFocusRing();
  * wide browser window.
  */
 export function App() {
-  useEffect(() => {
+  useFirstShow(() => {
     void setUpPushAtStart();
-  }, []);
+  });
 
   return (
     // No gesture root here: the carousels, the app's only swipe gestures, bring their own.

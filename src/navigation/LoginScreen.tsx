@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch } from '@/core/hooks';
 import { log, registerSecret } from '@/core/log';
 import { getData, STORAGE_KEYS } from '@/core/storage';
+import { useFirstShow } from '@/core/useFirstShow';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { refreshToken } from '@/state/actions';
@@ -52,7 +53,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { width } = useWindowDimensions();
   const handle = useMemo(() => resetHandleOf(navigation), [navigation]);
 
-  useEffect(() => {
+  useFirstShow(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     readStoredSession().then(
       (token) => {
@@ -60,7 +61,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       },
       (error: unknown) => log.error('stored session not read', error),
     );
-  }, [dispatch, handle]);
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

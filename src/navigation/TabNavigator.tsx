@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useEffect } from 'react';
+import { type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useFirstShow } from '@/core/useFirstShow';
 import { InertWhenHidden } from '@/navigation/InertWhenHidden';
 import {
   ExchangeVoucherScreen,
@@ -76,7 +77,7 @@ function TabLabel({ color, children, position }: LabelProps) {
  * stays alive while the member switches tabs, until the next sign-out.
  */
 export function TabNavigator() {
-  useEffect(preloadSignedInScreens, []);
+  useFirstShow(preloadSignedInScreens);
 
   return (
     <Tab.Navigator

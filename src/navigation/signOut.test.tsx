@@ -10,7 +10,7 @@ import { clubClient, setAuthToken } from '@/api/client';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
 import { type AppStore, createAppStore } from '@/core/store';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import {
   type LoginStackParamList,
   type RootStackParamList,

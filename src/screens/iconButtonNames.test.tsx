@@ -7,6 +7,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
+import { CopyableCode } from '@/core/widgets/CopyableCode';
 import { CameraScanScreen } from '@/navigation/CameraScanScreen';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { type CameraAccess } from '@/navigation/QrCamera';
@@ -14,7 +15,6 @@ import { FellowshipScreen } from '@/screens/content/FellowshipScreen';
 import { HomeOffers } from '@/screens/content/HomeOffers';
 import { MemberCard } from '@/screens/content/userProfile/MemberCard';
 import { HistoryRow } from '@/screens/payment/HistoryRow';
-import { CopyableCode } from '@/screens/rewards/CopyableCode';
 import { PaymentDialog } from '@/screens/rewards/infoProduct/PaymentDialog';
 import { SearchScreen } from '@/screens/rewards/SearchScreen';
 import { LIST_BANNER_TRADE } from '@/state/actionTypes';

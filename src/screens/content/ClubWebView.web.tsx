@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { frameSource, LockedFrame } from '@/core/LockedFrame';
+import { frameSource, LockedFrame } from '@/core/widgets/LockedFrame';
 
 import { type ClubWebViewProps } from './ClubWebView';
 

@@ -1,30 +1,30 @@
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
-import { useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getProfileCompany } from '@/state/actions';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { isRecord, pictureOf, textOf } from './contentFields';
-import { useAppStore } from './useAppStore';
 
 /**
  * One member company's profile. It shows the profile loaded last until the
  * answer for this company arrives.
  */
 export function CompanyDetailScreen({ route }: ScreenProps<'CompanyDetailScreen'>) {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const tokenUser = useAppSelector((s) => s.user.tokenUser);
   const profileCompany = useAppSelector((s) => s.user.profileCompany);
   const id: unknown = route.params?.pramCompany?.id;
 
-  useEffect(() => {
+  useFirstShow(() => {
     if (typeof id !== 'string' && typeof id !== 'number') return;
-    store.dispatch(getProfileCompany({ id, token: store.getState().user.tokenUser }));
-  }, [id, store]);
+    dispatch(getProfileCompany({ id, token: tokenUser }));
+  });
 
   const profile = isRecord(profileCompany) ? profileCompany : {};
   const picture = pictureOf(profile.image) ?? config.companyPlaceholderUrl;

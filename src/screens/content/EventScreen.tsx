@@ -1,26 +1,25 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { information } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
 import { ClubWebView } from './ClubWebView';
-import { useAppStore } from './useAppStore';
 import { EVENTS_PAGE_PATH, websitePage } from './websitePages';
 
 const EVENTS_PAGE = websitePage(EVENTS_PAGE_PATH);
 
 /** The club's events: the website's news search page, loaded afresh at each opening. */
 export function EventScreen(_props: ScreenProps<'EventScreen'>) {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const tokenUser = useAppSelector((s) => s.user.tokenUser);
 
-  useEffect(() => {
-    store.dispatch(
-      information({ skip: 0, limit: 10, genres: 2, token: store.getState().user.tokenUser }),
-    );
-  }, [store]);
+  useFirstShow(() => {
+    dispatch(information({ skip: 0, limit: 10, genres: 2, token: tokenUser }));
+  });
 
   return (
     <View style={styles.screen}>

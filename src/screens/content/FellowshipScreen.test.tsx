@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { getAllCompany } from '@/api/club';
 import { type Company, type CompanyListArgs } from '@/api/types';
 import { config } from '@/core/config';
-import { PullToRefresh } from '@/core/PullToRefresh';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { colors } from '@/theme/colors';
 
 import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Company } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { PullToRefresh } from '@/core/PullToRefresh';
+import { useFirstShow } from '@/core/useFirstShow';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
@@ -32,7 +33,7 @@ export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>
   const [refreshing, setRefreshing] = useState(false);
   const { view, firstPage, search, nextPage, dropNextPage } = useDirectoryPages();
 
-  useEffect(() => firstPage(), [firstPage]);
+  useFirstShow(() => firstPage());
 
   const onChangeText = (text: string) => {
     setNameCompany(text);

@@ -3,12 +3,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Banner } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { keepPageScrolling } from '@/core/widgets/carouselGesture';
+import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
-import { LazyCarousel } from './LazyCarousel';
 
 const ADVANCE_MS = 5000;
 

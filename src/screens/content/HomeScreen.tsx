@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getCountoti, getListLogoPartner, getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
@@ -14,7 +15,6 @@ import { HomeBannerSlider } from './HomeBannerSlider';
 import { HomeClubBox } from './HomeClubBox';
 import { HomeOffers } from './HomeOffers';
 import { PartnerLogoCarousel } from './PartnerLogoCarousel';
-import { useAppStore } from './useAppStore';
 import { usePushRegistration } from './usePushRegistration';
 
 /**
@@ -22,15 +22,15 @@ import { usePushRegistration } from './usePushRegistration';
  * unread count redraws the header bar alone.
  */
 export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectTarvoToken);
+  const tokenUser = useAppSelector((s) => s.user.tokenUser);
 
   // First show: the offers, the partner logos and the unread count, in that
   // order. A member without a points session still gets the screen; the
   // points requests then go out without a credential.
-  useEffect(() => {
-    const state = store.getState();
-    const token = selectTarvoToken(state);
-    store.dispatch(
+  useFirstShow(() => {
+    dispatch(
       getListSale({
         type: 'banner',
         token,
@@ -41,9 +41,9 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         sort: 'hot',
       }),
     );
-    store.dispatch(getListLogoPartner({ token }));
-    store.dispatch(getCountoti({ tokenUser: state.user.tokenUser }));
-  }, [store]);
+    dispatch(getListLogoPartner({ token }));
+    dispatch(getCountoti({ tokenUser }));
+  });
 
   usePushRegistration();
 

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { information } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
 import { ClubWebView } from './ClubWebView';
-import { useAppStore } from './useAppStore';
 import { NEWS_PAGE_PATH, websitePage } from './websitePages';
 
 const NEWS_PAGE = websitePage(NEWS_PAGE_PATH);
@@ -17,13 +17,12 @@ const NEWS_PAGE = websitePage(NEWS_PAGE_PATH);
  * member visits the other tabs, so the page and its place are kept.
  */
 export function InformationScreen(_props: ScreenProps<'InformationScreen'>) {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const tokenUser = useAppSelector((s) => s.user.tokenUser);
 
-  useEffect(() => {
-    store.dispatch(
-      information({ skip: 0, limit: 10, genres: 1, token: store.getState().user.tokenUser }),
-    );
-  }, [store]);
+  useFirstShow(() => {
+    dispatch(information({ skip: 0, limit: 10, genres: 1, token: tokenUser }));
+  });
 
   return (
     <View style={styles.screen}>

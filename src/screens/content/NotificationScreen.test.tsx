@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { getCountNoti, notification, seenAllMess, seenMess } from '@/api/club';
 import { type Notification } from '@/api/types';
 import { formatDate } from '@/core/format';
-import { PullToRefresh } from '@/core/PullToRefresh';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { colors } from '@/theme/colors';
 

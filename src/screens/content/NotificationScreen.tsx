@@ -1,24 +1,25 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type Notification } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
-import { PullToRefresh } from '@/core/PullToRefresh';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
 import { recordsOf, rowKey } from './contentFields';
 import { isUnread, NotificationCard } from './NotificationCard';
-import { useAppStore } from './useAppStore';
 
 /** The screen lists the first 100 notifications in the club's order; there are no further pages. */
 const LIST_LIMIT = 100;
 
 /** The member's notifications: a tap marks one read, the checkmark marks all of them. */
 export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const tokenUser = useAppSelector((s) => s.user.tokenUser);
   const listNotification = useAppSelector((s) => s.user.listNotification);
   const notifications = useMemo(
     () => recordsOf<Notification>(listNotification),
@@ -27,12 +28,10 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {
-    store.dispatch(
-      getNotification({ skip: 0, limit: LIST_LIMIT, tokenUser: store.getState().user.tokenUser }),
-    );
-  }, [store]);
+    dispatch(getNotification({ skip: 0, limit: LIST_LIMIT, tokenUser }));
+  }, [dispatch, tokenUser]);
 
-  useEffect(loadList, [loadList]);
+  useFirstShow(loadList);
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -42,18 +41,16 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
 
   // Each tap sends one mark-all, also when nothing is unread.
   const markAllRead = () => {
-    store.dispatch(
-      seenAllMess({ tokenUser: store.getState().user.tokenUser, skip: 0, limit: LIST_LIMIT }),
-    );
+    dispatch(seenAllMess({ tokenUser, skip: 0, limit: LIST_LIMIT }));
   };
 
   const open = useCallback(
     (item: Notification) => {
       const id: unknown = item.id;
       if (!isUnread(item) || (typeof id !== 'string' && typeof id !== 'number')) return;
-      store.dispatch(seenMess({ id, tokenUser: store.getState().user.tokenUser }));
+      dispatch(seenMess({ id, tokenUser }));
     },
-    [store],
+    [dispatch, tokenUser],
   );
   const renderNotification = useCallback(
     ({ item }: { item: Notification }) => <NotificationCard item={item} onOpen={open} />,

@@ -3,11 +3,11 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type PartnerLogo } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { keepPageScrolling } from '@/core/widgets/carouselGesture';
+import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { meaningful } from '@/theme/a11y';
 
-import { keepPageScrolling } from './carouselGesture';
 import { pictureOf, recordsOf } from './contentFields';
-import { LazyCarousel } from './LazyCarousel';
 
 const ADVANCE_MS = 2000;
 const LOGO_SIZE = 100;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { listCareer, updateProfile } from '@/state/actions';
 import { colors } from '@/theme/colors';
 

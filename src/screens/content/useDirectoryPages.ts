@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { useAppStore } from '@/core/hooks';
 import { type AppStore } from '@/core/store';
 import { company, type CompanyPayload, type RequestOutcome } from '@/state/actions';
-
-import { useAppStore } from './useAppStore';
 
 const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;

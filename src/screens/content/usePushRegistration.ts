@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
+import { useAppStore } from '@/core/hooks';
 import { log } from '@/core/log';
 import {
   getDeviceToken,
@@ -9,9 +8,8 @@ import {
   requestPermission,
   subscribeToMessages,
 } from '@/core/push';
+import { useFirstShow } from '@/core/useFirstShow';
 import { getCountoti, pushFCMToken } from '@/state/actions';
-
-import { useAppStore } from './useAppStore';
 
 export const PUSH_BUNDLE_ID = 'zev.edirodova';
 export const PUSH_APP_NAME = 'CLBBrevan';
@@ -28,7 +26,7 @@ export const PERMISSION_REFUSED_TEXT = 'use rejected the permission';
 export function usePushRegistration(): void {
   const store = useAppStore();
 
-  useEffect(() => {
+  useFirstShow(() => {
     let active = true;
     let unsubscribe: (() => void) | undefined;
 
@@ -61,5 +59,5 @@ export function usePushRegistration(): void {
       active = false;
       unsubscribe?.();
     };
-  }, [store]);
+  });
 }

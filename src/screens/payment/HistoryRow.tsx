@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
 import { formatDate } from '@/core/format';
-import { CodeQr } from '@/screens/rewards/CodeQr';
-import { CopyableCode } from '@/screens/rewards/CopyableCode';
+import { CodeQr } from '@/core/widgets/CodeQr';
+import { CopyableCode } from '@/core/widgets/CopyableCode';
 import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
 import { decorative, meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';

@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 
 import { getCodeHistory } from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
-import { PullToRefresh } from '@/core/PullToRefresh';
 import { createAppStore } from '@/core/store';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { DATA_TARVO } from '@/state/actionTypes';
 import { colors } from '@/theme/colors';
 

@@ -3,9 +3,9 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import { type HistoryCode } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { PullToRefresh } from '@/core/PullToRefresh';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { LockedFrame } from '@/core/LockedFrame';
+import { LockedFrame } from '@/core/widgets/LockedFrame';
 
 import { type PaymentWebViewProps } from './PaymentWebView';
 

@@ -6,10 +6,11 @@
  * dropped: its offset belonged to the list the refresh replaced. Either way no
  * record is listed twice.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getCodeHistory, HISTORY_PAGE_SIZE } from '@/api/tarvo';
 import { type HistoryCode } from '@/api/types';
+import { useFirstShow } from '@/core/useFirstShow';
 
 export type HistoryState = {
   /** The codes loaded so far, in the order received. */
@@ -101,15 +102,14 @@ export function useCodeHistory(token: string | undefined): CodeHistory {
     }
   }, [token, update]);
 
-  useEffect(() => {
+  // The first page is asked for once, when the screen opens.
+  useFirstShow(() => {
     mounted.current = true;
     void loadFirst();
     return () => {
       mounted.current = false;
     };
-    // The first page is asked for once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     ...state,

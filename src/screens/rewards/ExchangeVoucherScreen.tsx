@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PROMOTION_TYPE_GIFTS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getVoucher } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
@@ -48,11 +49,8 @@ export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps
     [dispatch, token],
   );
 
-  useEffect(() => {
-    askFor(0);
-    // Sent once, when the tab is created; coming back to the tab sends nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Sent once, when the tab is created; coming back to the tab sends nothing.
+  useFirstShow(() => askFor(0));
 
   const choose = useCallback(
     (index: number) => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type Promotion } from '@/api/types';
@@ -8,7 +8,8 @@ import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import {
   buyPoint,
@@ -131,21 +132,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     if (token !== undefined) dispatch(refreshPoints());
   }, [dispatch, getData, token]);
 
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getData();
-  }, [getData]);
-
-  const codeAsked = useRef(false);
-  useEffect(() => {
-    if (codeAsked.current || !offerForm) return;
-    codeAsked.current = true;
-    if (token !== undefined && id !== undefined) {
+  // The detail first, then in the offer form its code.
+  useFirstShow(getData);
+  useFirstShow(() => {
+    if (offerForm && token !== undefined && id !== undefined) {
       dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
     }
-  }, [dispatch, id, offerForm, token]);
+  });
 
   const closeDialog = useCallback(() => {
     setShowModal(false);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useFirstShow } from '@/core/useFirstShow';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
@@ -24,7 +25,8 @@ export function SaleScreen({ navigation, route }: SaleScreenProps) {
   const listSale = useAppSelector((s) => s.user.listSale);
   const { idCategory } = route.params;
 
-  useEffect(() => {
+  // Sent once, when the list opens.
+  useFirstShow(() => {
     // Without a points session there is nothing to ask with: the list stays empty.
     if (!token) return;
     dispatch(
@@ -38,9 +40,7 @@ export function SaleScreen({ navigation, route }: SaleScreenProps) {
         sort: 'new',
       }),
     );
-    // Sent once, when the list opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const open = useCallback(
     (item: Promotion) => navigation.navigate('InfoProductScreen', { item, noPoint: true }),

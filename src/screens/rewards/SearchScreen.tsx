@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFirstShow } from '@/core/useFirstShow';
 import { type ScreenProps } from '@/navigation/routes';
 import { getSearch } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
@@ -77,13 +78,12 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     [dispatch, token],
   );
 
-  useEffect(() => {
+  // Sent once, when the screen opens.
+  useFirstShow(() => {
     // An earlier visit's results never show: empty them, then ask for the hot list.
     dispatch(getSearch({ resetSearch: true }));
     ask(false, false, '');
-    // Sent once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const search = () => {
     setIsSearch(true);

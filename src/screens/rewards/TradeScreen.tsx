@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,13 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { useFirstShow } from '@/core/useFirstShow';
+import { keepPageScrolling } from '@/core/widgets/carouselGesture';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { type ScreenProps } from '@/navigation/routes';
-import { LazyCarousel } from '@/screens/content/LazyCarousel';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
@@ -71,7 +72,8 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
   const token = useAppSelector(selectTarvoToken);
   const listBannerTrade = useAppSelector((s) => s.user.listBannerTrade);
 
-  useEffect(() => {
+  // Sent once, when the screen opens.
+  useFirstShow(() => {
     // Without a points session nothing is asked for and the screen shows no offers.
     if (!token) return;
     dispatch(
@@ -85,9 +87,7 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
         sort: 'new',
       }),
     );
-    // Sent once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const list = useMemo(
     () => (token ? promotionsOf(listBannerTrade) : []),
@@ -129,12 +129,6 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
       </ScrollView>
     </View>
   );
-}
-
-/** The swipe takes over only once the finger clearly moves sideways, so the page still scrolls. */
-function keepPageScrolling(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
 }
 
 const TradeCarousel = memo(function TradeCarousel({ slides }: { slides: Promotion[] }) {

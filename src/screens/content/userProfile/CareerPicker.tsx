@@ -3,7 +3,7 @@ import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions } fro
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { type Career, type Id } from '@/api/types';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { colors } from '@/theme/colors';
 
 import { chosenCareer } from './profileRules';

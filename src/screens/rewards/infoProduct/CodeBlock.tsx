@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
-import { CodeQr } from '@/screens/rewards/CodeQr';
-import { CopyableCode } from '@/screens/rewards/CopyableCode';
+import { CodeQr } from '@/core/widgets/CodeQr';
+import { CopyableCode } from '@/core/widgets/CopyableCode';
 import { meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';

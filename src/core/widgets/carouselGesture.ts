@@ -1,7 +1,7 @@
 import { type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 /**
- * The home carousels sit in a page that scrolls up and down: their swipe only
+ * The carousels sit in pages that scroll up and down: their swipe only
  * takes over once the finger clearly moves sideways, and a touch browser keeps
  * scrolling the page vertically over them.
  */

@@ -9,7 +9,7 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import { showAlert } from '@/core/alert';
 import { createAppStore } from '@/core/store';
-import { HeaderBar } from '@/navigation/HeaderBar';
+import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type RootStackParamList } from '@/navigation/routes';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 
