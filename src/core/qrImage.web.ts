@@ -34,8 +34,8 @@ function pixelsOf(picture: HTMLImageElement): ImageData | undefined {
 
 // The same ZXing reader as the camera's, served with the app.
 async function readWithDetector(pixels: ImageData): Promise<string | undefined> {
-  const Detector = installZxingReader();
   try {
+    const Detector = await installZxingReader();
     const found = await new Detector({ formats: ['qr_code'] }).detect(pixels);
     return found.map((code) => code.rawValue).find((value) => !!value);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import type { BarcodeDetector } from 'barcode-detector';
 
 /**
  * The web build reads codes with ZXing compiled to WebAssembly. Its reader is
@@ -8,7 +8,7 @@ import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
  */
 export const ZXING_WASM_PATH = 'wasm/zxing_reader.wasm';
 
-let prepared = false;
+let reader: Promise<typeof BarcodeDetector> | undefined;
 
 function appAddress(path: string): string {
   const origin = globalThis.location?.origin ?? '';
@@ -18,11 +18,13 @@ function appAddress(path: string): string {
 /**
  * Points the ZXing reader at the app's own .wasm and installs it as the
  * browser's `BarcodeDetector`, so the camera and a chosen picture are read
- * by one and the same reader in every browser. Safe to call again.
+ * by one and the same reader in every browser. Safe to call again. The
+ * reader is fetched apart from the start-up script, the first time it is
+ * needed: only the scanner screen reads codes.
  */
-export function installZxingReader(): typeof BarcodeDetector {
-  if (!prepared) {
-    prepared = true;
+export function installZxingReader(): Promise<typeof BarcodeDetector> {
+  // The package's main entry, the one the camera falls back on, so that both share one script.
+  reader ??= import('barcode-detector').then(({ BarcodeDetector, prepareZXingModule }) => {
     prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>
@@ -30,6 +32,11 @@ export function installZxingReader(): typeof BarcodeDetector {
       },
     });
     (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
-  }
-  return BarcodeDetector;
+    return BarcodeDetector;
+  });
+  // A failed fetch is tried again at the next need.
+  reader.catch(() => {
+    reader = undefined;
+  });
+  return reader;
 }

@@ -1,8 +1,9 @@
 import { type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '@/core/alert';
+import { log } from '@/core/log';
 import { prepareScanner } from '@/navigation/scannerSetup';
 
 /**
@@ -29,8 +30,25 @@ const EVERY_CODE_KIND: Record<BarcodeType, true> = {
 };
 const BARCODE_TYPES = Object.keys(EVERY_CODE_KIND) as BarcodeType[];
 
-// The web build's reader has to be pointed at the app's own files before the camera starts.
-prepareScanner();
+/**
+ * Whether the scanner's reader is ready. The web build's reader has to be
+ * pointed at the app's own files before the camera starts, or the camera
+ * would fetch another reader from a download site; phones are ready at once.
+ */
+function useScannerReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    prepareScanner().then(
+      () => shown && setReady(true),
+      (error: unknown) => log.error('scanner reader not loaded', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return ready;
+}
 
 type QrCameraProps = {
   /** Called for every reading the camera reports, with the code's text. */
@@ -39,6 +57,8 @@ type QrCameraProps = {
 };
 
 export function QrCamera({ onReading, style }: QrCameraProps) {
+  const ready = useScannerReady();
+  if (!ready) return null;
   return (
     <CameraView
       testID="scanner-camera"

@@ -1,5 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
+import { loadImagePicker } from '@/core/imagePicker';
 import { log } from '@/core/log';
 import { readQrFromImage } from '@/core/qrImage';
 
@@ -13,6 +12,7 @@ export type PickedCode =
 export async function pickQrCode(): Promise<PickedCode> {
   let uri: string | undefined;
   try {
+    const { launchImageLibraryAsync } = await loadImagePicker();
     const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled) return { kind: 'cancelled' };
     uri = result.assets?.[0]?.uri;

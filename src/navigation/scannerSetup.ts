@@ -1,2 +1,2 @@
 /** Phones read codes with the platform's own scanner; nothing to prepare. */
-export function prepareScanner(): void {}
+export async function prepareScanner(): Promise<void> {}

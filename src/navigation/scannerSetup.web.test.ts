@@ -16,18 +16,19 @@ describe('the web scanner’s reader', () => {
     expect(createHash('sha256').update(shipped).digest('hex')).toBe(ZXING_WASM_SHA256);
   });
 
-  it('is loaded from the app’s own address, once, and installed for the camera', () => {
+  it('is loaded from the app’s own address, once, and installed for the camera', async () => {
     const prepare = jest.fn();
     class Detector {}
+    let prepareScanner: typeof Setup.prepareScanner = async () => undefined;
     jest.isolateModules(() => {
-      jest.doMock('barcode-detector/ponyfill', () => ({
+      jest.doMock('barcode-detector', () => ({
         BarcodeDetector: Detector,
         prepareZXingModule: prepare,
       }));
-      const { prepareScanner } = jest.requireActual<typeof Setup>('@/navigation/scannerSetup.web');
-      prepareScanner();
-      prepareScanner();
+      ({ prepareScanner } = jest.requireActual<typeof Setup>('@/navigation/scannerSetup.web'));
     });
+    await Promise.all([prepareScanner(), prepareScanner()]);
+    await prepareScanner();
     expect(prepare).toHaveBeenCalledTimes(1);
     const { locateFile } = prepare.mock.calls[0][0].overrides;
     const address: string = locateFile('zxing_reader.wasm', 'https://cdn.example.net/npm/x/');

@@ -7,6 +7,6 @@ export { ZXING_WASM_PATH } from '@/core/zxingReader.web';
  * `globalThis.BarcodeDetector` when one exists, so installing the ZXing one,
  * pointed at the app's own .wasm, keeps every reading on the same reader.
  */
-export function prepareScanner(): void {
-  installZxingReader();
+export async function prepareScanner(): Promise<void> {
+  await installZxingReader();
 }

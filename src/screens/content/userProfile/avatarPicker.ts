@@ -1,14 +1,15 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerTypes from 'expo-image-picker';
 
 import { type AvatarFile } from '@/api/types';
+import { loadImagePicker } from '@/core/imagePicker';
 import { log } from '@/core/log';
 
 import { reasonOf } from './avatarPicture';
 import { squareOf } from './avatarSquare';
 
 function firstPicture(
-  result: ImagePicker.ImagePickerResult,
-): ImagePicker.ImagePickerAsset | undefined {
+  result: ImagePickerTypes.ImagePickerResult,
+): ImagePickerTypes.ImagePickerAsset | undefined {
   return result.canceled ? undefined : result.assets?.[0];
 }
 
@@ -20,6 +21,7 @@ function failure(event: string, error: unknown): undefined {
 /** One picture from the camera, as taken (no cropping); nothing when the member gives none. */
 export async function takePhoto(): Promise<AvatarFile | undefined> {
   try {
+    const ImagePicker = await loadImagePicker();
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;
     const picture = firstPicture(
@@ -39,6 +41,7 @@ export async function takePhoto(): Promise<AvatarFile | undefined> {
  */
 export async function choosePhoto(): Promise<AvatarFile | undefined> {
   try {
+    const ImagePicker = await loadImagePicker();
     const picture = firstPicture(
       await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
