@@ -13,9 +13,9 @@ import {
   subscribeToMessages,
 } from '@/core/push';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
+import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
 
 import { pictureOf } from './contentFields';
-import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from './contentTestHarness';
 import { isHomeBanner } from './HomeBannerSlider';
 import { HomeScreen } from './HomeScreen';
 

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { formatPoints } from '@/core/format';
 import { GET_COUNT_NOTI_SUCCESS, GET_VOUCHER_SUCCESS } from '@/state/actionTypes';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
-
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import {
   answerWith,
   flush,
@@ -14,7 +12,9 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
+import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 
 jest.mock('@/api/tarvo');
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { loadIconFonts, promotion } from '@/test/rewardsScreen';
 import { images } from '@/theme/images';
 
 import { PromotionCard } from './PromotionCard';
-import { loadIconFonts, promotion } from './rewardsTestHarness';
 
 jest.mock('@/api/tarvo');
 

@@ -3,16 +3,16 @@ import { type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type Promotion } from '@/api/types';
-
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
-import { gift, renderGift } from './infoProduct/giftTestHarness';
+import { gift, renderGift } from '@/test/giftScreen';
 import {
   answerWith,
   flush,
   loadIconFonts,
   promotion,
   renderRewardsScreen,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
+import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import { SaleScreen } from './SaleScreen';
 import { SearchScreen } from './SearchScreen';
 

@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { images } from '@/theme/images';
-
 import {
   answerWith,
   loadIconFonts,
@@ -9,7 +7,9 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+import { images } from '@/theme/images';
+
 import { SaleScreen } from './SaleScreen';
 
 jest.mock('@/api/tarvo');

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAllVoucher } from '@/api/tarvo';
 import { type Envelope, type Promotion } from '@/api/types';
 import { GET_SEARCH_SUCCESS } from '@/state/actionTypes';
-
 import {
   answerWith,
   flush,
@@ -12,7 +11,8 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/api/tarvo');
