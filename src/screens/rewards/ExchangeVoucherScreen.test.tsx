@@ -17,8 +17,10 @@ import {
 import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 // Every gift card formats its price once per drawing: the count of calls is the count of cards drawn.
 jest.mock('@/core/format', () => {

@@ -23,8 +23,10 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
 });
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 // In the browser a picture of the app's own files takes the file's height

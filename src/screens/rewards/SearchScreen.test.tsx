@@ -16,8 +16,10 @@ import {
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 const OFFERS = 'percent, gift, stamp, exchange, giftPoint';
