@@ -5,7 +5,7 @@
  * browser journeys or the benchmarks (only the test support under src/test
  * starts the stand-in).
  */
-// Tests, and the screen harnesses that fake the backend for them.
+// Tests, and the test support the benchmarks reach beside the screens.
 const TESTS = ['\\.test\\.tsx?$', 'TestHarness\\.tsx$'];
 
 module.exports = {

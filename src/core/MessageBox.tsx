@@ -9,14 +9,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
+  type View,
 } from 'react-native';
 
 import { DEFAULT_MESSAGE_TITLE, feedback } from '@/core/feedback';
 import { useAppSelector } from '@/core/hooks';
+import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
 
-// The box covers the window as it was when the app started.
+// The box takes most of the window's width as it was when the app started.
 const WINDOW = Dimensions.get('window');
 
 function closeOnBack(): boolean {
@@ -68,55 +69,42 @@ export function MessageBox() {
   if (!showMessage) return null;
   const title = titleMes || DEFAULT_MESSAGE_TITLE;
   return (
-    <View testID="message-box" style={styles.backdrop}>
-      <View
-        style={styles.panel}
-        role="alertdialog"
-        aria-modal
-        aria-label={title}
-        accessibilityViewIsModal
+    <DialogShell
+      backdropTestID="message-box"
+      panel={{
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-label': title,
+        accessibilityViewIsModal: true,
+        style: styles.panel,
+      }}
+    >
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView style={styles.contentArea}>
+        <Text style={styles.content}>{contentMess}</Text>
+      </ScrollView>
+      <Pressable
+        ref={closeButton}
+        testID="message-box-close"
+        role="button"
+        hitSlop={12}
+        onPress={() => feedback.hideMessageBox()}
+        style={styles.closeButton}
       >
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <ScrollView style={styles.contentArea}>
-          <Text style={styles.content}>{contentMess}</Text>
-        </ScrollView>
-        <Pressable
-          ref={closeButton}
-          testID="message-box-close"
-          role="button"
-          hitSlop={12}
-          onPress={() => feedback.hideMessageBox()}
-          style={styles.closeButton}
-        >
-          <Text style={styles.closeLabel}>ĐÓNG</Text>
-        </Pressable>
-      </View>
-    </View>
+        <Text style={styles.closeLabel}>ĐÓNG</Text>
+      </Pressable>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: WINDOW.width,
-    height: WINDOW.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.BACKDROP,
-    zIndex: 1001,
-    elevation: 1001,
-  },
   panel: {
     width: WINDOW.width * 0.85,
     paddingHorizontal: 22,
     paddingTop: 20,
     paddingBottom: 14,
-    borderRadius: 10,
-    backgroundColor: colors.WHITE,
   },
   title: {
     fontSize: 20,

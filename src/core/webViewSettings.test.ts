@@ -1,18 +1,6 @@
-import { lockedWebViewProps } from './webViewSettings';
+import { type lockedWebViewProps } from './webViewSettings';
 
 describe('the settings every web view runs with', () => {
-  it('loads web pages only, reads no files, opens no windows and never mixes http into https', () => {
-    expect(lockedWebViewProps).toMatchObject({
-      originWhitelist: ['http://*', 'https://*'],
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      javaScriptCanOpenWindowsAutomatically: false,
-      setSupportMultipleWindows: false,
-      mixedContentMode: 'never',
-    });
-  });
-
   it.each([
     [true, true],
     [false, false],

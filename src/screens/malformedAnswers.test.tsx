@@ -41,8 +41,10 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/screens/rewards/flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 const RUNS = 30;

@@ -4,10 +4,10 @@ import { getProfileCompany } from '@/api/club';
 import { type CompanyDetail } from '@/api/types';
 import { config } from '@/core/config';
 import { GET_PROFILE_COMPANY_SUCCESS } from '@/state/actionTypes';
+import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
 import { colors } from '@/theme/colors';
 
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
 
 jest.mock('@/api/club');
 

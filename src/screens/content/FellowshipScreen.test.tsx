@@ -5,9 +5,9 @@ import { getAllCompany } from '@/api/club';
 import { type Company, type CompanyListArgs } from '@/api/types';
 import { config } from '@/core/config';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
 import { colors } from '@/theme/colors';
 
-import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
 import { FellowshipScreen } from './FellowshipScreen';
 import { NEXT_PAGE_DELAY_MS } from './useDirectoryPages';
 

@@ -6,9 +6,9 @@ import { type Notification } from '@/api/types';
 import { formatDate } from '@/core/format';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
+import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
 import { colors } from '@/theme/colors';
 
-import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('@/api/club');

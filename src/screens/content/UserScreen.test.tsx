@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getListCareers, updateProfile, uploadAvatar } from '@/api/club';
 import { type Profile, type TarvoSession } from '@/api/types';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { config } from '@/core/config';
-import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
 import { DATA_TARVO, LOGIN_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 
 import { choosePhoto, takePhoto } from './userProfile/avatarPicker';
 import { UserScreen } from './UserScreen';
@@ -67,8 +62,6 @@ const member: Profile = {
   companyInfo: { name: 'Công ty Cà phê An' },
 };
 
-const Stack = createNativeStackNavigator();
-
 type Setup = {
   profile?: Profile | undefined;
   session?: TarvoSession | '';
@@ -79,27 +72,14 @@ async function showScreen(setup: Setup = {}) {
   const { session = { tarvo: 12500 }, careers = [] } = setup;
   const profile = 'profile' in setup ? setup.profile : member;
   jest.mocked(getListCareers).mockResolvedValue({ code: 0, data: careers as never });
-  const store = createAppStore();
-  feedback.setStore(store);
-  store.dispatch({ type: LOGIN_SUCCESS, payload: profile });
-  store.dispatch({ type: TOKEN_USER, payload: CLUB_TOKEN });
-  store.dispatch({ type: DATA_TARVO, payload: session });
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="UserScreen" component={UserScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { store } = renderScreen(UserScreen, {
+    route: 'UserScreen',
+    clubToken: CLUB_TOKEN,
+    prepare: (held) => {
+      held.dispatch({ type: LOGIN_SUCCESS, payload: profile });
+      held.dispatch({ type: DATA_TARVO, payload: session });
+    },
+  });
   await settle();
   return store;
 }

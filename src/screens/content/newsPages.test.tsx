@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getTinTuc } from '@/api/club';
 import { config } from '@/core/config';
+import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
 
-import { CLUB_TOKEN, renderContentScreen, settle } from './contentTestHarness';
 import { EventScreen } from './EventScreen';
 import { InformationScreen } from './InformationScreen';
 

@@ -1,17 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { getCodeHistory } from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
-import { createAppStore } from '@/core/store';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { DATA_TARVO } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 import { colors } from '@/theme/colors';
 
 import { HistoryScreen } from './HistoryScreen';
@@ -34,27 +29,12 @@ jest.mock('react-native-qrcode-svg', () => {
 });
 
 const TOKEN = 'points-token-h';
-const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function show(points = true) {
-  const store = createAppStore();
-  if (points)
-    store.dispatch({ type: DATA_TARVO, payload: { token: { token: TOKEN }, totalTarvo: 0 } });
-  return render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HistoryScreen" component={HistoryScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  return renderScreen(HistoryScreen, {
+    route: 'HistoryScreen',
+    tarvo: points ? { token: { token: TOKEN }, totalTarvo: 0 } : null,
+  }).view;
 }
 
 const codes = (from: number, count: number): HistoryCode[] =>

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buyPoint, getInfoItemVoucher } from '@/api/tarvo';
 import { BUY_POINT_SUCCESS } from '@/state/actionTypes';
-
-import { detailOf, gift, loadIconFont, renderGift } from '../rewards/infoProduct/giftTestHarness';
+import { detailOf, gift, loadIconFont, renderGift } from '@/test/giftScreen';
 
 import { RETURN_DELAY_MS } from './paymentReturn';
 

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { formatPoints } from '@/core/format';
 import { GET_COUNT_NOTI_SUCCESS, GET_VOUCHER_SUCCESS } from '@/state/actionTypes';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
-
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import {
   answerWith,
   flush,
@@ -14,11 +12,15 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
+import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 // Every gift card formats its price once per drawing: the count of calls is the count of cards drawn.
 jest.mock('@/core/format', () => {

@@ -4,9 +4,8 @@ import { refreshToken } from '@/api/club';
 import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import { type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
+import { detailOf, gift, loadIconFont, renderGift } from '@/test/giftScreen';
 import { deferred } from '@/test/testStore';
-
-import { detailOf, gift, loadIconFont, renderGift } from './infoProduct/giftTestHarness';
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');

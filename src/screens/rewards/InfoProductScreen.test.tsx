@@ -12,16 +12,9 @@ import {
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
 } from '@/state/actionTypes';
+import { detailOf, gift, loadIconFont, POINTS_TOKEN, renderGift } from '@/test/giftScreen';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { images } from '@/theme/images';
-
-import {
-  detailOf,
-  gift,
-  loadIconFont,
-  POINTS_TOKEN,
-  renderGift,
-} from './infoProduct/giftTestHarness';
 
 jest.mock('@/api/tarvo');
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);

@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { loadIconFonts, promotion } from '@/test/rewardsScreen';
 import { images } from '@/theme/images';
 
 import { PromotionCard } from './PromotionCard';
 import { CARD_GEOMETRY, promotionCardLength } from './promotionCardLayout';
-import { loadIconFonts, promotion } from './rewardsTestHarness';
 
 jest.mock('@/api/tarvo');
 

@@ -3,16 +3,16 @@ import { type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type Promotion } from '@/api/types';
-
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
-import { gift, renderGift } from './infoProduct/giftTestHarness';
+import { gift, renderGift } from '@/test/giftScreen';
 import {
   answerWith,
   flush,
   loadIconFonts,
   promotion,
   renderRewardsScreen,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
+import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import { SaleScreen } from './SaleScreen';
 import { SearchScreen } from './SearchScreen';
 
@@ -23,8 +23,10 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
 });
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 // In the browser a picture of the app's own files takes the file's height

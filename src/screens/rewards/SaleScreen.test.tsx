@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { images } from '@/theme/images';
-
 import {
   answerWith,
   loadIconFonts,
@@ -9,12 +7,16 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+import { images } from '@/theme/images';
+
 import { SaleScreen } from './SaleScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 const show = (idCategory: number, points = true) =>

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAllVoucher } from '@/api/tarvo';
 import { type Envelope, type Promotion } from '@/api/types';
 import { GET_SEARCH_SUCCESS } from '@/state/actionTypes';
-
 import {
   answerWith,
   flush,
@@ -12,12 +11,15 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashListTestLayout').phoneLayout(),
+// The test renderer measures nothing, so the promotion lists are the app's
+// own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/screens/rewards/PromotionList', () =>
+  jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
 
 const OFFERS = 'percent, gift, stamp, exchange, giftPoint';

@@ -7,7 +7,8 @@ import {
   promotion,
   renderRewardsScreen,
   sentLists,
-} from './rewardsTestHarness';
+} from '@/test/rewardsScreen';
+
 import { carouselSlides, TradeScreen, tradeStrips } from './TradeScreen';
 
 jest.mock('@/api/tarvo');

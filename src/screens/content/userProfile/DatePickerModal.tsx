@@ -1,7 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
 
 import { type DatePickerModalProps } from './datePickerProps';
@@ -47,42 +48,38 @@ function IosSheet({ title, onConfirm, onCancel }: DatePickerModalProps) {
   const [picked, setPicked] = useState(() => new Date());
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={styles.sheet} testID="date-picker">
-          <Text style={styles.title}>{title}</Text>
-          <DateTimePicker
-            value={picked}
-            mode="date"
-            display="inline"
-            locale={PICKER_LOCALE}
-            themeVariant="light"
-            accentColor={colors.PRIMARY_DARK}
-            onChange={(_event, date) => {
-              if (date) setPicked(date);
-            }}
-          />
-          <View style={styles.buttons}>
-            <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancelText}>Hủy</Text>
-            </Pressable>
-            <Pressable role="button" onPress={() => onConfirm(picked)} style={styles.button}>
-              <Text style={styles.confirmText}>Chọn</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogShell
+      modal={{ animation: 'slide', onRequestClose: onCancel }}
+      placement="bottom"
+      onBackdropPress={onCancel}
+      panel={{ testID: 'date-picker', style: styles.sheet }}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <DateTimePicker
+        value={picked}
+        mode="date"
+        display="inline"
+        locale={PICKER_LOCALE}
+        themeVariant="light"
+        accentColor={colors.PRIMARY_DARK}
+        onChange={(_event, date) => {
+          if (date) setPicked(date);
+        }}
+      />
+      <View style={styles.buttons}>
+        <Pressable role="button" onPress={onCancel} style={styles.button}>
+          <Text style={styles.cancelText}>Hủy</Text>
+        </Pressable>
+        <Pressable role="button" onPress={() => onConfirm(picked)} style={styles.button}>
+          <Text style={styles.confirmText}>Chọn</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.BACKDROP },
   sheet: {
-    backgroundColor: colors.WHITE,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
     paddingTop: 16,
     paddingHorizontal: 12,
     paddingBottom: 32,

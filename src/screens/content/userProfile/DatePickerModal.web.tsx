@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
 
 import {
@@ -40,81 +41,80 @@ function Calendar({ title, onConfirm, onCancel }: DatePickerModalProps) {
 
   const today = new Date();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View style={styles.card} testID="date-picker" role="dialog" aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.monthBar}>
-            <ArrowButton
-              testID="date-picker-prev"
-              icon="chevron-back"
-              label="Tháng trước"
-              hidden={choosingYear}
-              onPress={() => setCursor((current) => shiftMonth(current, -1))}
-            />
-            <Pressable
-              testID="date-picker-title"
-              role="button"
-              aria-label="Chọn năm"
-              style={styles.monthTitleButton}
-              onPress={() => setChoosingYear((open) => !open)}
-            >
-              <Text style={styles.monthTitle}>{monthTitle(cursor)}</Text>
-              <Ionicons
-                name={choosingYear ? 'caret-up' : 'caret-down'}
-                size={14}
-                color={colors.PRIMARY_DARK}
-              />
-            </Pressable>
-            <ArrowButton
-              testID="date-picker-next"
-              icon="chevron-forward"
-              label="Tháng sau"
-              hidden={choosingYear}
-              onPress={() => setCursor((current) => shiftMonth(current, 1))}
-            />
-          </View>
-          {choosingYear ? (
-            <YearList
-              year={cursor.year}
-              lastYear={today.getFullYear() + 10}
-              onPick={(year) => {
-                setCursor((current) => ({ ...current, year }));
-                setChoosingYear(false);
-              }}
-            />
-          ) : (
-            <MonthGrid
-              cursor={cursor}
-              picked={picked}
-              today={today}
-              onPick={(day) => setPicked(new Date(cursor.year, cursor.month, day))}
-            />
-          )}
-          <View style={styles.buttons}>
-            <Pressable
-              testID="date-picker-cancel"
-              role="button"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.cancelText}>Hủy</Text>
-            </Pressable>
-            <Pressable
-              testID="date-picker-confirm"
-              role="button"
-              disabled={!picked}
-              aria-disabled={!picked}
-              onPress={() => picked && onConfirm(picked)}
-              style={styles.button}
-            >
-              <Text style={[styles.confirmText, !picked && styles.confirmDisabled]}>Chọn</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogShell
+      modal={{ animation: 'fade', onRequestClose: onCancel }}
+      onBackdropPress={onCancel}
+      panel={{ testID: 'date-picker', role: 'dialog', 'aria-label': title, style: styles.card }}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.monthBar}>
+        <ArrowButton
+          testID="date-picker-prev"
+          icon="chevron-back"
+          label="Tháng trước"
+          hidden={choosingYear}
+          onPress={() => setCursor((current) => shiftMonth(current, -1))}
+        />
+        <Pressable
+          testID="date-picker-title"
+          role="button"
+          aria-label="Chọn năm"
+          style={styles.monthTitleButton}
+          onPress={() => setChoosingYear((open) => !open)}
+        >
+          <Text style={styles.monthTitle}>{monthTitle(cursor)}</Text>
+          <Ionicons
+            name={choosingYear ? 'caret-up' : 'caret-down'}
+            size={14}
+            color={colors.PRIMARY_DARK}
+          />
+        </Pressable>
+        <ArrowButton
+          testID="date-picker-next"
+          icon="chevron-forward"
+          label="Tháng sau"
+          hidden={choosingYear}
+          onPress={() => setCursor((current) => shiftMonth(current, 1))}
+        />
       </View>
-    </Modal>
+      {choosingYear ? (
+        <YearList
+          year={cursor.year}
+          lastYear={today.getFullYear() + 10}
+          onPick={(year) => {
+            setCursor((current) => ({ ...current, year }));
+            setChoosingYear(false);
+          }}
+        />
+      ) : (
+        <MonthGrid
+          cursor={cursor}
+          picked={picked}
+          today={today}
+          onPick={(day) => setPicked(new Date(cursor.year, cursor.month, day))}
+        />
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          testID="date-picker-cancel"
+          role="button"
+          onPress={onCancel}
+          style={styles.button}
+        >
+          <Text style={styles.cancelText}>Hủy</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-confirm"
+          role="button"
+          disabled={!picked}
+          aria-disabled={!picked}
+          onPress={() => picked && onConfirm(picked)}
+          style={styles.button}
+        >
+          <Text style={[styles.confirmText, !picked && styles.confirmDisabled]}>Chọn</Text>
+        </Pressable>
+      </View>
+    </DialogShell>
   );
 }
 
@@ -245,18 +245,9 @@ function YearList({ year, lastYear, onPick }: YearListProps) {
 const CELL = 40;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.BACKDROP,
-    padding: 16,
-  },
   card: {
     width: CELL * 7 + 32,
     maxWidth: '100%',
-    backgroundColor: colors.WHITE,
-    borderRadius: 10,
     paddingTop: 16,
     paddingHorizontal: 16,
     paddingBottom: 8,

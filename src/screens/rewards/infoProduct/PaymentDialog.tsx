@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPoints } from '@/core/format';
+import { DialogShell } from '@/core/widgets/DialogShell';
 import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -52,76 +53,63 @@ export function PaymentDialog({
   const slide = entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <Animated.View
-          testID="payment-dialog"
-          role="dialog"
-          aria-modal
-          aria-label="Thanh toán đổi quà"
-          style={[styles.dialog, { opacity: entry, transform: [{ translateY: slide }] }]}
+    // Only its own buttons close it: the back button does nothing while it shows.
+    <DialogShell
+      modal={{ visible, animation: 'none', onRequestClose: () => {} }}
+      panel={{
+        testID: 'payment-dialog',
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': 'Thanh toán đổi quà',
+        style: [styles.dialog, { opacity: entry, transform: [{ translateY: slide }] }],
+      }}
+    >
+      <Block row center style={styles.titleBar}>
+        <Text role="heading" style={styles.title}>
+          Thanh toán đổi quà
+        </Text>
+        <Pressable
+          testID="payment-dialog-close"
+          role="button"
+          aria-label="Đóng"
+          hitSlop={10}
+          style={styles.close}
+          onPress={onClose}
         >
-          <Block row center style={styles.titleBar}>
-            <Text role="heading" style={styles.title}>
-              Thanh toán đổi quà
-            </Text>
-            <Pressable
-              testID="payment-dialog-close"
-              role="button"
-              aria-label="Đóng"
-              hitSlop={10}
-              style={styles.close}
-              onPress={onClose}
-            >
-              <Ionicons name="close" size={24} color={colors.WHITE} {...decorative} />
-            </Pressable>
-          </Block>
-          <View style={styles.body}>
-            <Text style={styles.line}>
-              {'Bạn đang có:' + ' '}
-              <Text style={styles.figure}>{formatPoints(balance)}</Text>
-              {' ' + 'điểm Tarvo'}
-            </Text>
-            <Text style={styles.line}>
-              {'Cần thêm:' + ' '}
-              <Text style={styles.figure}>{formatPoints(missing)}</Text>
-              {' ' + 'điểm để đổi quà tặng!'}
-            </Text>
-            <Pressable
-              testID="payment-dialog-pay"
-              role="button"
-              disabled={waiting}
-              aria-disabled={waiting}
-              style={[styles.button, waiting && styles.buttonWaiting]}
-              onPress={onPay}
-            >
-              <Text style={[styles.buttonText, waiting && styles.buttonTextWaiting]}>
-                Thanh toán online
-              </Text>
-            </Pressable>
-            {waiting ? <Text style={styles.waiting}>{WAITING_FOR_PAGE}</Text> : null}
-          </View>
-        </Animated.View>
+          <Ionicons name="close" size={24} color={colors.WHITE} {...decorative} />
+        </Pressable>
+      </Block>
+      <View style={styles.body}>
+        <Text style={styles.line}>
+          {'Bạn đang có:' + ' '}
+          <Text style={styles.figure}>{formatPoints(balance)}</Text>
+          {' ' + 'điểm Tarvo'}
+        </Text>
+        <Text style={styles.line}>
+          {'Cần thêm:' + ' '}
+          <Text style={styles.figure}>{formatPoints(missing)}</Text>
+          {' ' + 'điểm để đổi quà tặng!'}
+        </Text>
+        <Pressable
+          testID="payment-dialog-pay"
+          role="button"
+          disabled={waiting}
+          aria-disabled={waiting}
+          style={[styles.button, waiting && styles.buttonWaiting]}
+          onPress={onPay}
+        >
+          <Text style={[styles.buttonText, waiting && styles.buttonTextWaiting]}>
+            Thanh toán online
+          </Text>
+        </Pressable>
+        {waiting ? <Text style={styles.waiting}>{WAITING_FOR_PAGE}</Text> : null}
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.WHITE,
-  },
+  dialog: { width: '100%', maxWidth: 380 },
   titleBar: { backgroundColor: colors.PRIMARY, paddingVertical: 12, paddingHorizontal: 16 },
   title: { flex: 1, color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
   close: { marginLeft: 8 },

@@ -8,9 +8,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Promotion, type PromotionDetail } from '@/api/types';
 import { type AppStore } from '@/core/store';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
+import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
 import { renderScreen } from '@/test/renderScreen';
-
-import { InfoProductScreen } from '../InfoProductScreen';
 
 export const POINTS_TOKEN = 'points-token-4';
 
