@@ -7,7 +7,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const repo = path.dirname(require.resolve('../package.json'));
 
-/** @param {string} projectRoot @param {{ appSources?: boolean; keepNames?: boolean }} options */
+/**
+ * @param {string} projectRoot
+ * @param {{ appSources?: boolean; keepNames?: boolean; redirects?: Record<string, string> }} options
+ *   redirects: module names resolved to a file of the project's instead, for every module but that file
+ */
 function repoMetroConfig(projectRoot, options = {}) {
   const config = getDefaultConfig(projectRoot);
   config.watchFolders = [repo];
@@ -21,13 +25,18 @@ function repoMetroConfig(projectRoot, options = {}) {
     ...skipped,
   ];
 
-  if (options.appSources) {
-    // The app's own alias: "@/x" is src/x.
+  const redirects = options.redirects ?? {};
+  if (options.appSources || Object.keys(redirects).length > 0) {
     const upstream = config.resolver.resolveRequest;
     config.resolver.resolveRequest = (context, moduleName, platform) => {
-      const target = moduleName.startsWith('@/')
-        ? path.join(repo, 'src', moduleName.slice(2))
-        : moduleName;
+      const redirected = redirects[moduleName];
+      const target =
+        redirected !== undefined && context.originModulePath !== redirected
+          ? redirected
+          : options.appSources && moduleName.startsWith('@/')
+            ? // The app's own alias: "@/x" is src/x.
+              path.join(repo, 'src', moduleName.slice(2))
+            : moduleName;
       return (upstream ?? context.resolveRequest)(context, target, platform);
     };
   }

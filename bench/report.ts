@@ -334,9 +334,10 @@ export function renderReport(f: BenchFigures): string {
 
   out.push('## 4. Renders per unrelated action', '');
   out.push(
-    "Renders are counted per component from React's own commit reports (the hook React DevTools uses): " +
-      'a component "re-renders" when its render function ran again in a commit, "mounts" when it ' +
-      "appeared. Under jest (`bench/renders.bench.tsx`, the app's store with its workers, backend faked, " +
+    "Renders are counted per component through React's `<Profiler>`: each counted component draws " +
+      "inside a Profiler of its own, and a commit React reports for it counts when the component's own " +
+      "render function ran for it (not only a child's, such as a picture that has loaded); an " +
+      "instance's first such commit is its mount, every later one a re-render. Under jest (`bench/renders.bench.tsx`, the app's store with its workers, backend faked, " +
       "each screen wrapped in React's `<Profiler>` for commits and render time):",
     '',
   );
@@ -364,8 +365,9 @@ export function renderReport(f: BenchFigures): string {
       ]),
     ),
     '',
-    'In Chromium (bench page `?page=home` / `?page=history`, production build, signed in against the ' +
-      "stand-in; carousel steps counted from their items' `aria-hidden` changes):",
+    "In Chromium (bench page `?page=home` / `?page=history`, production build with React DOM's " +
+      'profiling build, signed in against the stand-in; commits are those of a Profiler around the page; ' +
+      "carousel steps counted from their items' `aria-hidden` changes):",
     '',
   );
   const browserRow = (label: string, result: typeof homeBadge, names: string[]) => [
@@ -396,7 +398,7 @@ export function renderReport(f: BenchFigures): string {
   out.push(
     '- `bench/run.ts` runs everything; `bench/out/` (git-ignored) keeps the exports, the jest counts and the logs of the run.',
     "- `bench/blank-app/`: the blank Expo app; `bench/web/`: the bench pages (exchange list variants, signed-in home and code history) built from the app's own `src/`.",
-    "- `bench/renders.bench.tsx` (run by `jest --config bench/jest.bench.config.js`; the app's `npx jest` does not pick it up) and `bench/renderCounter.ts`, which counts renders by component name in jest and in the browser.",
+    "- `bench/renders.bench.tsx` (run by `jest --config bench/jest.bench.config.js`; the app's `npx jest` does not pick it up) and `bench/renderCounter.ts`, which counts renders by component name in jest and in the browser (`bench/profiledJsx.ts` stands in for React's JSX factory and puts each counted component inside its Profiler).",
     '- `bench/exchangeList.ts`, `bench/flick.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements (the flick gesture and its frame sampler are `e2e/support/flick.ts`, shared with the browser journeys); `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes and the breakdown by package.',
     '',
   );

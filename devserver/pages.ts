@@ -5,6 +5,7 @@
  */
 import { type Article } from './seed';
 import { escapeHtml, foldText, groupDigits } from './text';
+import { type OrderStatus } from './world';
 
 const STYLE = `
   *{box-sizing:border-box}
@@ -167,7 +168,7 @@ export type CheckoutView = {
   promotionName: string;
   points: number;
   amount: number;
-  status: 'pending' | 'paid' | 'failed';
+  status: OrderStatus;
   /** Where the pay and cancel buttons send the member. */
   action: string;
 };

@@ -2,13 +2,15 @@ import { randomBytes } from 'node:crypto';
 
 import { createSeed, type IssuedCode, type Member, type Promotion, type SeedData } from './seed';
 
+export type OrderStatus = 'pending' | 'paid' | 'failed';
+
 export type Order = {
   id: string;
   memberId: number;
   promotionId: number;
   /** Points the member buys: what the gift costs beyond the balance. */
   points: number;
-  status: 'pending' | 'paid' | 'failed';
+  status: OrderStatus;
   /** The code issued when the payment went through. */
   codeId?: number;
   /** Whether a later code request already handed that code out. */

@@ -10,13 +10,13 @@ import {
 } from '@/state/actionTypes';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, Profiler, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { countRenders } from '../renderCounter';
+import { countRenders, reportCommit } from '../renderCounter';
 
 import { benchWindow, type CountRequest, readings, type SignedInPageName } from './benchPage';
 
@@ -91,17 +91,19 @@ export function SignedInPage({ page }: { page: SignedInPageName }) {
   }, [store]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={screen.name} component={screen.component} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <Profiler id="page" onRender={reportCommit}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={screen.name} component={screen.component} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Profiler>
   );
 }
 

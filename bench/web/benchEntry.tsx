@@ -1,4 +1,4 @@
-// The counter must be in place before React DOM loads, so it is imported first.
+// Counting must be on before the first element is made, so it is imported first.
 import './installCounter';
 
 import { registerRootComponent } from 'expo';

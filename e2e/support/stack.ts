@@ -14,6 +14,7 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 
 import { findChromium, quietFlags } from './chromium';
 import { writeQrVideo } from './fakeCamera';
+import { keepRequestLog } from './journeyLog';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const WEB_ROOT = path.resolve(__dirname, '../../dist');
@@ -38,7 +39,8 @@ type StackOptions = {
 
 /**
  * Starts the stand-in (serving the exported web app) and a Chromium whose fake
- * camera films a QR code, and opens a phone-sized page on the app.
+ * camera films a QR code, and opens a phone-sized page on the app. With
+ * `E2E_REQUEST_LOG_DIR` set, the stand-in's requests are written there at `close`.
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const server = await startDevServer({
@@ -47,6 +49,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     quiet: true,
     ...(options.gatewayApart ? { gatewayPort: 0 } : {}),
   });
+  const requestLog = keepRequestLog(server.control);
   const scratch = mkdtempSync(path.join(tmpdir(), 'clbbrevan-e2e-'));
   const args = quietFlags();
   if (options.cameraCode !== undefined) {
@@ -84,6 +87,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     page,
     async close() {
       await browser.close();
+      requestLog?.close();
       await server.close();
       rmSync(scratch, { recursive: true, force: true });
       if (problems.length > 0) throw new Error(problems.join('\n'));
