@@ -5,8 +5,8 @@
  * browser journeys or the benchmarks (only the test support under src/test
  * starts the stand-in).
  */
-// Tests, and the test support the benchmarks reach beside the screens.
-const TESTS = ['\\.test\\.tsx?$', 'TestHarness\\.tsx$'];
+// Tests beside the code they test.
+const TESTS = ['\\.test\\.tsx?$'];
 
 module.exports = {
   forbidden: [

@@ -15,17 +15,12 @@ import { getCountNoti, getListLGPartner, notification, seenMess } from '@/api/cl
 import { getAllVoucher } from '@/api/tarvo';
 import { type Notification, type PartnerLogo } from '@/api/types';
 import { type AppStore } from '@/core/store';
-import { renderContentScreen, settle } from '@/screens/content/contentTestHarness';
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
 import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
-import {
-  flush,
-  loadIconFonts,
-  promotion,
-  renderRewardsScreen,
-} from '@/screens/rewards/rewardsTestHarness';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
+import { renderContentScreen, settle } from '@/test/contentScreen';
+import { flush, loadIconFonts, promotion, renderRewardsScreen } from '@/test/rewardsScreen';
 
 import { countRenders } from './renderCounter';
 import { type RenderFigures, RENDERS_FILE, type RenderScenario } from './renderFigures';
@@ -38,8 +33,9 @@ jest.mock('@/core/push', () => ({
   getDeviceToken: jest.fn(async () => undefined),
   subscribeToMessages: jest.fn(() => () => {}),
 }));
+// The exchange tab is counted on the phones' list, with the sizes a phone would give it.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/screens/rewards/flashListTestLayout').phoneLayout(),
+  jest.requireActual('./flashListPhoneLayout').phoneLayout(),
 );
 
 const OUT = path.join(__dirname, 'out');

@@ -1,9 +1,9 @@
 /**
- * Test support: the sizes FlashList measures, which the test renderer cannot
- * give. A phone-sized window with cards of about a card's height, so the list
- * decides what to mount as it would on a phone. Used as
+ * The sizes FlashList measures, which the test renderer cannot give, for the
+ * render counts: a phone-sized window with cards of about a card's height, so
+ * the list decides what to mount as it would on a phone. Used as
  * `jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout',
- *  () => jest.requireActual('./flashListTestLayout').phoneLayout())`.
+ *  () => jest.requireActual('./flashListPhoneLayout').phoneLayout())`.
  */
 export function phoneLayout() {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
