@@ -9,7 +9,6 @@ import { getProfileCompany } from '@/state/actions';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import { isRecord, pictureOf, textOf } from './contentFields';
 import { useAppStore } from './useAppStore';
 
 /**
@@ -26,11 +25,11 @@ export function CompanyDetailScreen({ route }: ScreenProps<'CompanyDetailScreen'
     store.dispatch(getProfileCompany({ id, token: store.getState().user.tokenUser }));
   }, [id, store]);
 
-  const profile = isRecord(profileCompany) ? profileCompany : {};
-  const picture = pictureOf(profile.image) ?? config.companyPlaceholderUrl;
-  const name = textOf(profile.name);
-  const address = textOf(profile.address);
-  const description = textOf(profile.description);
+  const profile = profileCompany ?? {};
+  const picture = profile.image ?? config.companyPlaceholderUrl;
+  const name = profile.name ?? '';
+  const address = profile.address ?? '';
+  const description = profile.description ?? '';
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type Notification } from '@/api/types';
@@ -9,7 +9,7 @@ import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
-import { recordsOf, rowKey } from './contentFields';
+import { rowKey } from './contentFields';
 import { isUnread, NotificationCard } from './NotificationCard';
 import { useAppStore } from './useAppStore';
 
@@ -20,10 +20,7 @@ const LIST_LIMIT = 100;
 export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
   const store = useAppStore();
   const listNotification = useAppSelector((s) => s.user.listNotification);
-  const notifications = useMemo(
-    () => recordsOf<Notification>(listNotification),
-    [listNotification],
-  );
+  const notifications = listNotification;
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {

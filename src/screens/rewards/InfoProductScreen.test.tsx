@@ -13,6 +13,7 @@ import {
   GET_INFO_ITEM_VOUCHER_SUCCESS,
 } from '@/state/actionTypes';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
 import {
@@ -35,7 +36,7 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function answerDetail(answer: Envelope<unknown> | undefined) {
-  jest.mocked(getInfoItemVoucher).mockResolvedValue(answer as never);
+  jest.mocked(getInfoItemVoucher).mockResolvedValue(parsedAnswer('getInfoItemVoucher', answer));
 }
 
 /** The buttons of the last alert shown, by text. */
@@ -353,7 +354,7 @@ describe('InfoProductScreen', () => {
     });
     jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
     renderGift({
-      item: { id: 'g2', images: 'x', partner: null, exchangePoint: 'many' } as never,
+      item: parsedPromotion({ id: 'g2', images: 'x', partner: null, exchangePoint: 'many' }),
       noPoint: true,
     });
     await settle();

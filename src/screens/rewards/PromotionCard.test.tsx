@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
 import { PromotionCard } from './PromotionCard';
@@ -12,7 +13,8 @@ beforeAll(loadIconFonts);
 
 function renderCard(fields: Record<string, unknown>, withPoints = true) {
   const onOpen = jest.fn();
-  const item = promotion(fields);
+  // The card is drawn from what the platform's list hands over.
+  const item = parsedPromotion(promotion(fields));
   render(<PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />);
   return { item, onOpen };
 }

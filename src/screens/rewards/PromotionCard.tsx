@@ -10,7 +10,7 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
 import { CARD_GEOMETRY } from './promotionCardLayout';
-import { firstPicture, partnerOf, textOf } from './promotionFields';
+import { firstPicture, partnerOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
 
@@ -100,7 +100,7 @@ export const PromotionCard = memo(function PromotionCard({
         </View>
       )}
       <Text style={styles.name} numberOfLines={3}>
-        {textOf(item.name)}
+        {item.name}
       </Text>
       <View style={styles.rule} />
       <Block row center style={styles.footer}>
@@ -113,7 +113,7 @@ export const PromotionCard = memo(function PromotionCard({
         <Block row center style={styles.area}>
           <Ionicons name="location-outline" size={14} color={colors.TEXT_GRAY} {...decorative} />
           <Text testID="promotion-area" style={styles.footerText} numberOfLines={1}>
-            {textOf(item.area)}
+            {item.area}
           </Text>
         </Block>
       </Block>
