@@ -2,6 +2,7 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { answers } from '@/api/answers';
 import {
   type LoadedApi,
   loadApi,
@@ -411,7 +412,7 @@ describe('addresses', () => {
 
     for (const path of [`http://127.0.0.1:${port}/steal`, `//127.0.0.1:${port}/steal`]) {
       await expect(
-        session.api.client.request('probe', 'club', 'message', () => ({ path })),
+        session.api.client.request('probe', 'club', 'message', answers.unread, () => ({ path })),
       ).resolves.toBeUndefined();
     }
 

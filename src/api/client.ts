@@ -1,9 +1,13 @@
 import { type AxiosInstance, create, isAxiosError, type Method } from 'axios';
+import * as v from 'valibot';
 
 import { config } from '@/core/config';
 import { feedback } from '@/core/feedback';
-import { log, registerSecret } from '@/core/log';
+import { log } from '@/core/log';
 import { capTexts } from '@/core/textCap';
+
+import { isRecord } from './answers';
+import { keepSecret } from './secrets';
 
 /** Shown when a service answers with an error status and gives no reason of its own. */
 export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
@@ -40,10 +44,6 @@ export const directClient = create(requestSettings);
 
 const clients: Record<Service, AxiosInstance> = { club: clubClient, tarvo: tarvoClient };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The fields of `source` named in `keys` that the caller gave (not undefined or null). */
 export function givenFields<T extends object>(
   source: T | undefined,
@@ -60,8 +60,7 @@ export function givenFields<T extends object>(
 
 function bearer(token: unknown): string | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
-  registerSecret(token);
-  return `Bearer ${token}`;
+  return `Bearer ${keepSecret(token)}`;
 }
 
 function setDefaultCredential(service: Service, token: unknown): void {
@@ -148,8 +147,29 @@ function reasonText(body: unknown, field: MessageField): string {
 }
 
 /**
+ * The answer as the app reads it: its texts capped for showing, then turned
+ * by the operation's schema into the type its callers trust. Anything but a
+ * JSON object is no answer.
+ */
+function parsed<S extends v.GenericSchema>(
+  op: string,
+  path: string,
+  status: number,
+  schema: S,
+  data: unknown,
+): v.InferOutput<S> | undefined {
+  const result = isRecord(data) ? v.safeParse(schema, capTexts(data)) : undefined;
+  if (!result?.success) {
+    log.error('request failed', { op, path, status, kind: 'bad-answer' });
+    return undefined;
+  }
+  log.info('request', { op, path, status });
+  return result.output;
+}
+
+/**
  * Sends one backend operation through its service's client and hands back the
- * decoded answer, or nothing on any failure. It never throws.
+ * answer parsed by `schema`, or nothing on any failure. It never throws.
  *
  * The credential is set and the request issued in one synchronous step, and
  * the credential is also given to the request itself, so requests in flight at
@@ -159,12 +179,13 @@ function reasonText(body: unknown, field: MessageField): string {
  * fixed system text in the message box; no answer, a time-out, a request that
  * could not be made and a 2xx answer that is not a JSON object are only logged.
  */
-export async function request<T>(
+export async function request<S extends v.GenericSchema>(
   op: string,
   service: Service,
   messageField: MessageField,
+  schema: S,
   plan: () => RequestPlan,
-): Promise<T | undefined> {
+): Promise<v.InferOutput<S> | undefined> {
   let path: string | undefined;
   try {
     const planned = plan();
@@ -181,12 +202,7 @@ export async function request<T>(
       data: planned.body,
       headers,
     });
-    if (!isRecord(response.data)) {
-      log.error('request failed', { op, path, status: response.status, kind: 'bad-answer' });
-      return undefined;
-    }
-    log.info('request', { op, path, status: response.status });
-    return capTexts(response.data) as T;
+    return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
     reportFailure(op, path, messageField, error);
     return undefined;
@@ -229,10 +245,11 @@ export type DirectPlan = {
  * nor changed) and hands back the decoded JSON object, or nothing on any
  * failure. Nothing is shown to the member; failures are only logged.
  */
-export async function requestQuietly(
+export async function requestQuietly<S extends v.GenericSchema>(
   op: string,
+  schema: S,
   plan: () => DirectPlan | Promise<DirectPlan>,
-): Promise<Record<string, unknown> | undefined> {
+): Promise<v.InferOutput<S> | undefined> {
   let path: string | undefined;
   try {
     const planned = await plan();
@@ -247,12 +264,7 @@ export async function requestQuietly(
       data: planned.data,
       headers,
     });
-    if (!isRecord(response.data)) {
-      log.error('request failed', { op, path, status: response.status, kind: 'bad-answer' });
-      return undefined;
-    }
-    log.info('request', { op, path, status: response.status });
-    return capTexts(response.data);
+    return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
     try {
       const status = isAxiosError(error) ? error.response?.status : undefined;

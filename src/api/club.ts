@@ -1,9 +1,12 @@
-import { config } from '@/core/config';
-import { registerSecret } from '@/core/log';
+import type * as v from 'valibot';
 
+import { config } from '@/core/config';
+
+import { answers } from './answers';
 import { avatarForm } from './avatarForm';
-import { givenFields, isRecord, request, requestQuietly, type RequestPlan } from './client';
+import { givenFields, request, requestQuietly, type RequestPlan } from './client';
 import { endpoint } from './endpoints';
+import { keepSecret } from './secrets';
 import {
   type Banner,
   type Career,
@@ -24,7 +27,6 @@ import {
   type PushFcmArgs,
   type RefreshTokenAnswer,
   type SeenMessArgs,
-  type TarvoSession,
   type TokenOnlyArgs,
   type UpdateProfileArgs,
   type UploadAvatarArgs,
@@ -33,48 +35,36 @@ import {
 // Club operations. Those whose error answers carry their reason in `message`
 // use `viaMessage`, the others `viaMsg`.
 
-function viaMessage<T>(op: string, plan: () => RequestPlan): Promise<T | undefined> {
-  return request<T>(op, 'club', 'message', plan);
+function viaMessage<S extends v.GenericSchema>(op: string, schema: S, plan: () => RequestPlan) {
+  return request(op, 'club', 'message', schema, plan);
 }
 
-function viaMsg<T>(op: string, plan: () => RequestPlan): Promise<T | undefined> {
-  return request<T>(op, 'club', 'msg', plan);
-}
-
-/** The sign-in answers hand out credentials; none of them may reach the log. */
-function rememberSessionSecrets(clubToken: unknown, session: TarvoSession | undefined): void {
-  registerSecret(clubToken);
-  if (isRecord(session) && isRecord(session.token)) registerSecret(session.token.token);
+function viaMsg<S extends v.GenericSchema>(op: string, schema: S, plan: () => RequestPlan) {
+  return request(op, 'club', 'msg', schema, plan);
 }
 
 /** Sign-in with the scanned QR code, sent exactly as read. */
-export async function login(args: LoginArgs): Promise<LoginAnswer | undefined> {
-  const answer = await viaMessage<LoginAnswer>('login', () => {
-    registerSecret(args.token);
-    return { path: endpoint.LOGIN, body: givenFields(args, ['token']) };
-  });
-  if (answer && isRecord(answer.data)) {
-    rememberSessionSecrets(answer.data.tokenJwt, answer.data.tarvoToken);
-  }
-  return answer;
+export function login(args: LoginArgs): Promise<LoginAnswer | undefined> {
+  return viaMessage('login', answers.login, () => ({
+    path: endpoint.LOGIN,
+    body: { token: keepSecret(args.token) },
+  }));
 }
 
 /** Sign-in again with the credential `setAuthToken` has just made the default. */
-export async function refreshToken(): Promise<RefreshTokenAnswer | undefined> {
-  const answer = await viaMessage<RefreshTokenAnswer>('refreshToken', () => ({
+export function refreshToken(): Promise<RefreshTokenAnswer | undefined> {
+  return viaMessage('refreshToken', answers.refreshToken, () => ({
     path: endpoint.REFRESH_TOKEN,
     body: {},
   }));
-  if (answer) rememberSessionSecrets(answer.token, answer.tarvoToken);
-  return answer;
 }
 
 export function banner(): Promise<Envelope<Banner[]> | undefined> {
-  return viaMessage('banner', () => ({ path: endpoint.GET_BANNER }));
+  return viaMessage('banner', answers.banner, () => ({ path: endpoint.GET_BANNER }));
 }
 
 export function getTinTuc(args: NewsArgs): Promise<Envelope | undefined> {
-  return viaMessage('getTinTuc', () => ({
+  return viaMessage('getTinTuc', answers.news, () => ({
     path: endpoint.GET_INFORMATION,
     credential: { token: args.token },
     body: givenFields(args, ['skip', 'limit', 'genres']),
@@ -82,7 +72,7 @@ export function getTinTuc(args: NewsArgs): Promise<Envelope | undefined> {
 }
 
 export function getAllCompany(args: CompanyListArgs): Promise<Envelope<Company[]> | undefined> {
-  return viaMessage('getAllCompany', () => ({
+  return viaMessage('getAllCompany', answers.companies, () => ({
     path: endpoint.GET_COMPANY,
     credential: { token: args.token },
     // An empty search text is no search: the directory is browsed.
@@ -93,7 +83,7 @@ export function getAllCompany(args: CompanyListArgs): Promise<Envelope<Company[]
 export function getProfileCompany(
   args: CompanyDetailArgs,
 ): Promise<Envelope<CompanyDetail> | undefined> {
-  return viaMessage('getProfileCompany', () => ({
+  return viaMessage('getProfileCompany', answers.companyDetail, () => ({
     path: endpoint.GET_PROFILE_COMPANY,
     credential: { token: args.token },
     body: givenFields(args, ['id']),
@@ -113,7 +103,7 @@ function orEmpty<T>(value: T | undefined | null): T | '' {
 
 /** Saves the profile form; the fields go in the order the club backend lists them. */
 export function updateProfile(args: UpdateProfileArgs): Promise<Envelope<Profile> | undefined> {
-  return viaMessage('updateProfile', () => {
+  return viaMessage('updateProfile', answers.profile, () => {
     const fields = {
       name: args.name,
       email: orEmpty(args.email),
@@ -150,7 +140,7 @@ export function updateProfile(args: UpdateProfileArgs): Promise<Envelope<Profile
 export function notification(
   args: NotificationListArgs,
 ): Promise<Envelope<Notification[]> | undefined> {
-  return viaMessage('notification', () => ({
+  return viaMessage('notification', answers.notifications, () => ({
     path: endpoint.GET_ALL_NOTI,
     credential: { token: args.tokenUser },
     body: givenFields(args, ['skip', 'limit']),
@@ -158,7 +148,7 @@ export function notification(
 }
 
 export function seenMess(args: SeenMessArgs): Promise<Envelope<Notification> | undefined> {
-  return viaMsg('seenMess', () => ({
+  return viaMsg('seenMess', answers.notification, () => ({
     path: endpoint.UPDATE_READ_NOTI,
     credential: { token: args.tokenUser },
     body: givenFields(args, ['id']),
@@ -166,14 +156,14 @@ export function seenMess(args: SeenMessArgs): Promise<Envelope<Notification> | u
 }
 
 export function seenAllMess(args: ClubSessionArgs): Promise<Envelope | undefined> {
-  return viaMsg('seenAllMess', () => ({
+  return viaMsg('seenAllMess', answers.unread, () => ({
     path: endpoint.UPDATE_READ_NOTI_ALL,
     credential: { token: args.tokenUser },
   }));
 }
 
 export function getCountNoti(args: ClubSessionArgs): Promise<Envelope<number> | undefined> {
-  return viaMsg('getCountNoti', () => ({
+  return viaMsg('getCountNoti', answers.count, () => ({
     path: endpoint.GET_COUNT_NOTI,
     credential: { token: args.tokenUser },
   }));
@@ -181,19 +171,21 @@ export function getCountNoti(args: ClubSessionArgs): Promise<Envelope<number> | 
 
 /** Carries the club credential the last operation left; its `token` argument is not sent. */
 export function getListCareers(_args?: TokenOnlyArgs): Promise<Envelope<Career[]> | undefined> {
-  return viaMsg('getListCareers', () => ({ path: endpoint.GET_LIST_CAREER }));
+  return viaMsg('getListCareers', answers.careers, () => ({ path: endpoint.GET_LIST_CAREER }));
 }
 
 /** Carries the club credential the last operation left; its `token` argument is not sent. */
 export function getListLGPartner(
   _args?: TokenOnlyArgs,
 ): Promise<Envelope<PartnerLogo[]> | undefined> {
-  return viaMsg('getListLGPartner', () => ({ path: endpoint.GET_LIST_LOGO_PARTNER }));
+  return viaMsg('getListLGPartner', answers.partnerLogos, () => ({
+    path: endpoint.GET_LIST_LOGO_PARTNER,
+  }));
 }
 
 /** Registers this device for push messages. */
 export function pushFCM(args: PushFcmArgs): Promise<Envelope | undefined> {
-  return viaMsg('pushFCM', () => ({
+  return viaMsg('pushFCM', answers.unread, () => ({
     path: endpoint.PUSH_FCM,
     credential: { token: args.tokenUser },
     body: { device: givenFields(args, ['fcmToken', 'bundleId', 'appName']) },
@@ -206,15 +198,12 @@ export function pushFCM(args: PushFcmArgs): Promise<Envelope | undefined> {
  * credential, outside the shared club client.
  */
 export async function uploadAvatar(args: UploadAvatarArgs): Promise<string | undefined> {
-  const answer = await requestQuietly('uploadAvatar', async () => ({
+  const answer = await requestQuietly('uploadAvatar', answers.upload, async () => ({
     method: 'patch',
     baseUrl: config.baseUrl,
     path: endpoint.UPLOAD_IMAGE,
     token: args.tokenUser,
     data: await avatarForm(args.file),
   }));
-  const first = Array.isArray(answer?.created) ? (answer.created[0] as unknown) : undefined;
-  return isRecord(first) && typeof first.url === 'string' && first.url !== ''
-    ? first.url
-    : undefined;
+  return answer?.created?.url;
 }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { capText, capTexts } from '@/core/textCap';
-import { answerShapes, parsedBody, replyArbitrary } from '@/test/answerArbitraries';
+import { capText, capTexts, MAX_SHOWN_TEXT } from '@/core/textCap';
+import { answerShapes, parsedBody, replyArbitrary, type Shape } from '@/test/answerArbitraries';
 import { type AnswerServer, type Reply, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { type Operation, operations, type Tokens } from '@/test/operationTable';
@@ -10,9 +10,10 @@ import { propertyRuns } from '@/test/propertyRuns';
 
 // Every operation against a server that answers whatever the property
 // generates, byte for byte. An operation never throws (a rejection fails the
-// property, an unhandled one fails the test), hands back exactly the decoded
-// answer object (its texts capped for showing) or nothing, shows a message only for an error status, and
-// sends its request once.
+// property, an unhandled one fails the test), hands back an answer of exactly
+// the form its type declares (every field of its kind or missing, every text
+// capped for showing, `code` and the reasons as sent) or nothing, shows a
+// message only for an error status, and sends its request once.
 
 const RUNS = 200;
 const runs = propertyRuns('backend operations, malformed answers', RUNS);
@@ -48,7 +49,35 @@ afterAll(() => server.close());
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What the operation must give back and show for `reply`. */
+const KINDS: Record<Exclude<Shape, object>, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  url: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number',
+  id: (value) => typeof value === 'number' || typeof value === 'string',
+  date: (value) => typeof value === 'number' || typeof value === 'string',
+  flag: (value) => typeof value === 'boolean',
+  zeroOrOne: (value) => typeof value === 'number',
+  code: (value) => typeof value === 'number',
+  successText: (value) => typeof value === 'string',
+  any: () => true,
+};
+
+/** The places of `value` that are not of the form `shape` declares, or hold an uncapped text. */
+function misshapen(shape: Shape, value: unknown, at = 'answer'): string[] {
+  if (value === undefined) return [];
+  if (typeof value === 'string' && value.length > MAX_SHOWN_TEXT) return [at];
+  if (typeof shape !== 'object') return KINDS[shape](value) ? [] : [at];
+  if ('list' in shape) {
+    if (!Array.isArray(value)) return [at];
+    return value.flatMap((item, index) => misshapen(shape.list, item, `${at}[${index}]`));
+  }
+  if (!isRecord(value)) return [at];
+  return Object.entries(shape.record).flatMap(([key, field]) =>
+    misshapen(field, value[key], `${at}.${key}`),
+  );
+}
+
+/** What the operation must give back and show for `reply`; `'parsed'`: an answer of its form. */
 function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown: string[] } {
   const nothing = { result: undefined, shown: [] };
   if (reply.kind === 'cut' && op.field && (reply.status < 200 || reply.status >= 300)) {
@@ -68,10 +97,9 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
     if (!success || !isRecord(body)) return nothing;
     if (body.code !== undefined && body.code !== 0) return { result: { ok: false }, shown: [] };
     if (!Array.isArray(body.data)) return nothing;
-    const rows = body.data.map((row: unknown) => (isRecord(row) ? row : {}));
-    return { result: { ok: true, data: rows }, shown: [] };
+    return { result: 'page', shown: [] };
   }
-  if (success) return { result: isRecord(body) ? body : undefined, shown: [] };
+  if (success) return { result: isRecord(body) ? 'parsed' : undefined, shown: [] };
   const reason = isRecord(body) && op.field ? body[op.field] : undefined;
   const text = typeof reason === 'string' && reason !== '' ? reason : app.client.SYSTEM_ERROR_TEXT;
   return { result: undefined, shown: [capText(text)] };
@@ -90,7 +118,29 @@ describe.each(operations)('$name', (op) => {
         const result = await op.call(app, tokens);
 
         const expected = expectedOutcome(op, reply);
-        expect(result).toEqual(expected.result);
+        if (expected.result === 'parsed' && reply.kind === 'reply') {
+          const body = capTexts(parsedBody(reply)) as Record<string, unknown>;
+          const answer = result as Record<string, unknown>;
+          // A promotion detail accepted without any is `null`, as its type says.
+          const data = op.name === 'getInfoItemVoucher' && answer.data === null ? {} : answer.data;
+          expect(misshapen(answerShapes[op.name], { ...answer, data })).toEqual([]);
+          // Acceptance and the reasons are read exactly as sent.
+          const exact = (field: string, kind: string) =>
+            typeof body[field] === kind ? body[field] : undefined;
+          const { code, message, msg } = result as Record<string, unknown>;
+          expect({ code, message, msg }).toEqual({
+            code: exact('code', 'number'),
+            message: exact('message', 'string'),
+            msg: exact('msg', 'string'),
+          });
+        } else if (expected.result === 'page' && reply.kind === 'reply') {
+          // A malformed row still counts towards the paging.
+          const body = parsedBody(reply) as { data: unknown[] };
+          const page = result as { ok: true; data: unknown[] };
+          expect(page.ok).toBe(true);
+          expect(page.data).toHaveLength(body.data.length);
+          expect(misshapen(answerShapes.getCodeHistory.record.data, page.data)).toEqual([]);
+        } else expect(result).toEqual(expected.result);
         expect(app.messages()).toEqual(expected.shown);
         const sent = server.requests.slice(sentBefore).map((request) => request.url);
         // A request given up on may not have reached the server yet; none is sent twice.

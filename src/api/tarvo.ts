@@ -1,6 +1,9 @@
+import type * as v from 'valibot';
+
 import { config } from '@/core/config';
 
-import { givenFields, isRecord, request, requestQuietly, type RequestPlan } from './client';
+import { answers } from './answers';
+import { givenFields, request, requestQuietly, type RequestPlan } from './client';
 import { CODE_HISTORY_PATH, endpoint } from './endpoints';
 import {
   type BuyPointAnswer,
@@ -8,7 +11,6 @@ import {
   type CodeHistoryPage,
   type CodeRecord,
   type Envelope,
-  type HistoryCode,
   type Promotion,
   type PromotionArgs,
   type PromotionDetail,
@@ -26,13 +28,13 @@ export const HISTORY_PAGE_SIZE = 15;
 // (a member whose sign-in brought no points session) it sends no credential
 // at all rather than one left over from an earlier request.
 
-function pointsRequest<T>(op: string, plan: () => RequestPlan): Promise<T | undefined> {
-  return request<T>(op, 'tarvo', 'msg', plan);
+function pointsRequest<S extends v.GenericSchema>(op: string, schema: S, plan: () => RequestPlan) {
+  return request(op, 'tarvo', 'msg', schema, plan);
 }
 
 /** One list of promotions: gifts, offers, a sale list or search results. */
 export function getAllVoucher(args: VoucherListArgs): Promise<Envelope<Promotion[]> | undefined> {
-  return pointsRequest('getAllVoucher', () => ({
+  return pointsRequest('getAllVoucher', answers.promotions, () => ({
     path: endpoint.GET_VOUCHER,
     credential: { token: args.token },
     // An empty search text is no search.
@@ -49,8 +51,8 @@ export function getAllVoucher(args: VoucherListArgs): Promise<Envelope<Promotion
 
 export function getInfoItemVoucher(
   args: PromotionInfoArgs,
-): Promise<Envelope<PromotionDetail> | undefined> {
-  return pointsRequest('getInfoItemVoucher', () => ({
+): Promise<Envelope<PromotionDetail | null> | undefined> {
+  return pointsRequest('getInfoItemVoucher', answers.promotionDetail, () => ({
     path: endpoint.GET_INFO_ITEMVOUCHER,
     credential: { token: args.token },
     body: givenFields({ promotion: args.id }, ['promotion']),
@@ -59,7 +61,7 @@ export function getInfoItemVoucher(
 
 /** Starts an online payment; the answer's top-level `url` is the payment page. */
 export function buyPoint(args: PromotionArgs): Promise<BuyPointAnswer | undefined> {
-  return pointsRequest('buyPoint', () => ({
+  return pointsRequest('buyPoint', answers.payment, () => ({
     path: endpoint.BUY_POINT,
     credential: { token: args.token },
     body: givenFields(args, ['promotion']),
@@ -68,7 +70,7 @@ export function buyPoint(args: PromotionArgs): Promise<BuyPointAnswer | undefine
 
 /** Obtains a code for a promotion. */
 export function getcode(args: PromotionArgs): Promise<Envelope<CodeRecord> | undefined> {
-  return pointsRequest('getcode', () => ({
+  return pointsRequest('getcode', answers.code, () => ({
     path: endpoint.GET_CODE,
     credential: { token: args.token },
     body: { ...givenFields(args, ['promotion']), pointType: CODE_POINT_TYPE },
@@ -81,7 +83,7 @@ export function getcode(args: PromotionArgs): Promise<Envelope<CodeRecord> | und
  * its own credential, outside the shared points client.
  */
 export async function getCodeHistory(args: CodeHistoryArgs): Promise<CodeHistoryPage | undefined> {
-  const answer = await requestQuietly('getCodeHistory', () => ({
+  const answer = await requestQuietly('getCodeHistory', answers.history, () => ({
     method: 'post',
     baseUrl: config.tarvoBaseUrl,
     path: CODE_HISTORY_PATH,
@@ -91,8 +93,6 @@ export async function getCodeHistory(args: CodeHistoryArgs): Promise<CodeHistory
   }));
   if (!answer) return undefined;
   if (answer.code !== undefined && answer.code !== 0) return { ok: false };
-  if (!Array.isArray(answer.data)) return undefined;
   // A malformed row still counts towards the paging; it just shows empty.
-  const data = answer.data.map((item: unknown): HistoryCode => (isRecord(item) ? item : {}));
-  return { ok: true, data };
+  return answer.data ? { ok: true, data: answer.data } : undefined;
 }

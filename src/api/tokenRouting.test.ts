@@ -4,6 +4,7 @@ import { type AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { answers } from '@/api/answers';
 import { type AnswerServer, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { operations, type Tokens } from '@/test/operationTable';
@@ -174,13 +175,13 @@ describe('a path that names another address', () => {
           const token = via === 'club' ? tokens.club : tokens.tarvo;
           const answer =
             via === 'direct'
-              ? await app.client.requestQuietly('probe', () => ({
+              ? await app.client.requestQuietly('probe', answers.unread, () => ({
                   method: 'post',
                   baseUrl: `${front.url}/tarvo/`,
                   path,
                   token,
                 }))
-              : await app.client.request('probe', via, 'msg', () => ({
+              : await app.client.request('probe', via, 'msg', answers.unread, () => ({
                   path,
                   credential: { token },
                 }));

@@ -1,9 +1,11 @@
 /**
  * Requests and answers of the club backend and the Tarvo points platform.
  *
- * Answers come from outside services and are not checked field by field:
- * every field the app reads is optional, and a list or record may be missing
- * or carry more than is typed here. Only the fields the app uses are named.
+ * Every answer an operation hands back has been parsed by its schema in
+ * `./answers`, so these types hold as written: a field is either of its type
+ * or missing (`undefined`), a list holds only records of its element type, a
+ * text is capped for showing. Only the fields the app uses are named; nothing
+ * else survives the parse.
  */
 
 /** A point in time: milliseconds since 1970-01-01 UTC or an ISO 8601 text. */
@@ -14,12 +16,17 @@ export type Id = number | string;
 
 /** The answer envelope of both services. */
 export type Envelope<T = unknown> = {
-  /** 0 means success; any other value is a refusal. */
+  /** 0 means success; any other value, or none, is a refusal. */
   code?: number;
   /** Club text; "Thành công" on success of news, companies and company detail. */
   message?: string;
   /** Reason of a refusal (points platform and several club calls). */
   msg?: string;
+  /**
+   * The payload; `undefined` when it is missing or of another form. A list
+   * that did not come as a list is `undefined`, not empty: an accepted answer
+   * without a list keeps what is shown, where an empty list would empty it.
+   */
   data?: T;
 };
 
@@ -33,7 +40,7 @@ export type Profile = {
   identification?: string;
   birth?: DateValue;
   phone?: string;
-  /** 1 = male; anything else is shown as female. */
+  /** 1 = male (also the text "1"); anything else is shown as female. */
   gender?: number;
   address?: string;
   avatar?: string;
@@ -41,7 +48,7 @@ export type Profile = {
   career?: Id;
   careerDes?: string;
   timeAccess?: DateValue;
-  companyInfo?: CompanyInfo | null;
+  companyInfo?: CompanyInfo;
 };
 
 /** The member's session on the points platform, handed out at sign-in. */
@@ -73,7 +80,7 @@ export type Notification = {
   id?: Id;
   title?: string;
   body?: string;
-  /** 0 = unread. */
+  /** 0 = unread (the club's false is read as 0); anything else, or none, is read. */
   isRead?: number;
   createdAt?: DateValue;
 };
@@ -87,6 +94,7 @@ export type PartnerLogo = { image?: string };
 export type Promotion = {
   id?: Id;
   name?: string;
+  /** Picture addresses in order; an element that is no text is the empty text. */
   images?: string[];
   exchangePoint?: number;
   partner?: { logo?: string; name?: string; slogan?: string };
@@ -97,6 +105,7 @@ export type Promotion = {
   category?: number;
 };
 
+/** As `data` of its answer: `null` when the platform accepted and sent no detail. */
 export type PromotionDetail = {
   isExchangePoint?: boolean;
   promotion?: {

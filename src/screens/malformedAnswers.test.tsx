@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { pointsSession } from '@/api/answers';
 import * as club from '@/api/club';
 import * as tarvo from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
@@ -20,12 +21,14 @@ import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
 import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
 import { decodedAnswer, type OperationName, wrongValue } from '@/test/answerArbitraries';
+import { parsedAnswer, parsedPromotion, parsedRecord } from '@/test/parsed';
 import { propertyRuns } from '@/test/propertyRuns';
 
 // The screens that show backend answers, on the real store with the real
 // workers, while the operations hand over whatever a broken service could
-// make them give (an answer object of any content, or nothing). Whatever
-// arrives, a screen draws, reacts to taps, and ends with the overlay hidden.
+// make them give (an answer object of any content, parsed by the operation's
+// schema, or nothing). Whatever arrives, a screen draws, reacts to taps, and
+// ends with the overlay hidden.
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');
@@ -76,18 +79,17 @@ const answersOf = (...names: OperationName[]) =>
 function answerWith(answers: Answers): void {
   const ops = { ...club, ...tarvo } as unknown as Record<string, jest.Mock>;
   for (const op of Object.values(ops)) if (jest.isMockFunction(op)) op.mockResolvedValue(undefined);
-  for (const [name, answer] of Object.entries(answers)) ops[name].mockResolvedValue(answer);
+  for (const [name, answer] of Object.entries(answers)) {
+    ops[name].mockResolvedValue(parsedAnswer(name as OperationName, answer));
+  }
 }
 
 /** The history page the operation makes of an answer, as the points operation does. */
-function historyPage(answer: Record<string, unknown> | undefined): CodeHistoryPage | undefined {
+function historyPage(raw: Record<string, unknown> | undefined): CodeHistoryPage | undefined {
+  const answer = parsedAnswer<{ code?: unknown; data?: HistoryCode[] }>('getCodeHistory', raw);
   if (!answer) return undefined;
   if (answer.code !== undefined && answer.code !== 0) return { ok: false };
-  if (!Array.isArray(answer.data)) return undefined;
-  const rows = answer.data.map((row: unknown) =>
-    typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as HistoryCode) : {},
-  );
-  return { ok: true, data: rows };
+  return answer.data ? { ok: true, data: answer.data } : undefined;
 }
 
 async function settle(): Promise<void> {
@@ -161,9 +163,9 @@ const payable = (data: unknown) => {
   return { ...detail, promotion: { ...asRecord(detail.promotion), id: 7, isExchangePoint: true } };
 };
 
-/** The promotion a gift detail is opened with: any element of a promotion list. */
+/** The promotion a gift detail is opened with: any element of a promotion list, as parsed. */
 const promotionItem = decodedAnswer('getAllVoucher').map((answer): unknown =>
-  Array.isArray(answer.data) && answer.data.length > 0 ? answer.data[0] : {},
+  parsedPromotion(Array.isArray(answer.data) && answer.data.length > 0 ? answer.data[0] : {}),
 );
 
 const cases: Case[] = [
@@ -202,9 +204,11 @@ const cases: Case[] = [
     name: 'gift detail',
     answers: answersOf('getInfoItemVoucher', 'getcode', 'buyPoint'),
     opening: fc.record({
-      item: fc.oneof(promotionItem, wrongValue),
+      item: promotionItem,
       noPoint: fc.boolean(),
-      balance: fc.oneof(fc.nat(), wrongValue),
+      balance: fc
+        .oneof(fc.nat(), wrongValue)
+        .map((value) => parsedRecord(pointsSession, { totalTarvo: value }).totalTarvo),
     }),
     use: async (_answers, { item, noPoint, balance }) => {
       const shown = { params: { item, noPoint }, balance };

@@ -93,7 +93,7 @@ export function* companyWorker({ payload }: CompanyAction): SagaIterator {
     if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
     // An accepted answer without a list found no company: a search then shows
     // none, not the list it was asked to replace.
-    if (!Array.isArray(answer.data)) {
+    if (!answer.data) {
       stopped(GET_COMPANY, 'answer without a list');
       return 'accepted';
     }
@@ -112,7 +112,7 @@ export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIter
     const answer: Envelope<Profile> | undefined = yield call(updateProfile, payload);
     if (!answer) return stopped(UPDATE_PROFILE, 'no answer');
     if (answer.code !== 0) return;
-    if (typeof answer.message === 'string') feedback.showMessage(answer.message);
+    if (answer.message !== undefined) feedback.showMessage(answer.message);
     else stopped(UPDATE_PROFILE, 'answer without message');
     if (accepted(UPDATE_PROFILE, answer)) {
       yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: answer.data });

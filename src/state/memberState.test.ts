@@ -160,36 +160,6 @@ const cases: Case[] = [
     { type: GET_LIST_LOGO_PARTNER_SUCCESS, payload: [{ image: 'p.png' }] },
     { listLogoPartner: [{ image: 'p.png' }] },
   ],
-  // Answers of the wrong form: the field keeps what it had, bad elements are dropped.
-  [
-    'keeps the directory when the page is no list',
-    { type: GET_COMPANY_SUCCESS, payload: { data: 'x' } },
-    'unchanged',
-  ],
-  ['keeps the directory when the answer is missing', { type: GET_COMPANY_SUCCESS }, 'unchanged'],
-  [
-    'adds only the company records of a page',
-    { type: GET_COMPANY_SUCCESS, payload: { data: [null, { id: 2 }, 7, [1]] } },
-    { allCompanyRD: [{ id: 1, name: 'A' }, { id: 2 }] },
-  ],
-  [
-    'keeps the gifts when the result is no list',
-    { type: GET_VOUCHER_SUCCESS, payload: { id: 'g1' } },
-    'unchanged',
-  ],
-  [
-    'keeps the banners when the answer holds none',
-    { type: GET_BANNER_SUCCESS, payload: { code: 0 } },
-    'unchanged',
-  ],
-  ['keeps the profile when none came', { type: LOGIN_SUCCESS, payload: null }, 'unchanged'],
-  ['keeps the club token when it is no text', { type: TOKEN_USER, payload: 42 }, 'unchanged'],
-  [
-    'keeps the count when it is no number',
-    { type: GET_COUNT_NOTI_SUCCESS, payload: '7' },
-    'unchanged',
-  ],
-  ['keeps the payment address when it is no text', { type: BUY_POINT_SUCCESS }, 'unchanged'],
   // Actions that are not results.
   ['ignores a request', { type: GET_VOUCHER, payload: { skip: 0 } }, 'unchanged'],
   ['ignores an overlay action', { type: 'SHOW_LOADING' }, 'unchanged'],
@@ -261,11 +231,8 @@ describe('marking a notification read', () => {
     ]);
   });
 
-  it.each([
-    ['an unknown id', { id: 99, isRead: 1 }],
-    ['no record', null],
-  ])('leaves the list as it was for %s', (_name, payload) => {
-    expect(mark(payload)).toBe(withList);
+  it('leaves the list as it was for an unknown id', () => {
+    expect(mark({ id: 99, isRead: 1 })).toBe(withList);
   });
 
   it('matches a number id with the same id as text, both ways', () => {

@@ -4,6 +4,7 @@ import {
   type CodeRecord,
   type Company,
   type CompanyDetail,
+  type Id,
   type Notification,
   type PartnerLogo,
   type Profile,
@@ -12,6 +13,7 @@ import {
   type TarvoSession,
 } from '@/api/types';
 
+import { type MemberAction } from './actions';
 import {
   BUY_POINT_SUCCESS,
   DATA_TARVO,
@@ -37,7 +39,6 @@ import {
   SEEN_MESS_SUCCESS,
   TOKEN_USER,
 } from './actionTypes';
-import { isRecord } from './isRecord';
 
 /**
  * The member state (slice `user`). A record that has not arrived yet is
@@ -93,49 +94,26 @@ export const initialMemberState: MemberState = {
   countNoti: 0,
 };
 
-// Results carry what a backend sent, so their payloads are checked before they
-// land in the state: a payload of the wrong form keeps the field as it was, and
-// a list keeps only its record elements, so one bad answer can neither crash a
-// screen nor wipe what it shows.
+// Results carry answers already parsed into their types (`@/api/answers`):
+// the rules below take them as they are.
 
-function recordsOf<T>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  const comparable = (id: unknown) => typeof id === 'number' || typeof id === 'string';
-  if (!comparable(a) || !comparable(b)) return false;
+function sameId(a: Id | undefined, b: Id | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
   // Ids arrive as numbers or as decimal text: 5 and "5" are the same notification.
   return String(a) === String(b);
 }
 
 /** The marked notification takes its new read flag and moves to the end of the list. */
-function markRead(list: Notification[], marked: unknown): Notification[] {
-  if (!isRecord(marked)) return list;
+function markRead(list: Notification[], marked: Notification): Notification[] {
   const index = list.findIndex((item) => sameId(item.id, marked.id));
   if (index < 0) return list;
-  const updated = { ...list[index], isRead: marked.isRead as Notification['isRead'] };
+  const updated = { ...list[index], isRead: marked.isRead };
   return [...list.slice(0, index), ...list.slice(index + 1), updated];
 }
 
-type ListField = {
-  [K in keyof MemberState]: MemberState[K] extends unknown[] ? K : never;
-}[keyof MemberState];
-
-function replaceList(state: MemberState, field: ListField, payload: unknown): MemberState {
-  const list = recordsOf(payload);
-  return list ? { ...state, [field]: list } : state;
-}
-
-type RecordField = 'profile' | 'profileCompany' | 'dataTarvo';
-
-function replaceRecord(state: MemberState, field: RecordField, payload: unknown): MemberState {
-  return isRecord(payload) ? { ...state, [field]: payload } : state;
-}
-
 /** The promotion a detail or code result answers, as text; ids arrive as numbers or text. */
-function promotionKey(id: unknown): string | undefined {
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+function promotionKey(id: Id | undefined): string | undefined {
+  return id === undefined ? undefined : String(id);
 }
 
 /** A balance read before the last exchange or payment is not the platform's any more. */
@@ -149,48 +127,47 @@ function withoutBalance(session: TarvoSession | ''): TarvoSession | '' {
 
 export function memberReducer(
   state: MemberState = initialMemberState,
-  action: { type: string; payload?: unknown; forPromotion?: unknown },
+  received: { type: string; payload?: unknown; forPromotion?: unknown },
 ): MemberState {
   // Every action of the app passes here (overlay actions, requests); only the
-  // results change the state, and only after their payload has been checked.
-  const { payload } = action;
+  // results change the state.
+  const action = received as MemberAction;
   switch (action.type) {
     case LOGIN_SUCCESS:
-      return replaceRecord(state, 'profile', payload);
+      return { ...state, profile: action.payload };
     case TOKEN_USER:
-      return typeof payload === 'string' ? { ...state, tokenUser: payload } : state;
+      return { ...state, tokenUser: action.payload };
     case DATA_TARVO:
-      return replaceRecord(state, 'dataTarvo', payload);
+      return { ...state, dataTarvo: action.payload };
     case GET_BANNER_SUCCESS:
-      return replaceList(state, 'banner', isRecord(payload) ? payload.data : undefined);
+      return action.payload.data ? { ...state, banner: action.payload.data } : state;
     case RESET_COMPANY:
       return { ...state, allCompanyRD: [] };
     case GET_COMPANY_SUCCESS: {
       // The directory grows page by page: each accepted page is added after the shown ones.
-      const page = recordsOf<Company>(isRecord(payload) ? payload.data : undefined);
+      const page = action.payload.data;
       if (!page || page.length === 0) return state;
       return { ...state, allCompanyRD: [...state.allCompanyRD, ...page] };
     }
     case GET_VOUCHER_SUCCESS:
-      return replaceList(state, 'dataAllVoucher', payload);
-    case GET_INFO_ITEM_VOUCHER_SUCCESS: {
-      const dataItemVoucherFor = promotionKey(action.forPromotion);
-      // `null` is the worker's word for an accepted answer without a detail.
-      if (payload === null) return { ...state, dataItemVoucher: null, dataItemVoucherFor };
-      return isRecord(payload) ? { ...state, dataItemVoucher: payload, dataItemVoucherFor } : state;
-    }
+      return { ...state, dataAllVoucher: action.payload };
+    case GET_INFO_ITEM_VOUCHER_SUCCESS:
+      // `null`: the platform accepted the request and sent no detail.
+      return {
+        ...state,
+        dataItemVoucher: action.payload,
+        dataItemVoucherFor: promotionKey(action.forPromotion),
+      };
     case BUY_POINT_SUCCESS:
-      return typeof payload === 'string' ? { ...state, urlPay: payload } : state;
+      return { ...state, urlPay: action.payload };
     case LIST_BANNER_TRADE:
-      return replaceList(state, 'listBannerTrade', payload);
+      return { ...state, listBannerTrade: action.payload };
     case LIST_SALE_SUCCESS:
-      return replaceList(state, 'listSale', payload);
+      return { ...state, listSale: action.payload };
     case RESET_CODE:
       return { ...state, dataCode: undefined, dataCodeFor: promotionKey(action.forPromotion) };
     case GET_CODE_SUCCESS:
-      return isRecord(payload)
-        ? { ...state, dataCode: payload, dataCodeFor: promotionKey(action.forPromotion) }
-        : state;
+      return { ...state, dataCode: action.payload, dataCodeFor: promotionKey(action.forPromotion) };
     case POINTS_STALE:
       return state.dataTarvo === ''
         ? state
@@ -198,23 +175,21 @@ export function memberReducer(
     case RESET_MEMBER:
       return initialMemberState;
     case GET_PROFILE_COMPANY_SUCCESS:
-      return replaceRecord(state, 'profileCompany', payload);
+      return { ...state, profileCompany: action.payload };
     case GET_NOTIFICATION_SUCCESS:
-      return replaceList(state, 'listNotification', payload);
+      return { ...state, listNotification: action.payload };
     case GET_COUNT_NOTI_SUCCESS:
-      return typeof payload === 'number' && Number.isFinite(payload)
-        ? { ...state, countNoti: payload }
-        : state;
+      return { ...state, countNoti: action.payload };
     case RESET_SEARCH_SUCCESS:
       return { ...state, dataSearch: [] };
     case GET_SEARCH_SUCCESS:
-      return replaceList(state, 'dataSearch', payload);
+      return { ...state, dataSearch: action.payload };
     case GET_LIST_CAREER_SUCCESS:
-      return replaceList(state, 'listCareer', payload);
+      return { ...state, listCareer: action.payload };
     case GET_LIST_LOGO_PARTNER_SUCCESS:
-      return replaceList(state, 'listLogoPartner', payload);
+      return { ...state, listLogoPartner: action.payload };
     case SEEN_MESS_SUCCESS: {
-      const listNotification = markRead(state.listNotification, payload);
+      const listNotification = markRead(state.listNotification, action.payload);
       return listNotification === state.listNotification ? state : { ...state, listNotification };
     }
     default:

@@ -1,5 +1,7 @@
 import * as club from '@/api/club';
 import * as tarvo from '@/api/tarvo';
+import { type OperationName } from '@/test/answerArbitraries';
+import { parsedAnswer } from '@/test/parsed';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import {
@@ -440,7 +442,9 @@ describe('content and rewards requests', () => {
   it.each(rows)('$name', async ({ trigger, answers, change, overlay, message }) => {
     for (const [name, list] of Object.entries(answers)) {
       const op = ops[name as OpName] as unknown as jest.Mock;
-      list.forEach((answer) => op.mockResolvedValueOnce(answer));
+      list.forEach((answer) =>
+        op.mockResolvedValueOnce(parsedAnswer(name as OperationName, answer)),
+      );
     }
 
     t.store.dispatch(trigger);

@@ -89,18 +89,16 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
 /** A gift's detail, marked with the promotion it answers so only that gift's screen shows it. */
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
-    const answer: Envelope<PromotionDetail> | undefined = yield call(getInfoItemVoucher, payload);
-    const forPromotion = payload.id;
-    if (answer?.code === 0 && (answer.data === undefined || answer.data === null)) {
-      // Accepted without a detail: the gift detail shows that there is none ("ERR").
-      yield put<MemberAction>({ type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: null, forPromotion });
-      return;
-    }
+    const answer: Envelope<PromotionDetail | null> | undefined = yield call(
+      getInfoItemVoucher,
+      payload,
+    );
+    // Accepted without a detail (`null`), the gift detail shows that there is none ("ERR").
     if (accepted(GET_INFO_ITEM_VOUCHER, answer)) {
       yield put<MemberAction>({
         type: GET_INFO_ITEM_VOUCHER_SUCCESS,
         payload: answer.data,
-        forPromotion,
+        forPromotion: payload.id,
       });
     }
   });
@@ -146,7 +144,7 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
         showRefusal(answer);
         return 'refused';
       }
-      if (typeof answer.url !== 'string' || answer.url === '') {
+      if (!answer.url) {
         // An accepted purchase without an address must not leave the address of
         // an earlier purchase for the payment page to open.
         stopped(BUY_POINT, 'answer without url');

@@ -12,7 +12,7 @@ import {
   type TarvoSession,
 } from '@/api/types';
 import { feedback } from '@/core/feedback';
-import { log, registerSecret } from '@/core/log';
+import { log } from '@/core/log';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
 
 import { type LoginAction, type MemberAction, type RefreshTokenAction } from './actions';
@@ -27,7 +27,6 @@ import {
   RESET_MEMBER,
   TOKEN_USER,
 } from './actionTypes';
-import { isRecord } from './isRecord';
 import { type NavigationHandle } from './navigationHandle';
 import { stopped, withLoading } from './workerSteps';
 
@@ -42,7 +41,7 @@ type Session = { profile: Profile; clubToken: string; points: TarvoSession | und
  * Gives the accepted answer, to be stored once the sign-in is settled.
  */
 function checkBanners(answer: Envelope<Banner[]> | undefined): Envelope<Banner[]> | undefined {
-  if (answer?.code === 0 && Array.isArray(answer.data)) return answer;
+  if (answer?.code === 0 && answer.data) return answer;
   if (!answer) {
     // No answer at all: the request has said what it had to (the server's own
     // reason, or nothing offline), which must stay on screen.
@@ -62,18 +61,18 @@ function* storeBanners(answer: Envelope<Banner[]> | undefined): SagaIterator {
  * platform refused the member (`err`) or sent no usable credential: the member
  * is then signed in to the club without points.
  */
-function pointsSessionOf(tarvoToken: unknown): TarvoSession | undefined {
-  if (!isRecord(tarvoToken) || tarvoToken.err != null) return undefined;
-  const credential = isRecord(tarvoToken.token) ? tarvoToken.token.token : undefined;
-  if (typeof credential !== 'string' || credential === '') return undefined;
-  registerSecret(credential);
-  return tarvoToken as TarvoSession;
+function pointsSessionOf(tarvoToken: TarvoSession | undefined): TarvoSession | undefined {
+  if (!tarvoToken || tarvoToken.err != null || !tarvoToken.token?.token) return undefined;
+  return tarvoToken;
 }
 
-function sessionOf(profile: unknown, clubToken: unknown, tarvoToken: unknown): Session | undefined {
-  if (!isRecord(profile) || typeof clubToken !== 'string' || clubToken === '') return undefined;
-  registerSecret(clubToken);
-  return { profile: profile as Profile, clubToken, points: pointsSessionOf(tarvoToken) };
+function sessionOf(
+  profile: Profile | undefined,
+  clubToken: string | undefined,
+  tarvoToken: TarvoSession | undefined,
+): Session | undefined {
+  if (!profile || !clubToken) return undefined;
+  return { profile, clubToken, points: pointsSessionOf(tarvoToken) };
 }
 
 /** The session of an accepted sign-in answer; a refusal is silent, a missing answer or field is logged. */
@@ -127,14 +126,12 @@ function openTabArea(handle: NavigationHandle | undefined): void {
 /** Sign-in with a scanned QR code. */
 export function* loginWorker({ payload }: LoginAction): SagaIterator {
   yield* withLoading(LOGIN, function* () {
-    registerSecret(payload.token);
     const answer: LoginAnswer | undefined = yield call(login, payload);
     const banners = checkBanners(yield call(banner));
 
-    const session = acceptedSession(LOGIN, answer, ({ data }) => {
-      const fields = isRecord(data) ? data : {};
-      return sessionOf(fields.userInfo, fields.tokenJwt, fields.tarvoToken);
-    });
+    const session = acceptedSession(LOGIN, answer, ({ data }) =>
+      sessionOf(data?.userInfo, data?.tokenJwt, data?.tarvoToken),
+    );
     if (!session) return yield* storeBanners(banners);
 
     yield* takeSession(session, banners);
@@ -153,7 +150,6 @@ export function* loginWorker({ payload }: LoginAction): SagaIterator {
  */
 export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterator {
   yield* withLoading(REFRESH_TOKEN, function* () {
-    registerSecret(payload.token);
     yield call(setAuthToken, payload.token);
     const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
     const banners = checkBanners(yield call(banner));
@@ -183,8 +179,7 @@ export function* pointsWorker(): SagaIterator {
   const points = pointsSessionOf(answer.tarvoToken);
   if (!points) return stopped(REFRESH_POINTS, 'answer without a points session');
   yield put<MemberAction>({ type: DATA_TARVO, payload: points });
-  if (typeof answer.token === 'string' && answer.token !== '') {
-    registerSecret(answer.token);
+  if (answer.token) {
     yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
   }
 }

@@ -49,8 +49,9 @@ export const byMessage = (answer: Envelope<unknown>): boolean => answer.message 
 
 /**
  * Whether the worker may use the answer's `data`. A refused answer is skipped
- * silently; a missing answer, or an accepted one without `data`, is a failure
- * and is logged. Either way the worker goes no further with it.
+ * silently; a missing answer, or an accepted one whose `data` was missing or of
+ * another form (so parsed as `undefined`), is a failure and is logged. Either
+ * way the worker goes no further with it.
  */
 export function accepted<T>(
   request: string,
@@ -62,7 +63,7 @@ export function accepted<T>(
     return false;
   }
   if (!test(answer)) return false;
-  if (answer.data === undefined || answer.data === null) {
+  if (answer.data === undefined) {
     stopped(request, 'answer without data');
     return false;
   }
@@ -101,6 +102,5 @@ export function* settling(
  * points or money: without it the member taps and nothing happens.
  */
 export function showRefusal(answer: Envelope<unknown>): void {
-  const reason = answer.msg;
-  feedback.showMessage(typeof reason === 'string' && reason !== '' ? reason : SYSTEM_ERROR_TEXT);
+  feedback.showMessage(answer.msg || SYSTEM_ERROR_TEXT);
 }

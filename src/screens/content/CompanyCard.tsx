@@ -5,13 +5,11 @@ import { type Company } from '@/api/types';
 import { config } from '@/core/config';
 import { colors } from '@/theme/colors';
 
-import { pictureOf, textOf } from './contentFields';
-
 type CompanyCardProps = { item: Company; onOpen: (item: Company) => void };
 
 /** One member company of the directory grid. Memoised: a new page redraws only its own cards. */
 export const CompanyCard = memo(function CompanyCard({ item, onOpen }: CompanyCardProps) {
-  const picture = pictureOf(item.image) ?? config.companyPlaceholderUrl;
+  const picture = item.image ?? config.companyPlaceholderUrl;
   return (
     <Pressable testID="company-card" role="button" style={styles.cell} onPress={() => onOpen(item)}>
       <View style={styles.card}>
@@ -24,7 +22,7 @@ export const CompanyCard = memo(function CompanyCard({ item, onOpen }: CompanyCa
         {/* The padding sits outside the text: a clipped third line would show through it on the web. */}
         <View style={styles.nameBox}>
           <Text style={styles.name} numberOfLines={2}>
-            {textOf(item.name)}
+            {item.name}
           </Text>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { type CompanyDetail } from '@/api/types';
 import { config } from '@/core/config';
 import { GET_PROFILE_COMPANY_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { CompanyDetailScreen } from './CompanyDetailScreen';
@@ -23,7 +24,9 @@ async function showCompany(answer: unknown, before?: CompanyDetail) {
   else
     jest
       .mocked(getProfileCompany)
-      .mockResolvedValue({ code: 0, message: 'Thành công', data: answer as CompanyDetail });
+      .mockResolvedValue(
+        parsedAnswer('getProfileCompany', { code: 0, message: 'Thành công', data: answer }),
+      );
   const view = await renderContentScreen(CompanyDetailScreen, {
     route: 'CompanyDetailScreen',
     params: { pramCompany: { id: 7, name: 'từ danh bạ', image: '' } },

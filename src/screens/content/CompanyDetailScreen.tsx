@@ -9,8 +9,6 @@ import { getProfileCompany } from '@/state/actions';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import { isRecord, pictureOf, textOf } from './contentFields';
-
 /**
  * One member company's profile. It shows the profile loaded last until the
  * answer for this company arrives.
@@ -26,11 +24,11 @@ export function CompanyDetailScreen({ route }: ScreenProps<'CompanyDetailScreen'
     dispatch(getProfileCompany({ id, token: tokenUser }));
   });
 
-  const profile = isRecord(profileCompany) ? profileCompany : {};
-  const picture = pictureOf(profile.image) ?? config.companyPlaceholderUrl;
-  const name = textOf(profile.name);
-  const address = textOf(profile.address);
-  const description = textOf(profile.description);
+  const profile = profileCompany ?? {};
+  const picture = profile.image ?? config.companyPlaceholderUrl;
+  const name = profile.name ?? '';
+  const address = profile.address ?? '';
+  const description = profile.description ?? '';
 
   return (
     <View style={styles.screen}>

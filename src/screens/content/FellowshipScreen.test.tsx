@@ -6,6 +6,7 @@ import { type Company, type CompanyListArgs } from '@/api/types';
 import { config } from '@/core/config';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { FellowshipScreen } from './FellowshipScreen';
@@ -26,7 +27,9 @@ const companies = (count: number, fields: object = {}): Company[] =>
 function answerWith(list: unknown[]) {
   jest
     .mocked(getAllCompany)
-    .mockResolvedValue({ code: 0, message: 'Thành công', data: list as Company[] });
+    .mockResolvedValue(
+      parsedAnswer('getAllCompany', { code: 0, message: 'Thành công', data: list }),
+    );
 }
 
 /** The payloads the screen sent, as the list operation received them (without the end callback). */

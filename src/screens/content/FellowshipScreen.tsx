@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,7 +20,7 @@ import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { CompanyCard } from './CompanyCard';
-import { recordsOf, rowKey } from './contentFields';
+import { rowKey } from './contentFields';
 import { useDirectoryPages } from './useDirectoryPages';
 import { useListEnd } from './useListEnd';
 
@@ -28,7 +28,7 @@ import { useListEnd } from './useListEnd';
 export function FellowshipScreen({ navigation }: ScreenProps<'FellowshipScreen'>) {
   const insets = useSafeAreaInsets();
   const allCompanyRD = useAppSelector((s) => s.user.allCompanyRD);
-  const companies = useMemo(() => recordsOf<Company>(allCompanyRD), [allCompanyRD]);
+  const companies = allCompanyRD;
   const [nameCompany, setNameCompany] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const { view, firstPage, search, nextPage, dropNextPage } = useDirectoryPages();

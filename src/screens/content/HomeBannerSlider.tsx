@@ -8,21 +8,17 @@ import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import { pictureOf, recordsOf } from './contentFields';
-
 const ADVANCE_MS = 5000;
 
 /** Only the club's own banners (`type` 1, also when it arrives as the text "1") go on home. */
 export function isHomeBanner(banner: Banner): boolean {
-  const type: unknown = banner.type;
-  if (typeof type === 'number') return type === 1;
-  return typeof type === 'string' && /^\s*\d+\s*$/.test(type) && Number(type) === 1;
+  return banner.type === 1;
 }
 
 /** The club banners: a full-width 2:1 slider that turns every 5 seconds, without dots. */
 export const HomeBannerSlider = memo(function HomeBannerSlider() {
   const banner = useAppSelector((s) => s.user.banner);
-  const shown = useMemo(() => recordsOf<Banner>(banner).filter(isHomeBanner), [banner]);
+  const shown = useMemo(() => banner.filter(isHomeBanner), [banner]);
   const { width } = useWindowDimensions();
   const size = useMemo(() => ({ width, height: width / 2 }), [width]);
   // The carousel redraws the frame of each item that turns current or stops
@@ -63,7 +59,7 @@ export function bannerLabel(index: number, count: number): string {
 }
 
 const BannerPage = memo(function BannerPage({ item, label }: { item: Banner; label: string }) {
-  const picture = pictureOf(item.imageUrl);
+  const picture = item.imageUrl;
   return (
     <View testID="home-banner" style={styles.page}>
       {picture ? (

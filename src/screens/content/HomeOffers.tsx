@@ -1,23 +1,17 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { promotionName } from '@/screens/rewards/promotionFields';
+import { firstPicture, promotionName } from '@/screens/rewards/promotionFields';
 import { colors } from '@/theme/colors';
 
-import { pictureOf, recordsOf, rowKey } from './contentFields';
+import { rowKey } from './contentFields';
 
 type HomeOffersProps = {
   onOpen: (item: Promotion) => void;
   onMore: () => void;
 };
-
-/** The first picture of a promotion, when its `images` list has a usable one. */
-function firstPicture(item: Promotion): string | undefined {
-  const list: unknown = item.images;
-  return Array.isArray(list) ? pictureOf(list[0]) : undefined;
-}
 
 /**
  * "Ưu đãi cho bạn": the points platform's offers as a strip of pictures,
@@ -25,7 +19,7 @@ function firstPicture(item: Promotion): string | undefined {
  */
 export const HomeOffers = memo(function HomeOffers({ onOpen, onMore }: HomeOffersProps) {
   const listBannerTrade = useAppSelector((s) => s.user.listBannerTrade);
-  const offers = useMemo(() => recordsOf<Promotion>(listBannerTrade), [listBannerTrade]);
+  const offers = listBannerTrade;
   const renderOffer = useCallback(
     ({ item }: { item: Promotion }) => <OfferCard item={item} onOpen={onOpen} />,
     [onOpen],

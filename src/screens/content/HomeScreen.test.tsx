@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { getCountNoti, getListLGPartner, pushFCM } from '@/api/club';
 import { getAllVoucher } from '@/api/tarvo';
-import { type Banner, type PartnerLogo, type Promotion } from '@/api/types';
+import { type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import {
   getDeviceToken,
@@ -12,10 +12,11 @@ import {
   requestPermission,
   subscribeToMessages,
 } from '@/core/push';
+import { firstPicture } from '@/screens/rewards/promotionFields';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { parsedAnswer } from '@/test/parsed';
 
-import { pictureOf } from './contentFields';
 import { isHomeBanner } from './HomeBannerSlider';
 import { HomeScreen } from './HomeScreen';
 
@@ -29,9 +30,9 @@ jest.mock('@/core/push', () => ({
 }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('./contentFields', () => {
-  const actual = jest.requireActual('./contentFields');
-  return { ...actual, pictureOf: jest.fn(actual.pictureOf) };
+jest.mock('@/screens/rewards/promotionFields', () => {
+  const actual = jest.requireActual('@/screens/rewards/promotionFields');
+  return { ...actual, firstPicture: jest.fn(actual.firstPicture) };
 });
 
 const OFFERS_REQUEST = {
@@ -46,8 +47,12 @@ const OFFERS_REQUEST = {
 type Lists = { offers?: unknown[]; logos?: unknown[]; count?: number };
 
 function answerWith({ offers = [], logos = [], count = 0 }: Lists) {
-  jest.mocked(getAllVoucher).mockResolvedValue({ code: 0, data: offers as Promotion[] });
-  jest.mocked(getListLGPartner).mockResolvedValue({ code: 0, data: logos as PartnerLogo[] });
+  jest
+    .mocked(getAllVoucher)
+    .mockResolvedValue(parsedAnswer('getAllVoucher', { code: 0, data: offers }));
+  jest
+    .mocked(getListLGPartner)
+    .mockResolvedValue(parsedAnswer('getListLGPartner', { code: 0, data: logos }));
   jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: count });
 }
 
@@ -57,7 +62,7 @@ async function showHome(options: { banners?: unknown[]; tarvo?: object | null } 
     act(() => {
       view.store.dispatch({
         type: GET_BANNER_SUCCESS,
-        payload: { code: 0, data: options.banners },
+        payload: parsedAnswer('banner', { code: 0, data: options.banners }),
       });
     });
   }
@@ -147,30 +152,23 @@ describe('HomeScreen offers and shortcuts', () => {
     const { store } = await showHome({
       banners: [{ type: 1, imageUrl: 'http://127.0.0.1/files/b1.png' }],
     });
-    jest.mocked(pictureOf).mockClear();
+    jest.mocked(firstPicture).mockClear();
     act(() => {
       store.dispatch({ type: GET_COUNT_NOTI_SUCCESS, payload: 12 });
     });
     expect(screen.getByTestId('header-badge')).toHaveTextContent('12');
-    expect(pictureOf).not.toHaveBeenCalled();
+    expect(firstPicture).not.toHaveBeenCalled();
   });
 });
 
 describe('HomeScreen banners', () => {
   it.each([
     [1, true],
-    ['1', true],
-    [' 1 ', true],
     [2, false],
-    ['2', false],
     [0, false],
-    ['one', false],
-    ['1a', false],
-    [null, false],
     [undefined, false],
-    [true, false],
   ])('a banner of type %p is shown: %p', (type, shown) => {
-    expect(isHomeBanner({ type } as unknown as Banner)).toBe(shown);
+    expect(isHomeBanner({ type })).toBe(shown);
   });
 
   it('slides only the club banners, in their stored order', async () => {
@@ -182,7 +180,7 @@ describe('HomeScreen banners', () => {
     ];
     await showHome({ banners });
     const slider = within(screen.getByTestId('home-banners')).UNSAFE_getByType(Carousel);
-    expect(slider.props.data).toEqual([banners[2], banners[3]]);
+    expect(slider.props.data).toEqual([{ ...banners[2], type: 1 }, banners[3]]);
     const [first] = screen.getAllByTestId('home-banner-picture');
     expect(first.props.source).toEqual({ uri: 'http://127.0.0.1/files/b3.png' });
   });

@@ -17,9 +17,7 @@ describe('NotificationCard for screen readers', () => {
   // The card's colour alone tells read from unread on the screen.
   it.each([
     [0, 'Chưa đọc'],
-    [false, 'Chưa đọc'],
     [1, 'Đã đọc'],
-    [true, 'Đã đọc'],
   ])('says after the title whether it is read (isRead %p: "%s")', (isRead, state) => {
     render(<NotificationCard item={note(isRead)} onOpen={() => {}} />);
     const card = screen.getByRole('button');

@@ -6,12 +6,9 @@ import { formatDate } from '@/core/format';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
-import { textOf } from './contentFields';
-
-/** The club marks an unread notification with `isRead` 0 (or false). */
+/** The club marks an unread notification with `isRead` 0. */
 export function isUnread(item: Notification): boolean {
-  const isRead: unknown = item.isRead;
-  return isRead === 0 || isRead === false;
+  return item.isRead === 0;
 }
 
 type NotificationCardProps = { item: Notification; onOpen: (item: Notification) => void };
@@ -23,8 +20,8 @@ export const NotificationCard = memo(function NotificationCard({
 }: NotificationCardProps) {
   const unread = isUnread(item);
   const tone = unread ? styles.unreadText : styles.readText;
-  const title = textOf(item.title);
-  const body = textOf(item.body);
+  const title = item.title ?? '';
+  const body = item.body ?? '';
   const date = formatDate(item.createdAt);
   return (
     <Pressable

@@ -7,6 +7,7 @@ import { formatDate } from '@/core/format';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { NotificationScreen } from './NotificationScreen';
@@ -30,7 +31,9 @@ const note = (id: number, isRead: unknown, fields: object = {}) =>
   }) as Notification;
 
 function answerList(list: unknown[], count = 0) {
-  jest.mocked(notification).mockResolvedValue({ code: 0, data: list as Notification[] });
+  jest
+    .mocked(notification)
+    .mockResolvedValue(parsedAnswer('notification', { code: 0, data: list }));
   jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: count });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type Notification } from '@/api/types';
@@ -10,7 +10,7 @@ import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
-import { recordsOf, rowKey } from './contentFields';
+import { rowKey } from './contentFields';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 /** The screen lists the first 100 notifications in the club's order; there are no further pages. */
@@ -21,10 +21,7 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
   const dispatch = useAppDispatch();
   const tokenUser = useAppSelector((s) => s.user.tokenUser);
   const listNotification = useAppSelector((s) => s.user.listNotification);
-  const notifications = useMemo(
-    () => recordsOf<Notification>(listNotification),
-    [listNotification],
-  );
+  const notifications = listNotification;
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {

@@ -1,13 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type PartnerLogo } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 import { keepPageScrolling } from '@/core/widgets/carouselGesture';
 import { LazyCarousel } from '@/core/widgets/LazyCarousel';
 import { meaningful } from '@/theme/a11y';
-
-import { pictureOf, recordsOf } from './contentFields';
 
 const ADVANCE_MS = 2000;
 const LOGO_SIZE = 100;
@@ -23,11 +20,7 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
   const listLogoPartner = useAppSelector((s) => s.user.listLogoPartner);
   // A record without a picture address has nothing to draw and takes no slot.
   const logos = useMemo(
-    () =>
-      recordsOf<PartnerLogo>(listLogoPartner).flatMap((logo): ShownLogo[] => {
-        const image = pictureOf(logo.image);
-        return image ? [{ image }] : [];
-      }),
+    () => listLogoPartner.flatMap(({ image }): ShownLogo[] => (image ? [{ image }] : [])),
     [listLogoPartner],
   );
   const { width } = useWindowDimensions();

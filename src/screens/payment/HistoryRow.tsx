@@ -5,7 +5,7 @@ import { type HistoryCode } from '@/api/types';
 import { formatDate } from '@/core/format';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
-import { firstPicture, isRecord, textOf } from '@/screens/rewards/promotionFields';
+import { firstPicture } from '@/screens/rewards/promotionFields';
 import { decorative, meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -18,11 +18,10 @@ import { DashedLine } from './DashedLine';
  * the new rows.
  */
 export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode }) {
-  const partner = isRecord(item.partner) ? item.partner : undefined;
-  const promotion = isRecord(item.promotion) ? item.promotion : undefined;
-  const logo = textOf(partner?.logo);
+  const { partner, promotion } = item;
+  const logo = partner?.logo;
   const picture = promotion ? firstPicture(promotion) : undefined;
-  const code = textOf(item.code);
+  const code = item.code ?? '';
   return (
     <View testID="history-row" style={styles.row}>
       <View style={styles.offer}>
@@ -34,7 +33,7 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
             <View style={[styles.logo, styles.blank]} />
           )}
           <Text style={styles.partnerName} numberOfLines={1}>
-            {textOf(partner?.name)}
+            {partner?.name}
           </Text>
         </Block>
         {picture ? (
@@ -49,7 +48,7 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
           <View testID="history-picture-blank" style={[styles.picture, styles.blank]} />
         )}
         <Text style={styles.promotionName} numberOfLines={2}>
-          {textOf(promotion?.name)}
+          {promotion?.name}
         </Text>
       </View>
       <View style={styles.divider}>

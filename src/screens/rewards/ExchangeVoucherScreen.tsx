@@ -10,7 +10,6 @@ import { getVoucher } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
-import { promotionsOf } from './promotionFields';
 import { EXCHANGE_CATEGORIES, exchangeCategory } from './promotionKinds';
 import { PromotionList } from './PromotionList';
 
@@ -66,7 +65,7 @@ export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps
   );
 
   // A list held from an earlier member's session is not this member's gifts.
-  const data = useMemo(() => (token ? promotionsOf(dataAllVoucher) : []), [token, dataAllVoucher]);
+  const data = useMemo(() => (token ? dataAllVoucher : []), [token, dataAllVoucher]);
   const header = useMemo(
     () => <CategoryButtons selected={idItem} onChoose={choose} />,
     [idItem, choose],

@@ -14,6 +14,7 @@ import {
 } from '@/state/actionTypes';
 import { detailOf, gift, loadIconFont, POINTS_TOKEN, renderGift } from '@/test/giftScreen';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
 jest.mock('@/api/tarvo');
@@ -28,7 +29,7 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function answerDetail(answer: Envelope<unknown> | undefined) {
-  jest.mocked(getInfoItemVoucher).mockResolvedValue(answer as never);
+  jest.mocked(getInfoItemVoucher).mockResolvedValue(parsedAnswer('getInfoItemVoucher', answer));
 }
 
 /** The buttons of the last alert shown, by text. */
@@ -346,7 +347,7 @@ describe('InfoProductScreen', () => {
     });
     jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
     renderGift({
-      item: { id: 'g2', images: 'x', partner: null, exchangePoint: 'many' } as never,
+      item: parsedPromotion({ id: 'g2', images: 'x', partner: null, exchangePoint: 'many' }),
       noPoint: true,
     });
     await settle();

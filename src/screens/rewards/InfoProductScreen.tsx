@@ -32,15 +32,10 @@ import {
   shopsOf,
   websiteAddress,
 } from './infoProduct/detailFields';
-import {
-  amountOf,
-  exchangeDecision,
-  exchangeLabel,
-  pointsMissing,
-} from './infoProduct/exchangeRules';
+import { exchangeDecision, exchangeLabel, pointsMissing } from './infoProduct/exchangeRules';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { PointsTag } from './PointsTag';
-import { firstPicture, isRecord, partnerOf, textOf } from './promotionFields';
+import { firstPicture, partnerOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
 
@@ -50,9 +45,6 @@ const CODE_POINT_TYPE = 2;
 export const NO_POINTS_SESSION = 'Bạn chưa có tài khoản điểm Tarvo';
 
 type InfoProductScreenProps = ScreenProps<'InfoProductScreen'>;
-
-const idOf = (item: Promotion): Id | undefined =>
-  typeof item.id === 'number' || typeof item.id === 'string' ? item.id : undefined;
 
 /**
  * A value of the member state as this screen may show it: only once it has
@@ -84,9 +76,9 @@ function openAddress(address: string | undefined): void {
  * offer form (`noPoint`) asks for a code at once and shows it for the shop.
  */
 export function InfoProductScreen({ navigation, route }: InfoProductScreenProps) {
-  const item: Promotion = isRecord(route.params?.item) ? route.params.item : {};
+  const item: Promotion = route.params?.item ?? {};
   const offerForm = route.params?.noPoint === true;
-  const id = idOf(item);
+  const id = item.id;
 
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectTarvoToken);
@@ -239,7 +231,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const promotion = promotionOf(detail);
   const shops = shopsOf(detail);
   const contact = partnerContactOf(detail);
-  const shownCode = offerForm && isRecord(code) ? textOf(code.code) : '';
+  const shownCode = (offerForm && code?.code) || '';
 
   return (
     <View testID="screen-InfoProductScreen" style={styles.screen}>
@@ -271,7 +263,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
               {partner.name}
             </Text>
             <Text style={styles.gray} numberOfLines={2}>
-              {textOf(item.name)}
+              {item.name}
             </Text>
           </Block>
         </Block>
@@ -284,7 +276,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           <Block row center style={styles.area}>
             <Ionicons name="location-outline" size={16} color={colors.TEXT_GRAY} {...decorative} />
             <Text style={styles.validityText} numberOfLines={2}>
-              {textOf(item.area)}
+              {item.area}
             </Text>
           </Block>
         </Block>
@@ -300,9 +292,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           </Pressable>
         )}
 
-        {shownCode !== '' && isRecord(code) ? (
-          <CodeBlock code={shownCode} endDate={code.endDate} />
-        ) : null}
+        {shownCode !== '' && code ? <CodeBlock code={shownCode} endDate={code.endDate} /> : null}
 
         <Section title="Thông tin quà tặng">
           {detailMissing ? (
@@ -312,13 +302,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           ) : (
             <>
               <Text style={styles.gray} numberOfLines={3}>
-                {textOf(item.name)}
+                {item.name}
               </Text>
               <Text style={styles.point}>
                 <Text style={styles.star}>*</Text>
                 {' Điều kiện áp dụng'}
               </Text>
-              <Text style={styles.gray}>{textOf(promotion?.description)}</Text>
+              <Text style={styles.gray}>{promotion?.description}</Text>
               <Text style={styles.point}>
                 <Text style={styles.star}>*</Text>
                 {' Thời gian áp dụng từ' +
@@ -402,7 +392,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
       {offerForm ? null : (
         <PaymentDialog
           visible={showModal}
-          balance={amountOf(balance) ?? 0}
+          balance={balance ?? 0}
           missing={pointsMissing(item, balance)}
           waiting={waitingForPage}
           onClose={closeDialog}

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
+import { parsedPromotion } from '@/test/parsed';
 import { loadIconFonts, promotion } from '@/test/rewardsScreen';
 import { images } from '@/theme/images';
 
@@ -15,7 +16,8 @@ beforeAll(loadIconFonts);
 
 function renderCard(fields: Record<string, unknown>, withPoints = true) {
   const onOpen = jest.fn();
-  const item = promotion(fields);
+  // The card is drawn from what the platform's list hands over.
+  const item = parsedPromotion(promotion(fields));
   render(<PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />);
   return { item, onOpen };
 }

@@ -11,7 +11,7 @@ import { images } from '@/theme/images';
 
 import { PointsTag } from './PointsTag';
 import { CARD_GEOMETRY, cardTextBoxes } from './promotionCardLayout';
-import { firstPicture, partnerOf, textOf } from './promotionFields';
+import { firstPicture, partnerOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
 
@@ -79,7 +79,7 @@ export const PromotionCard = memo(function PromotionCard({
         </View>
       )}
       <Text style={[styles.name, boxes.name]} numberOfLines={G.nameLines}>
-        {textOf(item.name)}
+        {item.name}
       </Text>
       <View style={styles.rule} />
       <Block row center style={[styles.footer, boxes.footer]}>
@@ -92,7 +92,7 @@ export const PromotionCard = memo(function PromotionCard({
         <Block row center style={styles.area}>
           <Ionicons name="location-outline" size={14} color={colors.TEXT_GRAY} {...decorative} />
           <Text testID="promotion-area" style={styles.footerText} numberOfLines={1}>
-            {textOf(item.area)}
+            {item.area}
           </Text>
         </Block>
       </Block>

@@ -10,7 +10,6 @@ import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
-import { promotionsOf } from './promotionFields';
 import { PromotionList } from './PromotionList';
 
 /** The sale list asks once for this many offers of its category. */
@@ -46,7 +45,7 @@ export function SaleScreen({ navigation, route }: SaleScreenProps) {
     (item: Promotion) => navigation.navigate('InfoProductScreen', { item, noPoint: true }),
     [navigation],
   );
-  const data = useMemo(() => (token ? promotionsOf(listSale) : []), [token, listSale]);
+  const data = useMemo(() => (token ? listSale : []), [token, listSale]);
 
   return (
     <View testID="screen-SaleScreen" style={styles.screen}>

@@ -12,7 +12,6 @@ import { selectTarvoToken } from '@/state/memberState';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import { promotionsOf } from './promotionFields';
 import { ALL_CATEGORIES } from './promotionKinds';
 import { PromotionList } from './PromotionList';
 
@@ -101,7 +100,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       navigation.navigate('InfoProductScreen', { item, noPoint: !activeTab.current }),
     [navigation],
   );
-  const data = useMemo(() => (token ? promotionsOf(dataSearch) : []), [token, dataSearch]);
+  const data = useMemo(() => (token ? dataSearch : []), [token, dataSearch]);
 
   return (
     <View testID="screen-SearchScreen" style={styles.screen}>

@@ -23,14 +23,7 @@ import { selectTarvoToken } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
-import {
-  categoryOf,
-  firstPicture,
-  hasPicture,
-  promotionKey,
-  promotionName,
-  promotionsOf,
-} from './promotionFields';
+import { firstPicture, hasPicture, promotionKey, promotionName } from './promotionFields';
 import {
   ALL_CATEGORIES,
   CAROUSEL_CATEGORY,
@@ -53,13 +46,13 @@ type Strip = CategoryButton & { records: Promotion[] };
 export function tradeStrips(list: readonly Promotion[]): Strip[] {
   return TRADE_STRIPS.map((strip) => ({
     ...strip,
-    records: list.filter((item) => categoryOf(item) === strip.category && hasPicture(item)),
+    records: list.filter((item) => item.category === strip.category && hasPicture(item)),
   })).filter((strip) => strip.records.length > 0);
 }
 
 /** Every "Ẩm thực" record makes a slide, also one without a picture (its slide stays blank). */
 export function carouselSlides(list: readonly Promotion[]): Promotion[] {
-  return list.filter((item) => categoryOf(item) === CAROUSEL_CATEGORY);
+  return list.filter((item) => item.category === CAROUSEL_CATEGORY);
 }
 
 /**
@@ -89,10 +82,7 @@ export function TradeScreen({ navigation }: TradeScreenProps) {
     );
   });
 
-  const list = useMemo(
-    () => (token ? promotionsOf(listBannerTrade) : []),
-    [token, listBannerTrade],
-  );
+  const list = useMemo(() => (token ? listBannerTrade : []), [token, listBannerTrade]);
   const slides = useMemo(() => carouselSlides(list), [list]);
   const strips = useMemo(() => tradeStrips(list), [list]);
 

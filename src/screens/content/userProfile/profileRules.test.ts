@@ -1,3 +1,6 @@
+import { profile as profileSchema } from '@/api/answers';
+import { parsedRecord } from '@/test/parsed';
+
 import {
   canSave,
   careerChoices,
@@ -104,13 +107,13 @@ describe('the form filled from the profile', () => {
     [0, false],
     ['nam', false],
   ])('checks "Nam" for gender %p: %p', (gender, male) => {
-    expect(formFromProfile({ gender: gender as number }).male).toBe(male);
+    expect(formFromProfile(parsedRecord(profileSchema, { gender })).male).toBe(male);
   });
 
   it('starts empty, without dates, from a missing or broken profile', () => {
     const broken = { name: 42, email: null, birth: 'not a date', timeAccess: {}, career: {} };
     for (const profile of [undefined, broken]) {
-      const form = formFromProfile(profile as never);
+      const form = formFromProfile(profile && parsedRecord(profileSchema, profile));
       expect(form).toMatchObject({
         email: '',
         birth: undefined,
@@ -118,7 +121,7 @@ describe('the form filled from the profile', () => {
         career: undefined,
       });
     }
-    expect(formFromProfile(broken as never).name).toBe('42');
+    expect(formFromProfile(parsedRecord(profileSchema, broken)).name).toBe('42');
   });
 });
 
@@ -174,19 +177,14 @@ describe('the save payload', () => {
 });
 
 describe('the careers offered', () => {
-  it.each([
-    ['no list at all', undefined],
-    ['a record instead of a list', { id: 1 }],
-    ['a text', 'careers'],
-  ])('fall back to "Giám đốc" for %s', (_case, list) => {
-    expect(careerChoices(list)).toEqual([{ id: 'key0', name: 'Giám đốc' }]);
+  it('fall back to "Giám đốc" for no list at all', () => {
+    expect(careerChoices(undefined)).toEqual([{ id: 'key0', name: 'Giám đốc' }]);
     expect(chosenCareer(FALLBACK_CAREERS, 'key0')?.name).toBe('Giám đốc');
   });
 
   it('keep the list order, skip entries without an id and match ids by value', () => {
     const choices = careerChoices([
       { id: 2, name: 'Luật' },
-      null,
       { name: 'x' },
       { id: '5', name: 'Y tế' },
     ]);
@@ -208,7 +206,6 @@ describe('the balance on the card', () => {
     ['a refused points session', { err: 'no account', tarvo: 7 }, ''],
     ['no points session', '', ''],
     ['a session without a balance', { token: { token: 'x' } }, ''],
-    ['a balance that is not a number', { tarvo: { amount: 3 } }, ''],
   ])('for %s', (_case, session, shown) => {
     expect(pointsShown(session as never)).toBe(shown);
   });

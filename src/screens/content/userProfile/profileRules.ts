@@ -51,39 +51,26 @@ export function withEmail(form: ProfileFormState, email: string): ProfileFormSta
   return { ...form, email, emailError: isValidEmail(email) ? undefined : EMAIL_INVALID_TEXT };
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function careerId(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 function startOfLocalDay(date: Date | undefined): Date | undefined {
   return date && new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The form as the screen starts it from the member's profile (any field may be missing). */
 export function formFromProfile(profile: Profile | undefined): ProfileFormState {
-  const source: Partial<Record<keyof Profile, unknown>> =
-    typeof profile === 'object' && profile !== null ? profile : {};
+  const source = profile ?? {};
   return {
-    name: text(source.name),
+    name: source.name ?? '',
     birth: startOfLocalDay(toDate(source.birth)),
     timeAccess: toDate(source.timeAccess),
-    male: String(source.gender).trim() === '1',
-    phone: text(source.phone),
-    email: text(source.email),
+    male: source.gender === 1,
+    phone: source.phone ?? '',
+    email: source.email ?? '',
     emailError: undefined,
-    address: text(source.address),
-    identification: text(source.identification),
-    avatar: text(source.avatar),
-    career: careerId(source.career),
-    careerDes: text(source.careerDes),
+    address: source.address ?? '',
+    identification: source.identification ?? '',
+    avatar: source.avatar ?? '',
+    career: source.career,
+    careerDes: source.careerDes ?? '',
   };
 }
 
@@ -109,17 +96,13 @@ export function savePayload(form: ProfileFormState, token: string): UpdateProfil
   };
 }
 
-/** The careers the picker offers: the list as received, or the fallback when it is not a list. */
-export function careerChoices(listCareer: unknown): Career[] {
-  if (!Array.isArray(listCareer)) return FALLBACK_CAREERS;
-  const choices: Career[] = [];
-  for (const entry of listCareer as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, name } = entry as Record<string, unknown>;
-    const entryId = careerId(id);
-    if (entryId !== undefined) choices.push({ id: entryId, name: text(name) });
-  }
-  return choices;
+/**
+ * The careers the picker offers: the list as received, less the entries
+ * without an id (nothing to stand for), or the fallback when there is no list.
+ */
+export function careerChoices(listCareer: Career[] | undefined): Career[] {
+  if (!listCareer) return FALLBACK_CAREERS;
+  return listCareer.flatMap(({ id, name = '' }) => (id === undefined ? [] : [{ id, name }]));
 }
 
 /** The entry standing for the form's career; ids compare by value ("3" is 3). */
@@ -130,23 +113,20 @@ export function chosenCareer(choices: Career[], career: Id | undefined): Career 
 
 /** The balance shown on the card: as received, or nothing without a points session. */
 export function pointsShown(dataTarvo: TarvoSession | '' | undefined): string {
-  if (typeof dataTarvo !== 'object' || dataTarvo === null || dataTarvo.err !== undefined) return '';
-  const balance: unknown = dataTarvo.tarvo;
-  if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
-  return typeof balance === 'string' ? balance : '';
+  if (!dataTarvo || dataTarvo.err !== undefined || dataTarvo.tarvo === undefined) return '';
+  return String(dataTarvo.tarvo);
 }
 
 /** The company block above the form: only for a profile that carries its company. */
 export function companyOf(
   profile: Profile | undefined,
 ): { name: string; address: string } | undefined {
-  const info: unknown =
-    typeof profile === 'object' && profile !== null ? profile.companyInfo : undefined;
-  if (typeof info !== 'object' || info === null) return undefined;
-  return { name: text((info as Record<string, unknown>).name), address: text(profile?.address) };
+  const info = profile?.companyInfo;
+  if (!info) return undefined;
+  return { name: info.name ?? '', address: profile?.address ?? '' };
 }
 
 /** The name under the avatar, from the profile the club holds. */
 export function profileName(profile: Profile | undefined): string {
-  return typeof profile === 'object' && profile !== null ? text(profile.name) : '';
+  return profile?.name ?? '';
 }

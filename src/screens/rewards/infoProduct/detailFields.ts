@@ -1,11 +1,5 @@
-/**
- * Safe readers of a promotion's detail record. The record comes straight from
- * the points platform: any part may be missing or of another form, and the
- * gift detail must still show.
- */
+/** What the gift detail makes of a promotion's detail record. */
 import { type PromotionDetail } from '@/api/types';
-
-import { isRecord, textOf } from '../promotionFields';
 
 export type DetailPromotion = NonNullable<PromotionDetail['promotion']>;
 export type Shop = { name: string; address: string };
@@ -14,28 +8,22 @@ export type PartnerContact = { phone?: string; website?: string; detail?: string
 export function promotionOf(
   detail: PromotionDetail | null | undefined,
 ): DetailPromotion | undefined {
-  const promotion: unknown = isRecord(detail) ? detail.promotion : undefined;
-  return isRecord(promotion) ? (promotion as DetailPromotion) : undefined;
+  return detail?.promotion;
 }
 
 /** The shops of the detail, in order; anything that is not a shop record is left out. */
 export function shopsOf(detail: PromotionDetail | null | undefined): Shop[] {
-  const shops: unknown = isRecord(detail) ? detail.shops : undefined;
-  if (!Array.isArray(shops)) return [];
-  return shops.filter(isRecord).map((shop) => ({
-    name: textOf(shop.name),
-    address: textOf(shop.address),
-  }));
+  return (detail?.shops ?? []).map(({ name = '', address = '' }) => ({ name, address }));
 }
 
-const present = (value: unknown): string | undefined => {
-  const text = textOf(value).trim();
+const present = (value: string | undefined): string | undefined => {
+  const text = value?.trim() ?? '';
   return text === '' ? undefined : text;
 };
 
 export function partnerContactOf(detail: PromotionDetail | null | undefined): PartnerContact {
-  const partner: unknown = isRecord(detail) ? detail.partner : undefined;
-  if (!isRecord(partner)) return {};
+  const partner = detail?.partner;
+  if (!partner) return {};
   return {
     phone: present(partner.phone),
     website: present(partner.website),

@@ -64,12 +64,8 @@ describe('the exchange button', () => {
     ).toBe('noSession');
   });
 
-  it('reads a balance and a price sent as text, and decides nothing on a balance it does not know', () => {
+  it('decides nothing on a balance it does not know', () => {
     const record = detail(true, true);
-    const asText = { id: 'g1', exchangePoint: '2000' as unknown as number };
-    expect(
-      exchangeDecision({ detail: record, item: asText, token: 't', balance: '2000' }).kind,
-    ).toBe('confirm');
     // Unknown while it is read again after an exchange or a payment: neither
     // a payment for points the member may have nor an exchange they may not.
     expect(exchangeDecision({ detail: record, item, token: 't', balance: undefined }).kind).toBe(

@@ -6,8 +6,6 @@
  */
 import { type Id, type Promotion, type PromotionDetail } from '@/api/types';
 
-import { isRecord } from '../promotionFields';
-
 export const EXCHANGE_LABEL = 'ĐỔI ĐIỂM';
 export const PAY_LABEL = 'THANH TOÁN';
 
@@ -29,17 +27,11 @@ type ExchangeInput = {
   /** The points token, when sign-in gave a points session. */
   token: string | undefined;
   /** The member's balance (`totalTarvo`). */
-  balance: unknown;
+  balance: number | undefined;
 };
 
-/** A number from the platform, also when it arrives as decimal text. */
-export function amountOf(value: unknown): number | undefined {
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
-}
-
 export function exchangeLabel(detail: PromotionDetail | null | undefined): string {
-  return isRecord(detail) && detail.isExchangePoint === true ? EXCHANGE_LABEL : PAY_LABEL;
+  return detail?.isExchangePoint === true ? EXCHANGE_LABEL : PAY_LABEL;
 }
 
 export function exchangeDecision({
@@ -49,12 +41,12 @@ export function exchangeDecision({
   balance,
 }: ExchangeInput): ExchangeDecision {
   if (token === undefined) return { kind: 'noSession' };
-  const promotion: unknown = isRecord(detail) ? detail.promotion : undefined;
-  if (!isRecord(promotion) || promotion.isExchangePoint !== true) return { kind: 'none' };
-  const price = amountOf(item.exchangePoint);
+  const promotion = detail?.promotion;
+  if (promotion?.isExchangePoint !== true) return { kind: 'none' };
+  const price = item.exchangePoint;
   // No figure is better than a stale one: after an exchange or a payment the
   // balance is unknown until the platform's own is in.
-  const held = amountOf(balance);
+  const held = balance;
   if (held === undefined) return { kind: 'balanceUnknown' };
   // An equal balance is enough; only a strictly lower one needs a payment.
   if (price !== undefined && held < price) {
@@ -66,7 +58,6 @@ export function exchangeDecision({
 }
 
 /** The points still missing for a gift, never below 0. */
-export function pointsMissing(item: Promotion, balance: unknown): number {
-  const price = amountOf(item.exchangePoint) ?? 0;
-  return Math.max(0, price - (amountOf(balance) ?? 0));
+export function pointsMissing(item: Promotion, balance: number | undefined): number {
+  return Math.max(0, (item.exchangePoint ?? 0) - (balance ?? 0));
 }
