@@ -19,14 +19,19 @@ function Screen() {
   return <Text testID="screen-top">{insets.top}</Text>;
 }
 
-function show() {
-  return render(
+/** Shows the banner and lets it fetch the network module, which it loads apart. */
+async function show() {
+  const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <OfflineBanner>
         <Screen />
       </OfflineBanner>
     </SafeAreaProvider>,
   );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return view;
 }
 
 /** The device reports a network state to the banner. */
@@ -47,16 +52,16 @@ describe('the offline banner', () => {
     ['online', true, false, STATUS_BAR],
     ['offline', false, true, 0],
     ['not yet known', null, false, STATUS_BAR],
-  ])('while the device is %s', (_, isConnected, banner, top) => {
-    show();
+  ])('while the device is %s', async (_, isConnected, banner, top) => {
+    await show();
     network(isConnected);
     expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(banner);
     // Under the banner, the screen draws no second status-bar strip.
     expect(screenTop()).toBe(top);
   });
 
-  it('shows under the status bar, in the header colour there, and goes when the network is back', () => {
-    show();
+  it('shows under the status bar, in the header colour there, and goes when the network is back', async () => {
+    await show();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     network(false);
     expect(screen.getByTestId('offline-banner')).toHaveProp('role', 'alert');
@@ -73,10 +78,10 @@ describe('the offline banner', () => {
     expect(screenTop()).toBe(STATUS_BAR);
   });
 
-  it('asks the device only, never an outside address, and stops listening when it goes', () => {
+  it('asks the device only, never an outside address, and stops listening when it goes', async () => {
     const unsubscribe = jest.fn();
     jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(unsubscribe);
-    const view = show();
+    const view = await show();
     const config = jest.mocked(NetInfo.configure).mock.lastCall?.[0];
     expect(config?.reachabilityShouldRun?.()).toBe(false);
     expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);

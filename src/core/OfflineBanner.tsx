@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { log } from '@/core/log';
 import { colors } from '@/theme/colors';
 
 export const OFFLINE_TEXT = 'Không có kết nối mạng';
@@ -13,16 +13,29 @@ let configured = false;
  * Whether the device has no network now. Only the device's own word counts:
  * netinfo would otherwise ask an outside address (or, in the browser, the
  * page's server) again and again whether the internet can be reached.
- * Unknown counts as online.
+ * Unknown counts as online, also until the network module has been fetched
+ * (apart from the start-up script: nothing is shown before it is needed).
  */
 function useOffline(): boolean {
   const [offline, setOffline] = useState(false);
   useEffect(() => {
-    if (!configured) {
-      NetInfo.configure({ reachabilityShouldRun: () => false });
-      configured = true;
-    }
-    return NetInfo.addEventListener((state) => setOffline(state.isConnected === false));
+    let shown = true;
+    let stop: (() => void) | undefined;
+    import('@react-native-community/netinfo').then(
+      ({ default: NetInfo }) => {
+        if (!shown) return;
+        if (!configured) {
+          NetInfo.configure({ reachabilityShouldRun: () => false });
+          configured = true;
+        }
+        stop = NetInfo.addEventListener((state) => setOffline(state.isConnected === false));
+      },
+      (error: unknown) => log.error('network state not watched', error),
+    );
+    return () => {
+      shown = false;
+      stop?.();
+    };
   }, []);
   return offline;
 }
