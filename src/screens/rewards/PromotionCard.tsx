@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
@@ -34,7 +34,7 @@ export const PromotionCard = memo(function PromotionCard({
 }: PromotionCardProps) {
   const partner = partnerOf(item);
   const { fontScale } = useWindowDimensions();
-  const boxes = useMemo(() => textBoxStyles(fontScale), [fontScale]);
+  const boxes = textBoxStyles(fontScale);
   // A picture that fails to load gives way to the placeholder. The failed address is
   // kept rather than a flag, because the list reuses a card for other records.
   const [failedPicture, setFailedPicture] = useState<string>();
@@ -107,8 +107,22 @@ export function PromotionEmptyText({ text }: { text: string }) {
 
 const G = CARD_GEOMETRY;
 
-/** The heights of the boxes that hold text, grown with the phone's text size. */
+const boxesByScale = new Map<number, ReturnType<typeof createTextBoxStyles>>();
+
+/**
+ * The heights of the boxes that hold text, grown with the phone's text size;
+ * made once per text size and shared by every card.
+ */
 function textBoxStyles(fontScale: number) {
+  let boxes = boxesByScale.get(fontScale);
+  if (!boxes) {
+    boxes = createTextBoxStyles(fontScale);
+    boxesByScale.set(fontScale, boxes);
+  }
+  return boxes;
+}
+
+function createTextBoxStyles(fontScale: number) {
   const boxes = cardTextBoxes(fontScale);
   return StyleSheet.create({
     partnerLine: { height: boxes.partnerLine },
