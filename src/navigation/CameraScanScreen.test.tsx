@@ -1,18 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { banner, login } from '@/api/club';
 import { feedback } from '@/core/feedback';
-import { store } from '@/core/store';
+import { type AppStore } from '@/core/store';
 import { CameraScanScreen, NO_CODE_IN_PICTURE_TEXT } from '@/navigation/CameraScanScreen';
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { type CameraAccess } from '@/navigation/QrCamera';
-import { type RootStackParamList } from '@/navigation/routes';
 import { LOGIN } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 
 jest.mock('@/api/club');
 jest.mock('@/navigation/pickQrCode', () => ({ pickQrCode: jest.fn() }));
@@ -30,34 +25,23 @@ jest.mock('@/navigation/QrCamera', () => ({
   useCameraAccess: () => mockCamera.access,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+let store: AppStore;
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-
+/** The scanner above the screen it was opened from, with every action it sends recorded. */
 function openScanner(from?: string) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={ref}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'StackScreens' }, { name: 'CameraScanScreen', params: { from } }],
-          }}
-        >
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="StackScreens">{() => <Text>sign-in screen</Text>}</Root.Screen>
-            <Root.Screen name="CameraScanScreen" component={CameraScanScreen} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return { history: () => ref.getRootState()?.routes.map((route) => route.name) };
+  const shown = renderScreen(CameraScanScreen as never, {
+    route: 'CameraScanScreen',
+    params: { from },
+    prepare: (opened) => {
+      const dispatch = opened.dispatch;
+      jest.spyOn(opened, 'dispatch').mockImplementation((action) => {
+        sent.push(action as (typeof sent)[number]);
+        return dispatch(action);
+      });
+    },
+  });
+  store = shown.store;
+  return { history: () => shown.nav.getRootState()?.routes.map((route) => route.name) };
 }
 
 function read(data: string | undefined) {
@@ -86,13 +70,7 @@ beforeEach(() => {
   // The club refuses every code.
   jest.mocked(login).mockResolvedValue({ code: 1, message: 'Mã không hợp lệ' } as never);
   jest.mocked(banner).mockResolvedValue({ code: 0, data: [] } as never);
-  feedback.setStore(store);
   sent = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    sent.push(action as (typeof sent)[number]);
-    return dispatch(action);
-  });
 });
 
 afterEach(() => {
@@ -215,6 +193,6 @@ describe('the camera permission', () => {
     await choosePicture();
     expect(logins()).toHaveLength(1);
     fireEvent.press(screen.getByText('Đóng'));
-    expect(history()).toEqual(['StackScreens']);
+    expect(history()).toEqual(['Start']);
   });
 });
