@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { useState } from 'react';
-import { AppState, type AppStateStatus, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { type LogEntry, setLogSink } from '@/core/log';
+import { appStateBecomes } from '@/test/appState';
 import { renderScreen } from '@/test/renderScreen';
 
 import { useCodeOnScreen } from './useCodeOnScreen';
@@ -79,15 +80,6 @@ function phone() {
 }
 
 const RAISED = { awake: true, brightness: 1, followsSystem: false };
-
-/** Tells the app it went to `state`, as the phone does. */
-function appWent(state: AppStateStatus) {
-  const listeners = jest
-    .mocked(AppState.addEventListener)
-    .mock.calls.filter(([type]) => type === 'change')
-    .map(([, listener]) => listener);
-  act(() => listeners.forEach((listener) => listener(state)));
-}
 
 let logged: LogEntry[];
 beforeEach(() => {
@@ -171,13 +163,13 @@ describe('useCodeOnScreen on a phone', () => {
   it('lets go while the app is in the background, not while it is only inactive', async () => {
     showCodeScreen();
     await settle();
-    appWent('inactive');
+    appStateBecomes('inactive');
     await settle();
     expect(phone()).toEqual(RAISED);
-    appWent('background');
+    appStateBecomes('background');
     await settle();
     expect(phone()).toEqual({ awake: false, brightness: 0.3, followsSystem: true });
-    appWent('active');
+    appStateBecomes('active');
     await settle();
     expect(phone()).toEqual(RAISED);
   });

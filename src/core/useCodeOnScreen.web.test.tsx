@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake, isAvailableAsync } from 'expo-keep-awake';
-import { AppState, type AppStateStatus, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type LogEntry, setLogSink } from '@/core/log';
+import { appStateBecomes } from '@/test/appState';
 import { renderScreen } from '@/test/renderScreen';
 
 import { useCodeOnScreen } from './useCodeOnScreen.web';
@@ -33,15 +34,6 @@ const showCodeScreen = () =>
   renderScreen(CodeScreen, { route: 'CodeScreen', openedRoutes: ['OtherScreen'] });
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-/** Tells the app the tab was hidden or shown, as the browser does. */
-function tabWent(state: AppStateStatus) {
-  const listeners = jest
-    .mocked(AppState.addEventListener)
-    .mock.calls.filter(([type]) => type === 'change')
-    .map(([, listener]) => listener);
-  act(() => listeners.forEach((listener) => listener(state)));
-}
 
 let logged: LogEntry[];
 beforeEach(() => {
@@ -75,10 +67,10 @@ describe('useCodeOnScreen in the browser', () => {
   it('asks for the lock again when the tab is shown again, the browser having dropped it', async () => {
     showCodeScreen();
     await settle();
-    tabWent('background');
+    appStateBecomes('background');
     await settle();
     expect(mockLocks.size).toBe(0);
-    tabWent('active');
+    appStateBecomes('active');
     await settle();
     expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
     expect(mockLocks.size).toBe(1);
