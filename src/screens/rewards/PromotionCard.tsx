@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
@@ -99,6 +99,16 @@ export const PromotionCard = memo(function PromotionCard({
     </Pressable>
   );
 });
+
+/** What a promotion list draws for each of its records: the record's card. */
+export function usePromotionCards(withPoints: boolean, onOpen: (item: Promotion) => void) {
+  return useCallback(
+    ({ item }: { item: Promotion }) => (
+      <PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />
+    ),
+    [withPoints, onOpen],
+  );
+}
 
 /** The fixed text a promotion list shows instead of an empty list. */
 export function PromotionEmptyText({ text }: { text: string }) {

@@ -1,10 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
 
-import { PromotionCard, PromotionEmptyText } from './PromotionCard';
+import { PromotionEmptyText, usePromotionCards } from './PromotionCard';
 import { promotionKey } from './promotionFields';
 
 export type PromotionListProps = {
@@ -32,10 +32,7 @@ export const PromotionList = memo(function PromotionList({
   emptyText,
   testID,
 }: PromotionListProps) {
-  const renderItem = useCallback<ListRenderItem<Promotion>>(
-    ({ item }) => <PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />,
-    [withPoints, onOpen],
-  );
+  const renderItem = usePromotionCards(withPoints, onOpen);
   return (
     <FlashList
       testID={testID}

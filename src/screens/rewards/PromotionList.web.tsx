@@ -2,7 +2,6 @@ import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,7 +9,7 @@ import {
 
 import { type Promotion } from '@/api/types';
 
-import { PromotionCard, PromotionEmptyText } from './PromotionCard';
+import { PromotionEmptyText, usePromotionCards } from './PromotionCard';
 import { promotionCardLength } from './promotionCardLayout';
 import { promotionKey } from './promotionFields';
 import { type PromotionListProps } from './PromotionList';
@@ -66,10 +65,7 @@ export const PromotionList = memo(function PromotionList({
       ) : undefined,
     [header],
   );
-  const renderItem = useCallback<ListRenderItem<Promotion>>(
-    ({ item }) => <PromotionCard item={item} withPoints={withPoints} onOpen={onOpen} />,
-    [withPoints, onOpen],
-  );
+  const renderItem = usePromotionCards(withPoints, onOpen);
   return (
     <FlatList
       testID={testID}
