@@ -1,4 +1,4 @@
-import { send, sendQuietly } from './operations';
+import { send, sendQuietly } from './client';
 import {
   type Banner,
   type Career,

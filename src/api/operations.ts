@@ -1,27 +1,17 @@
 /**
  * Every backend operation of the app, one entry each: which service it goes
- * to, its path, how its arguments go on the wire, which argument is its
- * credential, what its answer is parsed into and which answer field carries
- * the reason an error status shows. `club.ts` and `tarvo.ts` call through
- * here; adding an operation means adding its entry (and its path to
- * `endpoint`).
+ * to, its path (the key it has in `endpoint`), how its arguments go on the
+ * wire, which argument is its credential, what its answer is parsed into and
+ * which answer field carries the reason an error status shows. `club.ts` and
+ * `tarvo.ts` call through here; adding an operation means adding its entry.
+ *
+ * Paths carry no leading "/". The points platform's paths carry their query
+ * (`page`, `api`) as part of the path; it is sent exactly as written here.
  */
 import type * as v from 'valibot';
 
-import { config } from '@/core/config';
-
 import { answers } from './answers';
 import { avatarForm } from './avatarForm';
-import {
-  givenFields,
-  type MessageField,
-  request,
-  requestQuietly,
-  type RequestPlan,
-  type Service,
-} from './client';
-import { CODE_HISTORY_PATH, endpoint } from './endpoints';
-import { keepSecret } from './secrets';
 import {
   type CodeHistoryArgs,
   type CompanyDetailArgs,
@@ -39,11 +29,16 @@ import {
   type VoucherListArgs,
 } from './types';
 
-type Args = Record<string, unknown>;
+export type Service = 'club' | 'tarvo';
+
+/** The answer field that carries a service's reason for an error status. */
+export type MessageField = 'message' | 'msg';
 
 /** Sent through the service's shared client: always POST, the JSON body (if any) built from the arguments. */
-type SharedOperation<S extends v.GenericSchema> = {
+export type SharedOperation<S extends v.GenericSchema> = {
   service: Service;
+  /** Its key in `endpoint`. */
+  endpoint: string;
   path: string;
   answer: S;
   /** The answer field whose text an error status shows. */
@@ -63,9 +58,11 @@ type SharedOperation<S extends v.GenericSchema> = {
  * Sent around the shared clients with its own headers (their defaults are
  * neither read nor changed); a failure shows nothing.
  */
-type DirectOperation<S extends v.GenericSchema> = {
+export type DirectOperation<S extends v.GenericSchema> = {
   service: Service;
   method: 'post' | 'patch';
+  /** Its key in `endpoint`, for those the catalogue of paths lists. */
+  endpoint?: string;
   path: string;
   answer: S;
   credential: string;
@@ -73,15 +70,27 @@ type DirectOperation<S extends v.GenericSchema> = {
   data: (args: never) => unknown;
 };
 
-const shared = <S extends v.GenericSchema>(entry: SharedOperation<S>) => ({
-  kind: 'shared' as const,
-  ...entry,
-});
+const shared = <S extends v.GenericSchema, const E extends string>(
+  entry: SharedOperation<S> & { endpoint: E },
+) => ({ kind: 'shared' as const, ...entry });
 
-const direct = <S extends v.GenericSchema>(entry: DirectOperation<S>) => ({
-  kind: 'direct' as const,
-  ...entry,
-});
+const direct = <S extends v.GenericSchema, const E extends string | undefined = undefined>(
+  entry: DirectOperation<S> & { endpoint?: E },
+) => ({ kind: 'direct' as const, ...entry });
+
+/** The fields of `source` named in `keys` that the caller gave (not undefined or null). */
+export function givenFields<T extends object>(
+  source: T | undefined,
+  keys: readonly (keyof T & string)[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!source) return out;
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
 
 /** A body of the named arguments that the caller gave, in this order. */
 const fields =
@@ -144,7 +153,8 @@ export const operations = {
   /** The scanned QR code goes exactly as read. */
   login: shared({
     service: 'club',
-    path: endpoint.LOGIN,
+    endpoint: 'LOGIN',
+    path: 'api/user/login-qr',
     answer: answers.login,
     messageField: 'message',
     secrets: ['token'],
@@ -153,20 +163,23 @@ export const operations = {
   /** Carries the credential `setAuthToken` has just made the default. */
   refreshToken: shared({
     service: 'club',
-    path: endpoint.REFRESH_TOKEN,
+    endpoint: 'REFRESH_TOKEN',
+    path: 'api/user/refresh-token',
     answer: answers.refreshToken,
     messageField: 'message',
     body: () => ({}),
   }),
   banner: shared({
     service: 'club',
-    path: endpoint.GET_BANNER,
+    endpoint: 'GET_BANNER',
+    path: 'api/banner/get-all',
     answer: answers.banner,
     messageField: 'message',
   }),
   getTinTuc: shared({
     service: 'club',
-    path: endpoint.GET_INFORMATION,
+    endpoint: 'GET_INFORMATION',
+    path: 'api/news/get-all',
     answer: answers.news,
     messageField: 'message',
     credential: 'token',
@@ -174,7 +187,8 @@ export const operations = {
   }),
   getAllCompany: shared({
     service: 'club',
-    path: endpoint.GET_COMPANY,
+    endpoint: 'GET_COMPANY',
+    path: 'api/company/get-all',
     answer: answers.companies,
     messageField: 'message',
     credential: 'token',
@@ -184,7 +198,8 @@ export const operations = {
   }),
   getProfileCompany: shared({
     service: 'club',
-    path: endpoint.GET_PROFILE_COMPANY,
+    endpoint: 'GET_PROFILE_COMPANY',
+    path: 'api/company/get-detail',
     answer: answers.companyDetail,
     messageField: 'message',
     credential: 'token',
@@ -192,7 +207,8 @@ export const operations = {
   }),
   updateProfile: shared({
     service: 'club',
-    path: endpoint.UPDATE_PROFILE,
+    endpoint: 'UPDATE_PROFILE',
+    path: 'api/user/update-profile',
     answer: answers.profile,
     messageField: 'message',
     credential: 'token',
@@ -200,7 +216,8 @@ export const operations = {
   }),
   notification: shared({
     service: 'club',
-    path: endpoint.GET_ALL_NOTI,
+    endpoint: 'GET_ALL_NOTI',
+    path: 'api/notifications/get-all',
     answer: answers.notifications,
     messageField: 'message',
     credential: 'tokenUser',
@@ -208,7 +225,8 @@ export const operations = {
   }),
   seenMess: shared({
     service: 'club',
-    path: endpoint.UPDATE_READ_NOTI,
+    endpoint: 'UPDATE_READ_NOTI',
+    path: 'api/notifications/update-is-read',
     answer: answers.notification,
     messageField: 'msg',
     credential: 'tokenUser',
@@ -216,14 +234,16 @@ export const operations = {
   }),
   seenAllMess: shared({
     service: 'club',
-    path: endpoint.UPDATE_READ_NOTI_ALL,
+    endpoint: 'UPDATE_READ_NOTI_ALL',
+    path: 'api/notifications/update-read-all',
     answer: answers.unread,
     messageField: 'msg',
     credential: 'tokenUser',
   }),
   getCountNoti: shared({
     service: 'club',
-    path: endpoint.GET_COUNT_NOTI,
+    endpoint: 'GET_COUNT_NOTI',
+    path: 'api/notifications/get-count',
     answer: answers.count,
     messageField: 'msg',
     credential: 'tokenUser',
@@ -231,20 +251,23 @@ export const operations = {
   /** Carries the club credential the last operation left; its `token` argument is not sent. */
   getListCareers: shared({
     service: 'club',
-    path: endpoint.GET_LIST_CAREER,
+    endpoint: 'GET_LIST_CAREER',
+    path: 'api/carrer/get-list',
     answer: answers.careers,
     messageField: 'msg',
   }),
   /** Carries the club credential the last operation left; its `token` argument is not sent. */
   getListLGPartner: shared({
     service: 'club',
-    path: endpoint.GET_LIST_LOGO_PARTNER,
+    endpoint: 'GET_LIST_LOGO_PARTNER',
+    path: 'api/partner/get-list',
     answer: answers.partnerLogos,
     messageField: 'msg',
   }),
   pushFCM: shared({
     service: 'club',
-    path: endpoint.PUSH_FCM,
+    endpoint: 'PUSH_FCM',
+    path: 'api/device/register',
     answer: answers.unread,
     messageField: 'msg',
     credential: 'tokenUser',
@@ -257,7 +280,8 @@ export const operations = {
   uploadAvatar: direct({
     service: 'club',
     method: 'patch',
-    path: endpoint.UPLOAD_IMAGE,
+    endpoint: 'UPLOAD_IMAGE',
+    path: 'api/file/upload-image',
     answer: answers.upload,
     credential: 'tokenUser',
     data: (args: UploadAvatarArgs) => avatarForm(args.file),
@@ -270,7 +294,8 @@ export const operations = {
 
   getAllVoucher: shared({
     service: 'tarvo',
-    path: endpoint.GET_VOUCHER,
+    endpoint: 'GET_VOUCHER',
+    path: 'promotion/getListPromotions?page=34&api=getListPromotions',
     answer: answers.promotions,
     messageField: 'msg',
     credential: 'token',
@@ -287,7 +312,8 @@ export const operations = {
   }),
   getInfoItemVoucher: shared({
     service: 'tarvo',
-    path: endpoint.GET_INFO_ITEMVOUCHER,
+    endpoint: 'GET_INFO_ITEMVOUCHER',
+    path: 'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
     answer: answers.promotionDetail,
     messageField: 'msg',
     credential: 'token',
@@ -295,7 +321,8 @@ export const operations = {
   }),
   buyPoint: shared({
     service: 'tarvo',
-    path: endpoint.BUY_POINT,
+    endpoint: 'BUY_POINT',
+    path: 'promotion/buyPoint?page=34&api=buyPoint',
     answer: answers.payment,
     messageField: 'msg',
     credential: 'token',
@@ -303,7 +330,8 @@ export const operations = {
   }),
   getcode: shared({
     service: 'tarvo',
-    path: endpoint.GET_CODE,
+    endpoint: 'GET_CODE',
+    path: 'promotion/getcode?page=34&api=getCode',
     answer: answers.code,
     messageField: 'msg',
     credential: 'token',
@@ -315,7 +343,7 @@ export const operations = {
   getCodeHistory: direct({
     service: 'tarvo',
     method: 'post',
-    path: CODE_HISTORY_PATH,
+    path: 'code/getListCodes?page=34&api=getListCodes',
     answer: answers.history,
     credential: 'token',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -325,50 +353,17 @@ export const operations = {
 
 type Operations = typeof operations;
 export type OperationName = keyof Operations;
-type NameOf<Kind> = {
+
+/** The names of the operations of one kind: `shared` or `direct`. */
+export type NameOf<Kind> = {
   [N in OperationName]: Operations[N]['kind'] extends Kind ? N : never;
 }[OperationName];
-type AnswerOf<N extends OperationName> = v.InferOutput<Operations[N]['answer']>;
+
+/** What the operation `N` hands back: its answer as its schema parses it. */
+export type AnswerOf<N extends OperationName> = v.InferOutput<Operations[N]['answer']>;
+
+/** The keys of `endpoint`: every operation's that has one. */
+export type EndpointKey = NonNullable<Operations[OperationName]['endpoint']>;
 
 /** Every operation by name, for whoever walks the whole catalogue. */
 export const operationNames = Object.keys(operations) as OperationName[];
-
-/**
- * Sends the shared-client operation `name` with `args` and hands back its
- * parsed answer, or nothing on any failure (see `request`). An argument the
- * entry reads from missing arguments is a failure too: nothing is sent.
- */
-export function send<N extends NameOf<'shared'>>(
-  name: N,
-  args?: unknown,
-): Promise<AnswerOf<N> | undefined> {
-  const entry: SharedOperation<Operations[N]['answer']> = operations[name];
-  return request(name, entry.service, entry.messageField, entry.answer, (): RequestPlan => {
-    const given = args as Args;
-    for (const secret of entry.secrets ?? []) keepSecret(given[secret]);
-    return {
-      path: entry.path,
-      ...(entry.credential !== undefined && { credential: { token: given[entry.credential] } }),
-      ...(entry.body && { body: entry.body(given as never) }),
-    };
-  });
-}
-
-/** Sends the operation `name` around the shared clients; nothing is shown on failure. */
-export function sendQuietly<N extends NameOf<'direct'>>(
-  name: N,
-  args: unknown,
-): Promise<AnswerOf<N> | undefined> {
-  const entry: DirectOperation<Operations[N]['answer']> = operations[name];
-  return requestQuietly(name, entry.answer, async () => {
-    const given = args as Args;
-    return {
-      method: entry.method,
-      baseUrl: entry.service === 'club' ? config.baseUrl : config.tarvoBaseUrl,
-      path: entry.path,
-      token: given[entry.credential],
-      ...(entry.headers && { headers: entry.headers }),
-      data: await entry.data(given as never),
-    };
-  });
-}
