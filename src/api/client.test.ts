@@ -11,6 +11,7 @@ import {
   signedInStandIn,
 } from '@/test/standIn';
 
+import { operationNames, operations as catalogue } from './operations';
 import { PROMOTION_TYPE_GIFTS } from './types';
 
 const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
@@ -139,6 +140,12 @@ const operations: [string, string, 'club' | 'tarvo', 'message' | 'msg', Call][] 
 const errorLogs = () => session.api.logs.filter((entry) => entry.level === 'error');
 
 describe('an error status', () => {
+  it('is tried for every operation sent through the shared clients', () => {
+    expect(operations.map(([name]) => name).sort()).toEqual(
+      operationNames.filter((name) => catalogue[name].kind === 'shared').sort(),
+    );
+  });
+
   it.each(operations)(
     '%s shows the reason from its own answer field and gives nothing',
     async (op, path, service, field, call) => {
