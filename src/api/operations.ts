@@ -1,9 +1,9 @@
 /**
  * Every backend operation of the app, one entry each: which service it goes
- * to, its path (the key it has in `endpoint`), how its arguments go on the
- * wire, which argument is its credential, what its answer is parsed into and
- * which answer field carries the reason an error status shows. `club.ts` and
- * `tarvo.ts` call through here; adding an operation means adding its entry.
+ * to, its path and the key that names the path in `endpoint`, how its
+ * arguments go on the wire, which argument is its credential, what its answer
+ * is parsed into and which answer field carries the reason an error status
+ * shows. The calls of `club.ts` and `tarvo.ts` go through their entries.
  *
  * Paths carry no leading "/". The points platform's paths carry their query
  * (`page`, `api`) as part of the path; it is sent exactly as written here.
