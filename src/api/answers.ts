@@ -288,5 +288,3 @@ export const answers = {
     ),
   }),
 } satisfies Record<string, v.GenericSchema>;
-
-export type AnswerSchema = (typeof answers)[keyof typeof answers];

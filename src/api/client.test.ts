@@ -11,14 +11,14 @@ import {
   signedInStandIn,
 } from '@/test/standIn';
 
-import { endpoint, type EndpointKey } from './endpoints';
+import { operationNames, operations as catalogue } from './operations';
 import { PROMOTION_TYPE_GIFTS } from './types';
 
 const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
 
 const session = signedInStandIn();
 
-const barePath = (key: EndpointKey) => endpoint[key].split('?')[0];
+const barePath = (path: string) => path.split('?')[0];
 
 const vouchers = (token?: string) => ({
   token,
@@ -31,72 +31,72 @@ const vouchers = (token?: string) => ({
 
 type Call = (api: LoadedApi, t: Tokens) => Promise<unknown>;
 
-// Every operation, the answer field that carries its reason, and a call to it.
-const operations: [string, EndpointKey, 'club' | 'tarvo', 'message' | 'msg', Call][] = [
-  ['login', 'LOGIN', 'club', 'message', (a) => a.club.login({ token: 'CODE' })],
-  ['refreshToken', 'REFRESH_TOKEN', 'club', 'message', (a) => a.club.refreshToken()],
-  ['banner', 'GET_BANNER', 'club', 'message', (a) => a.club.banner()],
+// Every operation, its path, the answer field that carries its reason, and a call to it.
+const operations: [string, string, 'club' | 'tarvo', 'message' | 'msg', Call][] = [
+  ['login', 'api/user/login-qr', 'club', 'message', (a) => a.club.login({ token: 'CODE' })],
+  ['refreshToken', 'api/user/refresh-token', 'club', 'message', (a) => a.club.refreshToken()],
+  ['banner', 'api/banner/get-all', 'club', 'message', (a) => a.club.banner()],
   [
     'getTinTuc',
-    'GET_INFORMATION',
+    'api/news/get-all',
     'club',
     'message',
     (a, t) => a.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: t.club }),
   ],
   [
     'getAllCompany',
-    'GET_COMPANY',
+    'api/company/get-all',
     'club',
     'message',
     (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club }),
   ],
   [
     'updateProfile',
-    'UPDATE_PROFILE',
+    'api/user/update-profile',
     'club',
     'message',
     (a, t) => a.club.updateProfile({ name: 'An', token: t.club }),
   ],
   [
     'getProfileCompany',
-    'GET_PROFILE_COMPANY',
+    'api/company/get-detail',
     'club',
     'message',
     (a, t) => a.club.getProfileCompany({ id: 1, token: t.club }),
   ],
   [
     'notification',
-    'GET_ALL_NOTI',
+    'api/notifications/get-all',
     'club',
     'message',
     (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
   ],
   [
     'seenMess',
-    'UPDATE_READ_NOTI',
+    'api/notifications/update-is-read',
     'club',
     'msg',
     (a, t) => a.club.seenMess({ id: 1, tokenUser: t.club }),
   ],
   [
     'seenAllMess',
-    'UPDATE_READ_NOTI_ALL',
+    'api/notifications/update-read-all',
     'club',
     'msg',
     (a, t) => a.club.seenAllMess({ tokenUser: t.club }),
   ],
   [
     'getCountNoti',
-    'GET_COUNT_NOTI',
+    'api/notifications/get-count',
     'club',
     'msg',
     (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
   ],
-  ['getListCareers', 'GET_LIST_CAREER', 'club', 'msg', (a) => a.club.getListCareers()],
-  ['getListLGPartner', 'GET_LIST_LOGO_PARTNER', 'club', 'msg', (a) => a.club.getListLGPartner()],
+  ['getListCareers', 'api/carrer/get-list', 'club', 'msg', (a) => a.club.getListCareers()],
+  ['getListLGPartner', 'api/partner/get-list', 'club', 'msg', (a) => a.club.getListLGPartner()],
   [
     'pushFCM',
-    'PUSH_FCM',
+    'api/device/register',
     'club',
     'msg',
     (a, t) =>
@@ -109,28 +109,28 @@ const operations: [string, EndpointKey, 'club' | 'tarvo', 'message' | 'msg', Cal
   ],
   [
     'getAllVoucher',
-    'GET_VOUCHER',
+    'promotion/getListPromotions?page=34&api=getListPromotions',
     'tarvo',
     'msg',
     (a, t) => a.tarvo.getAllVoucher(vouchers(t.tarvo)),
   ],
   [
     'getInfoItemVoucher',
-    'GET_INFO_ITEMVOUCHER',
+    'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
     'tarvo',
     'msg',
     (a, t) => a.tarvo.getInfoItemVoucher({ id: 1, token: t.tarvo }),
   ],
   [
     'buyPoint',
-    'BUY_POINT',
+    'promotion/buyPoint?page=34&api=buyPoint',
     'tarvo',
     'msg',
     (a, t) => a.tarvo.buyPoint({ promotion: 1, token: t.tarvo }),
   ],
   [
     'getcode',
-    'GET_CODE',
+    'promotion/getcode?page=34&api=getCode',
     'tarvo',
     'msg',
     (a, t) => a.tarvo.getcode({ promotion: 1, token: t.tarvo }),
@@ -140,12 +140,18 @@ const operations: [string, EndpointKey, 'club' | 'tarvo', 'message' | 'msg', Cal
 const errorLogs = () => session.api.logs.filter((entry) => entry.level === 'error');
 
 describe('an error status', () => {
+  it('is tried for every operation sent through the shared clients', () => {
+    expect(operations.map(([name]) => name).sort()).toEqual(
+      operationNames.filter((name) => catalogue[name].kind === 'shared').sort(),
+    );
+  });
+
   it.each(operations)(
     '%s shows the reason from its own answer field and gives nothing',
-    async (op, key, service, field, call) => {
+    async (op, path, service, field, call) => {
       session.server.control.addRule({
         service,
-        path: barePath(key),
+        path: barePath(path),
         mode: 'fail',
         status: 401,
         body: { code: 401, message: 'Lý do từ message', msg: 'Lý do từ msg' },
@@ -160,25 +166,37 @@ describe('an error status', () => {
         {
           level: 'error',
           event: 'request failed',
-          detail: { op, path: endpoint[key], status: 401, kind: 'error-status' },
+          detail: { op, path, status: 401, kind: 'error-status' },
         },
       ]);
     },
   );
 
   it.each([
-    ['login', 'LOGIN', 500, { code: 500, message: 'Máy chủ bận' }, 'Máy chủ bận'],
-    ['login', 'LOGIN', 401, undefined, SYSTEM_ERROR],
-    ['login', 'LOGIN', 401, { code: 401, message: '' }, SYSTEM_ERROR],
-    ['login', 'LOGIN', 401, { code: 401, msg: 'chỉ có msg' }, SYSTEM_ERROR],
-    ['login', 'LOGIN', 502, '<html>Bad gateway</html>', SYSTEM_ERROR],
-    ['login', 'LOGIN', 302, { message: 'Đã chuyển đi' }, 'Đã chuyển đi'],
-    ['getcode', 'GET_CODE', 400, { code: 1, msg: 'Hết lượt đổi' }, 'Hết lượt đổi'],
-    ['getcode', 'GET_CODE', 400, { code: 1, message: 'chỉ có message' }, SYSTEM_ERROR],
-    ['getcode', 'GET_CODE', 400, { code: 1, msg: 42 }, SYSTEM_ERROR],
-  ] as const)('%s answered %s with %j shows %s', async (op, key, status, body, text) => {
+    ['login', 'api/user/login-qr', 500, { code: 500, message: 'Máy chủ bận' }, 'Máy chủ bận'],
+    ['login', 'api/user/login-qr', 401, undefined, SYSTEM_ERROR],
+    ['login', 'api/user/login-qr', 401, { code: 401, message: '' }, SYSTEM_ERROR],
+    ['login', 'api/user/login-qr', 401, { code: 401, msg: 'chỉ có msg' }, SYSTEM_ERROR],
+    ['login', 'api/user/login-qr', 502, '<html>Bad gateway</html>', SYSTEM_ERROR],
+    ['login', 'api/user/login-qr', 302, { message: 'Đã chuyển đi' }, 'Đã chuyển đi'],
+    [
+      'getcode',
+      'promotion/getcode?page=34&api=getCode',
+      400,
+      { code: 1, msg: 'Hết lượt đổi' },
+      'Hết lượt đổi',
+    ],
+    [
+      'getcode',
+      'promotion/getcode?page=34&api=getCode',
+      400,
+      { code: 1, message: 'chỉ có message' },
+      SYSTEM_ERROR,
+    ],
+    ['getcode', 'promotion/getcode?page=34&api=getCode', 400, { code: 1, msg: 42 }, SYSTEM_ERROR],
+  ] as const)('%s answered %s with %j shows %s', async (op, path, status, body, text) => {
     const [, , service, , call] = operations.find(([name]) => name === op)!;
-    session.server.control.addRule({ service, path: barePath(key), mode: 'fail', status, body });
+    session.server.control.addRule({ service, path: barePath(path), mode: 'fail', status, body });
 
     await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
 
@@ -188,12 +206,12 @@ describe('an error status', () => {
 
 describe('a request without an answer', () => {
   it.each([
-    ['banner', 'club', 'GET_BANNER'],
-    ['getcode', 'tarvo', 'GET_CODE'],
+    ['banner', 'club', 'api/banner/get-all'],
+    ['getcode', 'tarvo', 'promotion/getcode?page=34&api=getCode'],
   ] as const)(
     '%s whose connection drops shows nothing and gives nothing',
-    async (op, service, key) => {
-      session.server.control.addRule({ service, path: barePath(key), mode: 'drop' });
+    async (op, service, path) => {
+      session.server.control.addRule({ service, path: barePath(path), mode: 'drop' });
       const [, , , , call] = operations.find(([name]) => name === op)!;
 
       await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
@@ -229,8 +247,16 @@ describe('a request without an answer', () => {
     expect(session.api.client.clubClient.defaults.timeout).toBe(30000);
     expect(session.api.client.tarvoClient.defaults.timeout).toBe(30000);
     session.api.setTimeoutMs(200);
-    session.server.control.addRule({ service: 'club', path: barePath('GET_BANNER'), mode: 'hang' });
-    session.server.control.addRule({ service: 'tarvo', path: barePath('GET_CODE'), mode: 'hang' });
+    session.server.control.addRule({
+      service: 'club',
+      path: barePath('api/banner/get-all'),
+      mode: 'hang',
+    });
+    session.server.control.addRule({
+      service: 'tarvo',
+      path: barePath('promotion/getcode?page=34&api=getCode'),
+      mode: 'hang',
+    });
 
     await expect(session.api.club.banner()).resolves.toBeUndefined();
     await expect(
@@ -250,7 +276,7 @@ it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
   async (body) => {
     session.server.control.addRule({
       service: 'club',
-      path: barePath('GET_BANNER'),
+      path: barePath('api/banner/get-all'),
       mode: 'fail',
       status: 200,
       body,
@@ -277,13 +303,13 @@ describe('credentials', () => {
     session.server.control.clearRequests();
     session.server.control.addRule({
       service: 'club',
-      path: barePath('GET_INFORMATION'),
+      path: barePath('api/news/get-all'),
       mode: 'delay',
       delayMs: 100,
     });
     session.server.control.addRule({
       service: 'tarvo',
-      path: barePath('GET_VOUCHER'),
+      path: barePath('promotion/getListPromotions?page=34&api=getListPromotions'),
       mode: 'delay',
       delayMs: 100,
     });
@@ -300,10 +326,10 @@ describe('credentials', () => {
       sentRequests(session.server).map((r) => [r.path, r.authorization]),
     );
     expect(sent).toEqual({
-      [endpoint.GET_INFORMATION]: bearer(session.tokens.club),
-      [endpoint.GET_VOUCHER]: bearer(session.tokens.tarvo),
-      [endpoint.GET_COMPANY]: bearer(second!),
-      [endpoint.GET_LIST_LOGO_PARTNER]: bearer(second!),
+      ['api/news/get-all']: bearer(session.tokens.club),
+      ['promotion/getListPromotions?page=34&api=getListPromotions']: bearer(session.tokens.tarvo),
+      ['api/company/get-all']: bearer(second!),
+      ['api/partner/get-list']: bearer(second!),
     });
   });
 
@@ -316,8 +342,8 @@ describe('credentials', () => {
         await a.club.banner();
       },
       () => [
-        [endpoint.LOGIN, undefined],
-        [endpoint.GET_BANNER, undefined],
+        ['api/user/login-qr', undefined],
+        ['api/banner/get-all', undefined],
       ],
     ],
     [
@@ -327,7 +353,7 @@ describe('credentials', () => {
         a.client.setAuthToken('');
         await a.club.refreshToken();
       },
-      () => [[endpoint.REFRESH_TOKEN, undefined]],
+      () => [['api/user/refresh-token', undefined]],
     ],
     [
       'a club call after a points call carries the club credential, never the points one',
@@ -338,9 +364,9 @@ describe('credentials', () => {
         await a.club.getListCareers({ token: t.tarvo });
       },
       (t) => [
-        [endpoint.GET_VOUCHER, bearer(t.tarvo)],
-        [endpoint.GET_LIST_LOGO_PARTNER, bearer(t.club)],
-        [endpoint.GET_LIST_CAREER, bearer(t.club)],
+        ['promotion/getListPromotions?page=34&api=getListPromotions', bearer(t.tarvo)],
+        ['api/partner/get-list', bearer(t.club)],
+        ['api/carrer/get-list', bearer(t.club)],
       ],
     ],
     [
@@ -351,8 +377,8 @@ describe('credentials', () => {
         await a.club.getListCareers();
       },
       (t) => [
-        [endpoint.GET_COUNT_NOTI, bearer(t.club)],
-        [endpoint.GET_LIST_CAREER, bearer(t.club)],
+        ['api/notifications/get-count', bearer(t.club)],
+        ['api/carrer/get-list', bearer(t.club)],
       ],
     ],
     [
@@ -363,8 +389,8 @@ describe('credentials', () => {
         await a.tarvo.getcode({ promotion: 1 });
       },
       (t) => [
-        [endpoint.GET_VOUCHER, bearer(t.tarvo)],
-        [endpoint.GET_CODE, undefined],
+        ['promotion/getListPromotions?page=34&api=getListPromotions', bearer(t.tarvo)],
+        ['promotion/getcode?page=34&api=getCode', undefined],
       ],
     ],
   ])('%s', async (_name, run, expected) => {
@@ -393,10 +419,10 @@ describe('addresses', () => {
     await at.club.uploadAvatar({ tokenUser: session.tokens.club, file: { uri: 'file:///a.jpg' } });
 
     expect(sentRequests(session.server).map((r) => [r.service, r.method, r.path])).toEqual([
-      ['club', 'POST', endpoint.GET_BANNER],
-      ['tarvo', 'POST', endpoint.GET_VOUCHER],
+      ['club', 'POST', 'api/banner/get-all'],
+      ['tarvo', 'POST', 'promotion/getListPromotions?page=34&api=getListPromotions'],
       ['history', 'POST', 'code/getListCodes?page=34&api=getListCodes'],
-      ['upload', 'PATCH', endpoint.UPLOAD_IMAGE],
+      ['upload', 'PATCH', 'api/file/upload-image'],
     ]);
   });
 

@@ -7,6 +7,15 @@ import { log } from '@/core/log';
 import { capTexts } from '@/core/textCap';
 
 import { isRecord } from './answers';
+import {
+  type AnswerOf,
+  type DirectOperation,
+  type MessageField,
+  type NameOf,
+  operations,
+  type Service,
+  type SharedOperation,
+} from './operations';
 import { keepSecret } from './secrets';
 
 /** Shown when a service answers with an error status and gives no reason of its own. */
@@ -14,11 +23,6 @@ export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
 
 /** A request that has not been answered by then ends as "no answer". */
 export const REQUEST_TIMEOUT_MS = 30000;
-
-export type Service = 'club' | 'tarvo';
-
-/** The answer field that carries a service's reason for an error status. */
-export type MessageField = 'message' | 'msg';
 
 const requestSettings = {
   timeout: REQUEST_TIMEOUT_MS,
@@ -43,20 +47,6 @@ export const tarvoClient = create({ ...requestSettings, baseURL: config.tarvoBas
 export const directClient = create(requestSettings);
 
 const clients: Record<Service, AxiosInstance> = { club: clubClient, tarvo: tarvoClient };
-
-/** The fields of `source` named in `keys` that the caller gave (not undefined or null). */
-export function givenFields<T extends object>(
-  source: T | undefined,
-  keys: readonly (keyof T & string)[],
-): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  if (!source) return out;
-  for (const key of keys) {
-    const value = source[key];
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
 
 function bearer(token: unknown): string | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
@@ -274,4 +264,45 @@ export async function requestQuietly<S extends v.GenericSchema>(
     }
     return undefined;
   }
+}
+
+/**
+ * Sends the shared-client operation `name` of the catalogue with `args` and
+ * hands back its parsed answer, or nothing on any failure (see `request`).
+ * Arguments the entry reads but the caller did not give are a failure too:
+ * nothing is sent then.
+ */
+export function send<N extends NameOf<'shared'>>(
+  name: N,
+  args?: unknown,
+): Promise<AnswerOf<N> | undefined> {
+  const entry: SharedOperation<(typeof operations)[N]['answer']> = operations[name];
+  return request(name, entry.service, entry.messageField, entry.answer, (): RequestPlan => {
+    const given = args as Record<string, unknown>;
+    for (const secret of entry.secrets ?? []) keepSecret(given[secret]);
+    return {
+      path: entry.path,
+      ...(entry.credential !== undefined && { credential: { token: given[entry.credential] } }),
+      ...(entry.body && { body: entry.body(given as never) }),
+    };
+  });
+}
+
+/** Sends the operation `name` of the catalogue around the shared clients; a failure shows nothing. */
+export function sendQuietly<N extends NameOf<'direct'>>(
+  name: N,
+  args: unknown,
+): Promise<AnswerOf<N> | undefined> {
+  const entry: DirectOperation<(typeof operations)[N]['answer']> = operations[name];
+  return requestQuietly(name, entry.answer, async () => {
+    const given = args as Record<string, unknown>;
+    return {
+      method: entry.method,
+      baseUrl: entry.service === 'club' ? config.baseUrl : config.tarvoBaseUrl,
+      path: entry.path,
+      token: given[entry.credential],
+      ...(entry.headers && { headers: entry.headers }),
+      data: await entry.data(given as never),
+    };
+  });
 }

@@ -2,8 +2,6 @@
 
 import { type LoadedApi, type Tokens, signedInStandIn } from '@/test/standIn';
 
-import { endpoint } from './endpoints';
-
 // The stand-in runs in Node, so the upload is built the way the web build builds it.
 jest.mock('./avatarForm', () => jest.requireActual('./avatarForm.web'));
 
@@ -31,7 +29,7 @@ describe('club requests', () => {
     {
       name: 'login sends the scanned code exactly as read, and nothing of the caller',
       call: (a) => a.club.login({ token: ' CLB 01\nxyz ', success: { reset() {} } }),
-      path: endpoint.LOGIN,
+      path: 'api/user/login-qr',
       auth: () => undefined,
       body: { token: ' CLB 01\nxyz ' },
     },
@@ -41,7 +39,7 @@ describe('club requests', () => {
         a.client.setAuthToken(t.club);
         return a.club.refreshToken();
       },
-      path: endpoint.REFRESH_TOKEN,
+      path: 'api/user/refresh-token',
       auth: club,
       body: {},
     },
@@ -51,63 +49,63 @@ describe('club requests', () => {
         a.client.setAuthToken(t.club);
         return a.club.banner();
       },
-      path: endpoint.GET_BANNER,
+      path: 'api/banner/get-all',
       auth: club,
       body: undefined,
     },
     {
       name: 'getTinTuc sends its page and genre',
       call: (a, t) => a.club.getTinTuc({ skip: 10, limit: 10, genres: 2, token: t.club }),
-      path: endpoint.GET_INFORMATION,
+      path: 'api/news/get-all',
       auth: club,
       body: { skip: 10, limit: 10, genres: 2 },
     },
     {
       name: 'getAllCompany without a search text sends no name',
       call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club, isSearch: true }),
-      path: endpoint.GET_COMPANY,
+      path: 'api/company/get-all',
       auth: club,
       body: { skip: 0, limit: 10 },
     },
     {
       name: 'getAllCompany with a search text sends it as name',
       call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 100, name: 'Tân Á', token: t.club }),
-      path: endpoint.GET_COMPANY,
+      path: 'api/company/get-all',
       auth: club,
       body: { skip: 0, limit: 100, name: 'Tân Á' },
     },
     {
       name: 'getProfileCompany sends the company id',
       call: (a, t) => a.club.getProfileCompany({ id: 'c-7', token: t.club }),
-      path: endpoint.GET_PROFILE_COMPANY,
+      path: 'api/company/get-detail',
       auth: club,
       body: { id: 'c-7' },
     },
     {
       name: 'notification sends its page',
       call: (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
-      path: endpoint.GET_ALL_NOTI,
+      path: 'api/notifications/get-all',
       auth: club,
       body: { skip: 0, limit: 100 },
     },
     {
       name: 'seenMess sends the notification id',
       call: (a, t) => a.club.seenMess({ id: 3, tokenUser: t.club }),
-      path: endpoint.UPDATE_READ_NOTI,
+      path: 'api/notifications/update-is-read',
       auth: club,
       body: { id: 3 },
     },
     {
       name: 'seenAllMess sends no body although its caller passes a page',
       call: (a, t) => a.club.seenAllMess({ tokenUser: t.club, skip: 0, limit: 100 }),
-      path: endpoint.UPDATE_READ_NOTI_ALL,
+      path: 'api/notifications/update-read-all',
       auth: club,
       body: undefined,
     },
     {
       name: 'getCountNoti sends no body',
       call: (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
-      path: endpoint.GET_COUNT_NOTI,
+      path: 'api/notifications/get-count',
       auth: club,
       body: undefined,
     },
@@ -117,7 +115,7 @@ describe('club requests', () => {
         a.client.setAuthToken(t.club);
         return a.club.getListCareers({ token: 'not-sent' });
       },
-      path: endpoint.GET_LIST_CAREER,
+      path: 'api/carrer/get-list',
       auth: club,
       body: undefined,
     },
@@ -127,7 +125,7 @@ describe('club requests', () => {
         a.client.setAuthToken(t.club);
         return a.club.getListLGPartner({ token: t.tarvo });
       },
-      path: endpoint.GET_LIST_LOGO_PARTNER,
+      path: 'api/partner/get-list',
       auth: club,
       body: undefined,
     },
@@ -140,7 +138,7 @@ describe('club requests', () => {
           appName: 'CLBBrevan',
           tokenUser: t.club,
         }),
-      path: endpoint.PUSH_FCM,
+      path: 'api/device/register',
       auth: club,
       body: { device: { fcmToken: 'fcm-1', bundleId: 'zev.edirodova', appName: 'CLBBrevan' } },
     },
@@ -220,7 +218,11 @@ describe('avatar upload', () => {
 
     expect(url).toEqual(expect.stringMatching(/^http/));
     const sent = onlyRequest();
-    expect(sent).toMatchObject({ service: 'upload', method: 'PATCH', path: endpoint.UPLOAD_IMAGE });
+    expect(sent).toMatchObject({
+      service: 'upload',
+      method: 'PATCH',
+      path: 'api/file/upload-image',
+    });
     expect(sent.headers.authorization).toBe(club(session.tokens));
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.multipart).toEqual([
@@ -243,7 +245,7 @@ describe('avatar upload', () => {
     ['an answer that is not JSON', { mode: 'fail', status: 200, body: '<html></html>' }],
     ['a dropped connection', { mode: 'drop' }],
   ] as const)('gives nothing and shows nothing for %s', async (_name, rule) => {
-    session.server.control.addRule({ service: 'upload', path: endpoint.UPLOAD_IMAGE, ...rule });
+    session.server.control.addRule({ service: 'upload', path: 'api/file/upload-image', ...rule });
 
     const url = await session.api.club.uploadAvatar({
       tokenUser: session.tokens.club,

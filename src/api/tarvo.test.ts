@@ -2,7 +2,6 @@
 
 import { type LoadedApi, signedInStandIn, type Rule } from '@/test/standIn';
 
-import { CODE_HISTORY_PATH, endpoint } from './endpoints';
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS } from './types';
 
 const session = signedInStandIn();
@@ -28,7 +27,7 @@ describe('points requests', () => {
           type: 'banner',
           resetSearch: false,
         }),
-      endpoint.GET_VOUCHER,
+      'promotion/getListPromotions?page=34&api=getListPromotions',
       {
         skip: 0,
         limit: 1000,
@@ -50,7 +49,7 @@ describe('points requests', () => {
           sort: 'new',
           search: 'cà phê',
         }),
-      endpoint.GET_VOUCHER,
+      'promotion/getListPromotions?page=34&api=getListPromotions',
       {
         skip: 0,
         limit: 100,
@@ -64,21 +63,21 @@ describe('points requests', () => {
     [
       'getInfoItemVoucher sends the id as promotion',
       (a, token) => a.tarvo.getInfoItemVoucher({ id: 12, token }),
-      endpoint.GET_INFO_ITEMVOUCHER,
+      'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
       { promotion: 12 },
       '"promotion":12',
     ],
     [
       'buyPoint sends the promotion',
       (a, token) => a.tarvo.buyPoint({ promotion: 'p-9', token }),
-      endpoint.BUY_POINT,
+      'promotion/buyPoint?page=34&api=buyPoint',
       { promotion: 'p-9' },
       '"promotion":"p-9"',
     ],
     [
       'getcode always sends point type 2',
       (a, token) => a.tarvo.getcode({ promotion: 12, token, pointType: 1 }),
-      endpoint.GET_CODE,
+      'promotion/getcode?page=34&api=getCode',
       { promotion: 12, pointType: 2 },
       '"pointType":2',
     ],
@@ -112,7 +111,11 @@ describe('code history', () => {
 
     expect(page).toEqual({ ok: true, data: expect.any(Array) });
     const sent = onlyRequest();
-    expect(sent).toMatchObject({ service: 'history', method: 'POST', path: CODE_HISTORY_PATH });
+    expect(sent).toMatchObject({
+      service: 'history',
+      method: 'POST',
+      path: 'code/getListCodes?page=34&api=getListCodes',
+    });
     expect(sent.headers).toMatchObject({
       authorization: `Bearer ${session.tokens.tarvo}`,
       accept: 'application/json',

@@ -104,6 +104,8 @@ export async function getDeviceToken(): Promise<string | undefined> {
     }
     const token = await getToken(messaging);
     if (typeof token !== 'string' || token === '') return undefined;
+    // Kept out of the log as soon as it is read, not only once it is sent: the
+    // home screen may drop it unsent, and the messaging calls here log their errors.
     registerSecret(token);
     return token;
   } catch (error) {

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/core/hooks';
-import { log, registerSecret } from '@/core/log';
+import { log } from '@/core/log';
 import { getData, STORAGE_KEYS } from '@/core/storage';
 import { useFirstShow } from '@/core/useFirstShow';
 import { resetHandleOf } from '@/navigation/resetHandle';
@@ -42,7 +42,8 @@ async function readStoredSession(): Promise<string | undefined> {
     log.info('no stored session', { reason: 'not a token' });
     return undefined;
   }
-  registerSecret(token);
+  // Nothing logs it on its way: the sign-in again makes it the credential first
+  // thing, and the HTTP layer keeps every credential out of the log from there.
   return token;
 }
 

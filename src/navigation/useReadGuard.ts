@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { registerSecret } from '@/core/log';
-
 /**
  * Turns a stream of camera readings into single codes: a reading that carries a
  * code is passed on and then every further reading is ignored for `holdMs`; a
@@ -22,8 +20,8 @@ export function useReadGuard(onCode: (code: string) => void, holdMs: number) {
       timer.current = setTimeout(() => {
         holding.current = false;
       }, holdMs);
-      // A sign-in code is a credential: keep it out of every log line.
-      registerSecret(data);
+      // A sign-in code is a credential: it goes straight to the sign-in, whose
+      // request keeps it out of every log line; nothing here writes it down.
       onCode(data);
     },
     [onCode, holdMs],

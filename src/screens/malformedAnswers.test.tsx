@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { pointsSession } from '@/api/answers';
 import * as club from '@/api/club';
+import { type OperationName } from '@/api/operations';
 import * as tarvo from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
 import { feedback } from '@/core/feedback';
@@ -20,7 +21,7 @@ import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
 import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
 import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
-import { decodedAnswer, type OperationName, wrongValue } from '@/test/answerArbitraries';
+import { decodedAnswer, wrongValue } from '@/test/answerArbitraries';
 import { parsedAnswer, parsedPromotion, parsedRecord } from '@/test/parsed';
 import { propertyRuns } from '@/test/propertyRuns';
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
+import { type OperationName } from '@/api/operations';
 import { type RequestAction } from '@/state/actions';
 import {
   BUY_POINT_SUCCESS,
@@ -22,13 +23,7 @@ import {
   TOKEN_USER,
 } from '@/state/actionTypes';
 import { initialMemberState, type MemberState } from '@/state/memberState';
-import {
-  answerShapes,
-  type OperationName,
-  parsedBody,
-  replyArbitrary,
-  SUCCESS_TEXT,
-} from '@/test/answerArbitraries';
+import { answerShapes, parsedBody, replyArbitrary, SUCCESS_TEXT } from '@/test/answerArbitraries';
 import { type AnswerServer, type Reply, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { operationAt } from '@/test/operationTable';

@@ -1,6 +1,6 @@
 import * as club from '@/api/club';
+import { type OperationName } from '@/api/operations';
 import * as tarvo from '@/api/tarvo';
-import { type OperationName } from '@/test/answerArbitraries';
 import { parsedAnswer } from '@/test/parsed';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
@@ -45,11 +45,7 @@ jest.mock('@/api/client');
 jest.mock('@/core/storage');
 
 const ops = { ...club, ...tarvo };
-type OpName = {
-  [K in keyof typeof ops]: (typeof ops)[K] extends (...args: never[]) => Promise<unknown>
-    ? K
-    : never;
-}[keyof typeof ops];
+type OpName = OperationName;
 type Answer = Record<string, unknown> | undefined;
 
 const OK = 'Thành công';

@@ -6,6 +6,8 @@
  */
 import * as fc from 'fast-check';
 
+import { type OperationName } from '@/api/operations';
+
 import { type Reply } from './answerServer';
 
 /** What the app reads at one place of an answer. */
@@ -244,8 +246,11 @@ const envelope = (data: Shape, extra: Record<string, Shape> = {}): Envelope => (
   record: { code: 'code', message: 'text', msg: 'text', data, ...extra },
 });
 
-/** The answer form of every backend operation, by the operation's name. */
-export const answerShapes = {
+/**
+ * The answer form of every backend operation, by the operation's name: the
+ * test's own account of what a service sends, apart from the app's schemas.
+ */
+export const answerShapes: Record<OperationName, Envelope> = {
   login: envelope({
     record: { userInfo: profile, tokenJwt: 'text', tarvoToken: pointsSession },
   }),
@@ -274,9 +279,7 @@ export const answerShapes = {
   buyPoint: envelope('any', { url: 'url' }),
   getcode: envelope(codeRecord),
   getCodeHistory: envelope({ list: historyCode }),
-} satisfies Record<string, Envelope>;
-
-export type OperationName = keyof typeof answerShapes;
+};
 
 /** Answers as the app holds them after decoding: JSON objects (anything else is no answer). */
 export function decodedAnswer(name: OperationName): fc.Arbitrary<Record<string, unknown>> {

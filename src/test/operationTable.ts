@@ -1,11 +1,13 @@
 /**
  * Test support: every backend operation of the app with a call to it, where
- * its request goes, which credential it carries and how it reports failures.
+ * its request goes and how it reports failures. Where a request goes and its
+ * message field come from the app's own catalogue; the tests of the wire
+ * (`club.test.ts`, `tarvo.test.ts`, `client.test.ts`) check those against
+ * paths and fields written out.
  */
-import { CODE_HISTORY_PATH, endpoint } from '@/api/endpoints';
+import { type OperationName, operationNames, operations as catalogue } from '@/api/operations';
 import { PROMOTION_TYPE_OFFERS } from '@/api/types';
 
-import { type OperationName } from './answerArbitraries';
 import { type LoadedApp } from './isolatedApp';
 
 export type Tokens = {
@@ -26,15 +28,10 @@ export type Operation = {
   service: 'club' | 'tarvo';
   /** The answer field shown for an error status; none: the operation shows nothing. */
   field?: 'message' | 'msg';
-  /** The credential it carries: its own argument, or whatever the club default holds. */
-  credential: 'club' | 'tarvo' | 'club-default';
   /** What it gives back: the answer object, the avatar address, or a history page. */
   result: 'envelope' | 'avatar' | 'history';
   call(app: LoadedApp, tokens: Tokens): Promise<unknown>;
 };
-
-const club = (path: string) => `/club/${path}`;
-const tarvo = (path: string) => `/tarvo/${path}`;
 
 const vouchers = (token: string) => ({
   token,
@@ -45,67 +42,33 @@ const vouchers = (token: string) => ({
   sort: 'hot',
 });
 
-export const operations: Operation[] = [
-  {
-    name: 'login',
-    url: club(endpoint.LOGIN),
-    service: 'club',
-    field: 'message',
-    credential: 'club-default',
+/** How each operation is called, and what it gives back. */
+const calls: Record<OperationName, Pick<Operation, 'result' | 'call'>> = {
+  login: {
     result: 'envelope',
     call: (app, t) => app.club.login({ token: t.code }),
   },
-  {
-    name: 'refreshToken',
-    url: club(endpoint.REFRESH_TOKEN),
-    service: 'club',
-    field: 'message',
-    credential: 'club-default',
+  refreshToken: {
     result: 'envelope',
     call: (app) => app.club.refreshToken(),
   },
-  {
-    name: 'banner',
-    url: club(endpoint.GET_BANNER),
-    service: 'club',
-    field: 'message',
-    credential: 'club-default',
+  banner: {
     result: 'envelope',
     call: (app) => app.club.banner(),
   },
-  {
-    name: 'getTinTuc',
-    url: club(endpoint.GET_INFORMATION),
-    service: 'club',
-    field: 'message',
-    credential: 'club',
+  getTinTuc: {
     result: 'envelope',
     call: (app, t) => app.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: t.club }),
   },
-  {
-    name: 'getAllCompany',
-    url: club(endpoint.GET_COMPANY),
-    service: 'club',
-    field: 'message',
-    credential: 'club',
+  getAllCompany: {
     result: 'envelope',
     call: (app, t) => app.club.getAllCompany({ skip: 0, limit: 10, name: 'An', token: t.club }),
   },
-  {
-    name: 'getProfileCompany',
-    url: club(endpoint.GET_PROFILE_COMPANY),
-    service: 'club',
-    field: 'message',
-    credential: 'club',
+  getProfileCompany: {
     result: 'envelope',
     call: (app, t) => app.club.getProfileCompany({ id: 1, token: t.club }),
   },
-  {
-    name: 'updateProfile',
-    url: club(endpoint.UPDATE_PROFILE),
-    service: 'club',
-    field: 'message',
-    credential: 'club',
+  updateProfile: {
     result: 'envelope',
     call: (app, t) =>
       app.club.updateProfile({
@@ -117,67 +80,32 @@ export const operations: Operation[] = [
         token: t.club,
       }),
   },
-  {
-    name: 'notification',
-    url: club(endpoint.GET_ALL_NOTI),
-    service: 'club',
-    field: 'message',
-    credential: 'club',
+  notification: {
     result: 'envelope',
     call: (app, t) => app.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
   },
-  {
-    name: 'seenMess',
-    url: club(endpoint.UPDATE_READ_NOTI),
-    service: 'club',
-    field: 'msg',
-    credential: 'club',
+  seenMess: {
     result: 'envelope',
     call: (app, t) => app.club.seenMess({ id: 1, tokenUser: t.club }),
   },
-  {
-    name: 'seenAllMess',
-    url: club(endpoint.UPDATE_READ_NOTI_ALL),
-    service: 'club',
-    field: 'msg',
-    credential: 'club',
+  seenAllMess: {
     result: 'envelope',
     call: (app, t) => app.club.seenAllMess({ tokenUser: t.club }),
   },
-  {
-    name: 'getCountNoti',
-    url: club(endpoint.GET_COUNT_NOTI),
-    service: 'club',
-    field: 'msg',
-    credential: 'club',
+  getCountNoti: {
     result: 'envelope',
     call: (app, t) => app.club.getCountNoti({ tokenUser: t.club }),
   },
-  {
-    name: 'getListCareers',
-    url: club(endpoint.GET_LIST_CAREER),
-    service: 'club',
-    field: 'msg',
-    credential: 'club-default',
+  getListCareers: {
     result: 'envelope',
     call: (app, t) => app.club.getListCareers({ token: t.club }),
   },
-  {
-    name: 'getListLGPartner',
-    url: club(endpoint.GET_LIST_LOGO_PARTNER),
-    service: 'club',
-    field: 'msg',
-    credential: 'club-default',
+  getListLGPartner: {
     result: 'envelope',
     // The home screen hands it the points token, which it must not send.
     call: (app, t) => app.club.getListLGPartner({ token: t.tarvo }),
   },
-  {
-    name: 'pushFCM',
-    url: club(endpoint.PUSH_FCM),
-    service: 'club',
-    field: 'msg',
-    credential: 'club',
+  pushFCM: {
     result: 'envelope',
     call: (app, t) =>
       app.club.pushFCM({
@@ -187,11 +115,7 @@ export const operations: Operation[] = [
         tokenUser: t.club,
       }),
   },
-  {
-    name: 'uploadAvatar',
-    url: club(endpoint.UPLOAD_IMAGE),
-    service: 'club',
-    credential: 'club',
+  uploadAvatar: {
     result: 'avatar',
     call: (app, t) =>
       app.club.uploadAvatar({
@@ -199,51 +123,38 @@ export const operations: Operation[] = [
         file: { uri: 'file:///avatar.jpg', type: 'image/jpeg' },
       }),
   },
-  {
-    name: 'getAllVoucher',
-    url: tarvo(endpoint.GET_VOUCHER),
-    service: 'tarvo',
-    field: 'msg',
-    credential: 'tarvo',
+  getAllVoucher: {
     result: 'envelope',
     call: (app, t) => app.tarvo.getAllVoucher({ ...vouchers(t.tarvo), search: 'cà phê' }),
   },
-  {
-    name: 'getInfoItemVoucher',
-    url: tarvo(endpoint.GET_INFO_ITEMVOUCHER),
-    service: 'tarvo',
-    field: 'msg',
-    credential: 'tarvo',
+  getInfoItemVoucher: {
     result: 'envelope',
     call: (app, t) => app.tarvo.getInfoItemVoucher({ id: 7, token: t.tarvo }),
   },
-  {
-    name: 'buyPoint',
-    url: tarvo(endpoint.BUY_POINT),
-    service: 'tarvo',
-    field: 'msg',
-    credential: 'tarvo',
+  buyPoint: {
     result: 'envelope',
     call: (app, t) => app.tarvo.buyPoint({ promotion: 7, token: t.tarvo }),
   },
-  {
-    name: 'getcode',
-    url: tarvo(endpoint.GET_CODE),
-    service: 'tarvo',
-    field: 'msg',
-    credential: 'tarvo',
+  getcode: {
     result: 'envelope',
     call: (app, t) => app.tarvo.getcode({ promotion: 7, token: t.tarvo }),
   },
-  {
-    name: 'getCodeHistory',
-    url: tarvo(CODE_HISTORY_PATH),
-    service: 'tarvo',
-    credential: 'tarvo',
+  getCodeHistory: {
     result: 'history',
     call: (app, t) => app.tarvo.getCodeHistory({ token: t.tarvo, skip: 0 }),
   },
-];
+};
+
+export const operations: Operation[] = operationNames.map((name) => {
+  const entry = catalogue[name];
+  return {
+    name,
+    url: `/${entry.service}/${entry.path}`,
+    service: entry.service,
+    ...(entry.kind === 'shared' && { field: entry.messageField }),
+    ...calls[name],
+  };
+});
 
 /** The operation a request was made by, found from its path. */
 export function operationAt(url: string): Operation | undefined {

@@ -5,39 +5,14 @@
  */
 import * as v from 'valibot';
 
-import { answers, type AnswerSchema, promotion as promotionSchema } from '@/api/answers';
+import { promotion as promotionSchema } from '@/api/answers';
+import { type OperationName, operations } from '@/api/operations';
 import { capTexts } from '@/core/textCap';
-
-import { type OperationName } from './answerArbitraries';
-
-/** The answer schema of each operation. */
-export const answerSchemas: Record<OperationName, AnswerSchema> = {
-  login: answers.login,
-  refreshToken: answers.refreshToken,
-  banner: answers.banner,
-  getTinTuc: answers.news,
-  getAllCompany: answers.companies,
-  getProfileCompany: answers.companyDetail,
-  updateProfile: answers.profile,
-  notification: answers.notifications,
-  seenMess: answers.notification,
-  seenAllMess: answers.unread,
-  getCountNoti: answers.count,
-  getListCareers: answers.careers,
-  getListLGPartner: answers.partnerLogos,
-  pushFCM: answers.unread,
-  uploadAvatar: answers.upload,
-  getAllVoucher: answers.promotions,
-  getInfoItemVoucher: answers.promotionDetail,
-  buyPoint: answers.payment,
-  getcode: answers.code,
-  getCodeHistory: answers.history,
-};
 
 /** What the operation `name` hands over for the decoded answer `raw` (nothing for none). */
 export function parsedAnswer<T = never>(name: OperationName, raw: unknown): T | undefined {
   if (raw === undefined) return undefined;
-  const parsed = v.safeParse(answerSchemas[name], capTexts(raw));
+  const parsed = v.safeParse(operations[name].answer, capTexts(raw));
   return parsed.success ? (parsed.output as T) : undefined;
 }
 
