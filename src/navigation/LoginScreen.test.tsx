@@ -1,18 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { banner, refreshToken } from '@/api/club';
 import { type LogEntry, setLogSink } from '@/core/log';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
-import { store } from '@/core/store';
 import { LoginScreen } from '@/navigation/LoginScreen';
-import { type LoginStackParamList, type RootStackParamList } from '@/navigation/routes';
 import { REFRESH_TOKEN } from '@/state/actionTypes';
+import { renderScreen } from '@/test/renderScreen';
 
 jest.mock('@/api/club');
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
@@ -30,42 +24,28 @@ jest.mock('@/core/storage', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-const Root = createNativeStackNavigator<RootStackParamList>();
-const Login = createNativeStackNavigator<LoginStackParamList>();
-
-function SignInStack() {
-  return (
-    <Login.Navigator screenOptions={{ headerShown: false }}>
-      <Login.Screen name="Login" component={LoginScreen} />
-    </Login.Navigator>
-  );
-}
-
+/**
+ * Starts the app on the sign-in screen, in the sign-in stack under the root
+ * stack as the app has it, with every action it sends recorded.
+ */
 async function startApp() {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="StackScreens" component={SignInStack} />
-            <Root.Screen name="TabScreens">{() => <Text>tab area</Text>}</Root.Screen>
-            <Root.Screen name="CameraScanScreen">{() => <Text>scanner</Text>}</Root.Screen>
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { nav } = renderScreen(LoginScreen as never, {
+    route: 'Login',
+    within: 'StackScreens',
+    openedRoutes: ['TabScreens', 'CameraScanScreen'],
+    prepare: (store) => {
+      const dispatch = store.dispatch;
+      jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+        dispatched.push(action as (typeof dispatched)[number]);
+        return dispatch(action);
+      });
+    },
+  });
   // The stored token is read after the first draw.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { ref };
+  return { ref: nav };
 }
 
 let dispatched: { type: string; payload?: unknown }[];
@@ -73,11 +53,6 @@ let dispatched: { type: string; payload?: unknown }[];
 beforeEach(() => {
   jest.clearAllMocks();
   dispatched = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action as (typeof dispatched)[number]);
-    return dispatch(action);
-  });
 });
 
 afterEach(() => {

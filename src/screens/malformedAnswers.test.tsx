@@ -1,29 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { type ComponentType } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { pointsSession } from '@/api/answers';
 import * as club from '@/api/club';
 import { type OperationName } from '@/api/operations';
 import * as tarvo from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
-import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
+import { type AppStore } from '@/core/store';
 import { FellowshipScreen } from '@/screens/content/FellowshipScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
 import { HistoryScreen } from '@/screens/payment/HistoryScreen';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
 import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
-import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
 import { decodedAnswer, wrongValue } from '@/test/answerArbitraries';
 import { parsedAnswer, parsedPromotion, parsedRecord } from '@/test/parsed';
 import { propertyRuns } from '@/test/propertyRuns';
+import { renderScreen } from '@/test/renderScreen';
 
 // The screens that show backend answers, on the real store with the real
 // workers, while the operations hand over whatever a broken service could
@@ -57,13 +51,7 @@ const runs = propertyRuns('screens, malformed answers', RUNS);
 const CLUB_TOKEN = 'club-token-1';
 const POINTS_TOKEN = 'points-token-1';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-const Elsewhere = () => <View testID="elsewhere" />;
-const OPENED = ['InfoProductScreen', 'CompanyDetailScreen', 'Start'];
+const OPENED = ['InfoProductScreen', 'CompanyDetailScreen'];
 
 type Answers = Partial<Record<OperationName, Record<string, unknown> | undefined>>;
 
@@ -104,33 +92,14 @@ async function settle(): Promise<void> {
 type Shown = { params?: object; balance?: unknown };
 
 async function show(Screen: ComponentType<never>, route: string, { params, balance }: Shown = {}) {
-  const store = createAppStore();
-  feedback.setStore(store);
-  store.dispatch({ type: TOKEN_USER, payload: CLUB_TOKEN });
-  store.dispatch({
-    type: DATA_TARVO,
-    payload: { token: { token: POINTS_TOKEN }, tarvo: 5000, totalTarvo: balance ?? 5000 },
+  const { view, store } = renderScreen(Screen, {
+    route,
+    params,
+    clubToken: CLUB_TOKEN,
+    tarvo: { token: { token: POINTS_TOKEN }, tarvo: 5000, totalTarvo: balance ?? 5000 },
+    realRoutes: { WebPayVoucherScreen: WebPayVoucherScreen as ComponentType<never> },
+    openedRoutes: OPENED,
   });
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Start' }, { name: route, params }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={route} component={Screen as ComponentType} />
-            <Stack.Screen
-              name="WebPayVoucherScreen"
-              component={WebPayVoucherScreen as ComponentType}
-            />
-            {OPENED.filter((name) => name !== route).map((name) => (
-              <Stack.Screen key={name} name={name} component={Elsewhere} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
   await settle();
   return { ...view, store };
 }
@@ -150,7 +119,7 @@ type Case = {
   answers: fc.Arbitrary<Answers>;
   opening?: fc.Arbitrary<Opening>;
   /** Shows the screen and uses it as a member would. */
-  use: (answers: Answers, opening: Opening) => Promise<ReturnType<typeof createAppStore>>;
+  use: (answers: Answers, opening: Opening) => Promise<AppStore>;
 };
 
 const asRecord = (value: unknown): Record<string, unknown> =>

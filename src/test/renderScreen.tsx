@@ -1,6 +1,7 @@
 /**
  * Test support for screens: one screen on the app's real store (with its
- * workers) inside a real stack above a start screen, the routes it opens shown
+ * workers) inside a real stack above a start screen (or alone in a stack of
+ * its own under the root, as the sign-in screen is), the routes it opens shown
  * as stand-ins or as the real screens a test names. The test files fake the
  * backend operations themselves.
  */
@@ -23,6 +24,7 @@ const metrics = {
 
 type AnyParams = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<AnyParams>();
+const Inner = createNativeStackNavigator<AnyParams>();
 
 const Start = () => <View testID="start-screen" />;
 const Opened = () => <View testID="opened-screen" />;
@@ -41,11 +43,26 @@ export type RenderScreenOptions = {
   realRoutes?: Readonly<Record<string, ComponentType<never>>>;
   /** Runs on the store before the screen shows. */
   prepare?: (store: AppStore) => void;
+  /**
+   * The screen is the only screen of a stack of its own, shown under this
+   * route of the root stack (as the sign-in screen stands in the sign-in
+   * stack), instead of above a start screen.
+   */
+  within?: string;
 };
 
 /** Shows `Screen` above a start screen for the member the options sign in. */
 export function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions) {
-  const { route, params, clubToken, tarvo, openedRoutes = [], realRoutes = {}, prepare } = options;
+  const {
+    route,
+    params,
+    clubToken,
+    tarvo,
+    openedRoutes = [],
+    realRoutes = {},
+    prepare,
+    within,
+  } = options;
   const store = createAppStore();
   feedback.setStore(store);
   if (clubToken !== undefined) store.dispatch({ type: TOKEN_USER, payload: clubToken });
@@ -59,11 +76,31 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={nav}
-          initialState={{ index: 1, routes: [{ name: 'Start' }, { name: route, params }] }}
+          initialState={
+            within
+              ? { index: 0, routes: [{ name: within }] }
+              : { index: 1, routes: [{ name: 'Start' }, { name: route, params }] }
+          }
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name={route} component={Screen as ComponentType} />
+            {within ? (
+              <Stack.Screen name={within}>
+                {() => (
+                  <Inner.Navigator screenOptions={{ headerShown: false }}>
+                    <Inner.Screen
+                      name={route}
+                      component={Screen as ComponentType}
+                      initialParams={params}
+                    />
+                  </Inner.Navigator>
+                )}
+              </Stack.Screen>
+            ) : (
+              <>
+                <Stack.Screen name="Start" component={Start} />
+                <Stack.Screen name={route} component={Screen as ComponentType} />
+              </>
+            )}
             {others.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component as ComponentType} />
             ))}
