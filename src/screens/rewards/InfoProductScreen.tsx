@@ -340,22 +340,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             </Block>
           ))}
           {contact.phone !== undefined ? (
-            <Pressable
+            <ContactLine
               testID="support-line"
-              role="link"
-              style={styles.contactLine}
+              icon="call"
+              label="Hỗ trợ"
+              text={contact.phone}
               onPress={() => openAddress(phoneAddress(contact.phone ?? ''))}
-            >
-              <Ionicons
-                name="call"
-                size={18}
-                color={colors.PRIMARY}
-                style={styles.lineIcon}
-                {...decorative}
-              />
-              <Text style={styles.support}>Hỗ trợ</Text>
-              <Text style={styles.phone}>{contact.phone}</Text>
-            </Pressable>
+            />
           ) : null}
         </Section>
 
@@ -435,12 +426,14 @@ function Section({
 type ContactLineProps = {
   testID: string;
   icon: 'call' | 'globe-outline';
+  /** Said before the address ("Hỗ trợ" before the support phone). */
+  label?: string;
   text: string | undefined;
   onPress: () => void;
 };
 
-/** A line of the partner's contact that opens its address: the phone or the website. */
-function ContactLine({ testID, icon, text, onPress }: ContactLineProps) {
+/** A line of contact that opens its address: a phone or a website. */
+function ContactLine({ testID, icon, label, text, onPress }: ContactLineProps) {
   return (
     <Pressable testID={testID} role="link" style={styles.contactLine} onPress={onPress}>
       <Ionicons
@@ -450,6 +443,7 @@ function ContactLine({ testID, icon, text, onPress }: ContactLineProps) {
         style={styles.lineIcon}
         {...decorative}
       />
+      {label !== undefined ? <Text style={styles.support}>{label}</Text> : null}
       <Text style={styles.phone}>{text}</Text>
     </Pressable>
   );
