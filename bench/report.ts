@@ -206,36 +206,30 @@ export function renderReport(f: BenchFigures): string {
       'fresh pages each after one warm-up.',
     '',
   );
-  const flickRow = (label: string, a: number, b: number, show: (v: number) => string) => [
-    label,
-    show(a),
-    show(b),
-    times(ratio(a, b)),
-  ];
   out.push(
     table(
       ['', 'Virtualised list', 'ScrollView', 'Ratio'],
       [
-        flickRow(
+        row(
           `Distance gone (px of ${FLICK.distance.toLocaleString('en')})`,
           flickVirtual.reached,
           flickScroll.reached,
           (v) => fixed(v, 0),
         ),
-        flickRow('Frames until standing still', flickVirtual.frames, flickScroll.frames, String),
-        flickRow(
+        row('Frames until standing still', flickVirtual.frames, flickScroll.frames, String),
+        row(
           'Frames with no card under the centre',
           flickVirtual.blankFrames,
           flickScroll.blankFrames,
           String,
         ),
-        flickRow(
+        row(
           'From the last wheel event until standing still on a card (ms)',
           flickVirtual.settleMs,
           flickScroll.settleMs,
           (v) => fixed(v),
         ),
-        flickRow(
+        row(
           'Cards mounted after the flick',
           flickVirtual.cardsAfter,
           flickScroll.cardsAfter,
