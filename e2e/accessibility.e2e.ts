@@ -9,6 +9,7 @@ import { type Page, type Response } from 'playwright-core';
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
 import { assertNoFindings, blockingFindings, type Finding } from './support/axe';
+import { animationsDone, picturesReady, untilOpaque } from './support/settle';
 import {
   PHONE_VIEWPORT,
   screenshot,
@@ -43,33 +44,9 @@ function giftsListed(page: Page): Promise<ListedPromotion[]> {
 /** Pictures loaded, fonts ready, nothing fading in and no loading overlay over the screen. */
 async function settle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((img) => img.complete) &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-  );
+  await picturesReady(page);
+  await animationsDone(page);
 }
-
-/** Dialogs fade or slide in: waits until the one shown stands fully drawn. */
-async function untilOpaque(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const found = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    return found.some((element) => {
-      for (let at: Element | null = element; at !== null; at = at.parentElement) {
-        if (getComputedStyle(at).opacity !== '1') return false;
-      }
-      return true;
-    });
-  }, testId);
-}
-
 async function downloadPicture(stack: Stack, name: string): Promise<string> {
   const response = await fetch(`${stack.server.url}/files/${name}`);
   assert.equal(response.status, 200);

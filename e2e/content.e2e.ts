@@ -8,6 +8,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { startSignedIn } from './support/session';
+import { animationsDone } from './support/settle';
 import { screenshot, type Stack } from './support/stack';
 
 // The fixed colours of a notification card, as the club draws them.
@@ -55,20 +56,6 @@ async function advancesFrom(band: Locator, before: string, timeoutMs: number): P
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
-
-/** Waits until no dialog is still fading in (spinners, which turn for ever, do not count). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 /** The number on the home bell's badge. */
 async function badgeCount(page: Page): Promise<number> {
   const text = (await page.getByTestId('header-badge').first().innerText()).trim();
@@ -466,7 +453,7 @@ describe('the account profile', () => {
       (await dialog.getByRole('button').allInnerTexts()).map((text) => text.trim()),
       ['Đóng', 'Camera', 'Thư viện ảnh'],
     );
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'avatar-alert');
 
     stack.server.control.clearRequests();
@@ -501,7 +488,7 @@ describe('the account profile', () => {
     await page.getByTestId('birth-row').click();
     const picker = page.getByTestId('date-picker');
     await picker.waitFor();
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'profile-date-picker');
     await picker.getByTestId('date-picker-title').click();
     await picker.getByTestId('date-picker-year-1990').click();
@@ -517,7 +504,7 @@ describe('the account profile', () => {
 
     await page.getByTestId('career-picker').click();
     await page.getByText('Ngành nghề', { exact: true }).waitFor();
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'profile-career-list');
     await page.getByText('Xây dựng', { exact: true }).last().click();
     await page.getByText('Ngành nghề', { exact: true }).waitFor({ state: 'detached' });
@@ -528,7 +515,7 @@ describe('the account profile', () => {
     const box = page.getByTestId('message-box');
     await box.getByText('Cập nhật thông tin thành công', { exact: true }).waitFor();
     await box.getByText('Thông báo', { exact: true }).waitFor();
-    await settled(page);
+    await animationsDone(page);
     await screenshot(page, 'profile-saved');
 
     const save = await receivedRequest(stack, 'api/user/update-profile');

@@ -5,6 +5,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
+import { picturesReady } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
@@ -108,16 +109,6 @@ async function assertWrapsInside(
     assert.ok(text.height > fontSize * 2, `${name}: the code takes more than one line`);
   }
 }
-
-/** Pictures loaded and fonts ready, so a screenshot shows the screen as the member sees it. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((img) => img.complete),
-  );
-}
-
 /** Screenshots at the phone's size and at a desktop browser's. */
 async function shootBothSizes(page: Page, name: string, subject: Locator): Promise<void> {
   for (const [size, viewport] of [
@@ -126,7 +117,7 @@ async function shootBothSizes(page: Page, name: string, subject: Locator): Promi
   ] as const) {
     await page.setViewportSize(viewport);
     await subject.scrollIntoViewIfNeeded();
-    await settle(page);
+    await picturesReady(page);
     await screenshot(page, `counterCode-${name}-${size}`);
   }
   await page.setViewportSize(PHONE_VIEWPORT);

@@ -12,6 +12,7 @@ import { createSeed, DEMO_LOGIN_CODE, DEMO_POINTS } from '../devserver/seed';
 
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn } from './support/session';
+import { picturesReady } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
@@ -48,14 +49,6 @@ async function codeFor(stack: Stack, promotion: number): Promise<number> {
     body: JSON.stringify({ promotion, pointType: 2 }),
   });
   return ((await answer.json()) as { code: number }).code;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((img) => img.complete),
-  );
 }
 
 describe('paying on a gateway of another origin', () => {
@@ -122,7 +115,7 @@ describe('paying on a gateway of another origin', () => {
       assert.equal(back.searchParams.get('vnp_TxnRef'), order);
       await gateway.getByText(`Mã đơn hàng: ${order}`, { exact: true }).waitFor();
       if (codeAnswer === 0) {
-        await settle(page);
+        await picturesReady(page);
         await screenshot(page, `crossOriginPayment-return-${viewport.width}x${viewport.height}`);
       }
 

@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { endpoint } from '../src/api/endpoints';
 import { CARD_GEOMETRY, promotionCardLength } from '../src/screens/rewards/promotionCardLayout';
 
 import { flick } from './support/flick';
+import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
-import { PHONE_VIEWPORT, screenshot, type Stack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 // A fast scroll once stopped where the drawn cards ended: an 8,000 px flick
 // moved the exchange tab by a few hundred pixels at most. Every promotion list
 // must go as far as the gesture asks and show cards, not blank space, where it
 // lands: the right cards, where the list says they are.
 
-const LIST_PATH = 'promotion/getListPromotions';
 const CARD = '[data-testid="promotion-card"]';
 const ASKED = 8000;
 const STEPS = 50;
@@ -54,23 +54,6 @@ async function generated(stack: Stack, count: number, tag: string): Promise<List
   return Array.from({ length: count }, (_, index) => {
     const promotion = data[index % data.length];
     return { ...promotion, id: `${tag}-${index}`, name: `${tag} ${index + 1}. ${promotion.name}` };
-  });
-}
-
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
-
-/** Every list request is answered with `records` until the rules are cleared. */
-function answerLists(stack: Stack, records: Listed[]): void {
-  stack.server.control.addRule({
-    service: 'tarvo',
-    path: LIST_PATH,
-    mode: 'fail',
-    status: 200,
-    body: { code: 0, data: records },
   });
 }
 
@@ -149,32 +132,24 @@ const toHome = async (stack: Stack) => {
   await shown(stack.page, 'home-offers').waitFor();
 };
 
+/** The exchange tab's list of 1,000 gifts in a window of `viewport`'s size. */
+const exchangeRow = (viewport: Row['viewport']): Row => ({
+  list: 'exchange-list',
+  viewport,
+  withPoints: true,
+  records: 1000,
+  open: async ({ page }, answer) => {
+    answer();
+    await page.getByTestId('tab-ExchangeVoucherScreen').click();
+    // The tab asks once when created; "Tất cả" asks again on a later visit.
+    await shown(page, 'category-0').click();
+  },
+  leave: toHome,
+});
+
 const rows: Row[] = [
-  {
-    list: 'exchange-list',
-    viewport: PHONE_VIEWPORT,
-    withPoints: true,
-    records: 1000,
-    open: async ({ page }, answer) => {
-      answer();
-      await page.getByTestId('tab-ExchangeVoucherScreen').click();
-      // The tab asks once when created; "Tất cả" asks again on a later visit.
-      await shown(page, 'category-0').click();
-    },
-    leave: toHome,
-  },
-  {
-    list: 'exchange-list',
-    viewport: DESKTOP_VIEWPORT,
-    withPoints: true,
-    records: 1000,
-    open: async ({ page }, answer) => {
-      answer();
-      await page.getByTestId('tab-ExchangeVoucherScreen').click();
-      await shown(page, 'category-0').click();
-    },
-    leave: toHome,
-  },
+  exchangeRow(PHONE_VIEWPORT),
+  exchangeRow(DESKTOP_VIEWPORT),
   {
     list: 'sale-list',
     viewport: PHONE_VIEWPORT,
@@ -228,7 +203,7 @@ describe('a fast scroll goes as far as it asks, onto drawn cards', () => {
       await page.setViewportSize(row.viewport);
       // Each row's own names, so the list shown is this row's answer.
       const records = await generated(stack, row.records, `${row.list}@${size}`);
-      await row.open(stack, () => answerLists(stack, records));
+      await row.open(stack, () => answerPromotionLists(stack, records));
       const list = shown(page, row.list);
       await list.locator(CARD).first().getByText(records[0].name).waitFor();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

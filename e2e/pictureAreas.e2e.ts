@@ -1,40 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Locator } from 'playwright-core';
 
 import { endpoint } from '../src/api/endpoints';
 
+import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
-import { PHONE_VIEWPORT, screenshot, type Stack } from './support/stack';
+import { picturesReady } from './support/settle';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 // A picture of the app's own files (the placeholder of a promotion without
 // pictures) once took its file's height in the browser, 500 px whatever its
 // width, and broke the rhythm of every promotion list. Every picture must
 // keep the area it is given: 2:1 of the width for promotion pictures.
 
-const LIST_PATH = 'promotion/getListPromotions';
 const GIFT_KINDS = 'gift,giftAnother,exchange';
 const OFFER_KINDS = 'percent, gift, stamp, exchange, giftPoint';
 const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 type Listed = { id: number; images: string[] };
 type Box = { what: string; width: number; height: number };
-
-function shown(page: Page, testId: string): Locator {
-  return page
-    .locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`)
-    .filter({ visible: true });
-}
-
-/** Pictures loaded and fonts ready. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((img) => img.complete),
-  );
-}
 
 const PROMOTION_PICTURES = [
   'promotion-picture',
@@ -91,17 +77,6 @@ async function listWithBareFirst(stack: Stack, promotionType: string): Promise<L
   return [data[bare], ...data.filter((_, index) => index !== bare)];
 }
 
-/** Every list request is answered with `records` until the rules are cleared. */
-function answerLists(stack: Stack, records: Listed[]): void {
-  stack.server.control.addRule({
-    service: 'tarvo',
-    path: LIST_PATH,
-    mode: 'fail',
-    status: 200,
-    body: { code: 0, data: records },
-  });
-}
-
 describe('every picture keeps the area it is given', () => {
   let stack: Stack;
   let gifts: Listed[];
@@ -121,13 +96,13 @@ describe('every picture keeps the area it is given', () => {
     it(`at ${size}: the exchange tab, the gift detail and the search results`, async () => {
       const { page } = stack;
       await page.setViewportSize(viewport);
-      answerLists(stack, gifts);
+      answerPromotionLists(stack, gifts);
       await page.getByTestId('tab-ExchangeVoucherScreen').click();
       // The tab asks once when created: "Tất cả" asks again on a later visit.
       await shown(page, 'category-0').click();
       const exchange = shown(page, 'exchange-list');
       await exchange.getByTestId('promotion-placeholder').first().waitFor();
-      await settle(page);
+      await picturesReady(page);
       stack.server.control.clearRules();
       assertAspect(await pictureBoxes(exchange), 2, 'exchange tab');
       await screenshot(page, `pictures-exchange-${size}`);
@@ -135,17 +110,17 @@ describe('every picture keeps the area it is given', () => {
       await exchange.getByTestId('promotion-card').first().click();
       const detail = shown(page, 'screen-InfoProductScreen');
       await detail.getByTestId('gift-placeholder').waitFor();
-      await settle(page);
+      await picturesReady(page);
       const [picture] = await pictureBoxes(detail);
       assertAspect([picture], 2, 'gift detail');
       await screenshot(page, `pictures-gift-${size}`);
       await shown(page, 'header-back').click();
 
-      answerLists(stack, gifts.slice(0, 10));
+      answerPromotionLists(stack, gifts.slice(0, 10));
       await shown(page, 'header-search').click();
       const results = shown(page, 'search-list');
       await results.getByTestId('promotion-placeholder').first().waitFor();
-      await settle(page);
+      await picturesReady(page);
       stack.server.control.clearRules();
       assertAspect(await pictureBoxes(results), 2, 'search results');
       await screenshot(page, `pictures-search-${size}`);
@@ -158,7 +133,7 @@ describe('every picture keeps the area it is given', () => {
       await page.getByTestId('tab-HomeScreen').click();
       const strip = shown(page, 'home-offers');
       await strip.getByTestId('home-offer').first().waitFor();
-      await settle(page);
+      await picturesReady(page);
       // The home strip gives each offer 250×150.
       for (const box of await pictureBoxes(strip, true)) {
         assert.deepEqual([box.width, box.height], [250, 150], 'home offer');
@@ -167,7 +142,7 @@ describe('every picture keeps the area it is given', () => {
       await shown(page, 'home-offers-more').click();
       const trade = shown(page, 'screen-TradeScreen');
       await trade.getByTestId('trade-offer').first().waitFor();
-      await settle(page);
+      await picturesReady(page);
       assertAspect(
         await pictureBoxes(trade.getByTestId('trade-carousel'), true),
         2,
@@ -177,11 +152,11 @@ describe('every picture keeps the area it is given', () => {
         assertAspect(await pictureBoxes(offer, true), 2, 'trade strip');
       }
 
-      answerLists(stack, offers);
+      answerPromotionLists(stack, offers);
       await trade.getByTestId('trade-shortcut-3').click();
       const sale = shown(page, 'sale-list');
       await sale.getByTestId('promotion-placeholder').first().waitFor();
-      await settle(page);
+      await picturesReady(page);
       stack.server.control.clearRules();
       assertAspect(await pictureBoxes(sale), 2, 'sale list');
       await screenshot(page, `pictures-sale-${size}`);

@@ -8,6 +8,7 @@ import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
+import { picturesReady, untilOpaque } from './support/settle';
 import { screenshot, type Stack, shown, shownText } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
@@ -64,34 +65,10 @@ async function listed(
   assert.equal(answer.code, 0);
   return answer.data;
 }
-
-/** Pictures loaded and fonts ready, so a screenshot shows the screen as the member sees it. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((img) => img.complete),
-  );
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
+  await picturesReady(page);
   await screenshot(page, `rewards-${name}`);
 }
-
-/** Dialogs fade or slide in: waits until the one shown stands fully drawn. */
-async function untilOpaque(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const found = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    return found.some((element) => {
-      for (let at: Element | null = element; at !== null; at = at.parentElement) {
-        if (getComputedStyle(at).opacity !== '1') return false;
-      }
-      return true;
-    });
-  }, testId);
-}
-
 /** The nth card of a promotion list, brought into view. */
 async function card(page: Page, listTestId: string, index: number): Promise<Locator> {
   const found = shown(page, listTestId).getByTestId('promotion-card').nth(index);

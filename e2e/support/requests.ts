@@ -1,11 +1,9 @@
 import { type RecordedRequest } from '../../devserver/control';
 
+import { requestsTo } from './requestLog';
 import { type Stack } from './stack';
 
-/** The requests the stand-in received on one endpoint (its path without the query). */
-export function requestsTo(stack: Stack, path: string): RecordedRequest[] {
-  return stack.server.control.requests().filter((request) => request.path.split('?')[0] === path);
-}
+export { requestsTo };
 
 /** A request body as a record (the app sends JSON objects). */
 export function bodyOf(request: RecordedRequest): Record<string, unknown> {
