@@ -1,11 +1,22 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { appDescriptor } from '@/app/appDescriptor';
+import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { type RootStackParamList } from '@/navigation/routes';
+import { setRootNavigation } from '@/state/rootNavigation';
 
 /** The app's navigation, reachable from outside the screens (and from tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// A session the club ends (an expired credential) goes back to the sign-in stack from here.
+setRootNavigation(
+  resetHandleOf({
+    dispatch: (action) => {
+      if (navigationRef.isReady()) navigationRef.dispatch(action);
+    },
+  }),
+);
 
 // The browser tab keeps the app's name instead of the internal route names.
 const documentTitle = { formatter: () => appDescriptor.displayName };

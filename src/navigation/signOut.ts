@@ -1,9 +1,7 @@
-import { clearCredentials } from '@/api/client';
 import { showAlert } from '@/core/alert';
-import { feedback } from '@/core/feedback';
-import { STORAGE_KEYS, storeData } from '@/core/storage';
 import { resetMember } from '@/state/actions';
 import { type NavigationHandle } from '@/state/navigationHandle';
+import { leaveSession } from '@/state/sessionEnd';
 
 export const SIGN_OUT_TITLE = 'Thông báo';
 export const SIGN_OUT_TEXT = 'Đăng xuất khỏi thiết bị ?';
@@ -27,13 +25,8 @@ export function signOut(navigation: NavigationHandle, dispatch: Dispatch): void 
       {
         text: 'OK',
         onPress: () => {
-          void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, '');
-          clearCredentials();
+          leaveSession(navigation);
           dispatch(resetMember());
-          // A worker stopped by the reset leaves its overlay to whoever comes next.
-          feedback.hideLoading();
-          feedback.hideMessageBox();
-          navigation.reset({ index: 0, routes: [{ name: 'StackScreens' }] });
         },
       },
     ],

@@ -31,6 +31,8 @@ export const DATA_TARVO = 'DATA_TARVO' as const;
 export const GET_BANNER_SUCCESS = 'GET_BANNER_SUCCESS' as const;
 export const RESET_COMPANY = 'RESET_COMPANY' as const;
 export const GET_COMPANY_SUCCESS = 'GET_COMPANY_SUCCESS' as const;
+/** How the directory's numbered request ended, for the directory to know what its grid shows. */
+export const COMPANY_REQUEST_ENDED = 'COMPANY_REQUEST_ENDED' as const;
 export const GET_VOUCHER_SUCCESS = 'GET_VOUCHER_SUCCESS' as const;
 export const GET_INFO_ITEM_VOUCHER_SUCCESS = 'GET_INFO_ITEM_VOUCHER_SUCCESS' as const;
 export const BUY_POINT_SUCCESS = 'BUY_POINT_SUCCESS' as const;
@@ -53,5 +55,18 @@ export const SEEN_MESS_SUCCESS = 'SEEN_MESS_SUCCESS' as const;
 export const RESET_MEMBER = 'RESET_MEMBER' as const;
 /** Reads the points balance again from the club's refresh answer (after an exchange or a payment). */
 export const REFRESH_POINTS = 'REFRESH_POINTS' as const;
-/** The held balance is no longer the platform's: nothing may show or use it until read again. */
-export const POINTS_STALE = 'POINTS_STALE' as const;
+/** The gateway sent the member back from a payment: what it changed is read again. */
+export const PAYMENT_RETURN = 'PAYMENT_RETURN' as const;
+/** The club refused the signed-in member's credential: sign in again silently, or end the session. */
+export const SESSION_REFUSED = 'SESSION_REFUSED' as const;
+
+// What became of the requests that spend points or money, kept by their flows.
+
+/** The held balance is being read again: nothing may show or use the old figure. */
+export const BALANCE_READING = 'BALANCE_READING' as const;
+/** The balance could not be read: no figure until the next read. */
+export const BALANCE_UNREAD = 'BALANCE_UNREAD' as const;
+/** Where a promotion's code request stands (sending, accepted, refused, unknown). */
+export const CODE_REQUEST_STATE = 'CODE_REQUEST_STATE' as const;
+/** Where a promotion's purchase stands; an entry without a state is forgotten. */
+export const PURCHASE_STATE = 'PURCHASE_STATE' as const;

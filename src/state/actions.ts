@@ -31,6 +31,7 @@ import {
   type GET_BANNER_SUCCESS,
   GET_CODE,
   type GET_CODE_SUCCESS,
+  type COMPANY_REQUEST_ENDED,
   GET_COMPANY,
   type GET_COMPANY_SUCCESS,
   GET_COUNT_NOTI,
@@ -55,7 +56,11 @@ import {
   type LIST_SALE_SUCCESS,
   LOGIN,
   type LOGIN_SUCCESS,
-  type POINTS_STALE,
+  type BALANCE_READING,
+  type BALANCE_UNREAD,
+  type CODE_REQUEST_STATE,
+  PAYMENT_RETURN,
+  type PURCHASE_STATE,
   PUSH_FCM,
   REFRESH_POINTS,
   REFRESH_TOKEN,
@@ -66,6 +71,7 @@ import {
   SEEN_ALL_MESS,
   SEEN_MESS,
   type SEEN_MESS_SUCCESS,
+  SESSION_REFUSED,
   type TOKEN_USER,
   UPDATE_PROFILE,
 } from './actionTypes';
@@ -91,27 +97,25 @@ export type RefreshTokenPayload = {
 
 export type InformationPayload = NewsArgs;
 /**
- * `isSearch` true starts a new list instead of adding a page to the shown one;
- * the directory hears when its request has ended, to know what the grid shows.
+ * `isSearch` true starts a new list instead of adding a page to the shown one.
+ * `request` (read by the worker only, never sent) numbers the request, so the
+ * directory can tell from the state when its own latest request has ended.
  */
-export type CompanyPayload = CompanyListArgs & Settled;
+export type CompanyPayload = CompanyListArgs & { request?: number };
 export type UpdateProfilePayload = UpdateProfileArgs;
 export type VoucherPayload = Omit<VoucherListArgs, 'type' | 'resetSearch' | 'search'>;
 export type InfoItemVoucherPayload = PromotionInfoArgs;
-/**
- * How a request the sender waits on ended: `accepted` and `refused` by the
- * answer's test, `failed` without a usable answer, `dropped` when the worker
- * was stopped or the request was the same as one still running.
- */
-export type RequestOutcome = 'accepted' | 'refused' | 'failed' | 'dropped';
-
-/** For a sender that must know when its own request has ended (read by the workers only). */
-export type Settled = { onSettled?: (outcome: RequestOutcome) => void };
-
-export type BuyPointPayload = Omit<PromotionArgs, 'pointType'> & Settled;
+export type BuyPointPayload = Omit<PromotionArgs, 'pointType'>;
 /** `type` says which list the answer fills: the offers strip or the sale list. */
 export type ListSalePayload = VoucherPayload & { type: 'banner' | 'data' };
-export type CodePayload = PromotionArgs & { pointType: number } & Settled;
+/**
+ * `spends` (read by the worker only, never sent) marks an exchange of points:
+ * its outcome decides whether the balance must be read again. An offer's
+ * code and an exchange are the same request on the wire.
+ */
+export type CodePayload = PromotionArgs & { pointType: number; spends?: boolean };
+/** `loading`: the member is waiting on this read (the overlay shows, a failure is told). */
+export type RefreshPointsPayload = { loading?: boolean };
 export type ProfileCompanyPayload = CompanyDetailArgs;
 export type NotificationPayload = NotificationListArgs;
 /** Either the reset of the result list alone, or one search. */
@@ -163,7 +167,16 @@ export const getCountoti = (payload: CountNotiPayload) => ({ type: GET_COUNT_NOT
 
 /** Sign-out and every accepted sign-in: nothing of the member before stays. */
 export const resetMember = (): Reset<typeof RESET_MEMBER> => ({ type: RESET_MEMBER });
-export const refreshPoints = (): Reset<typeof REFRESH_POINTS> => ({ type: REFRESH_POINTS });
+export const refreshPoints = (payload: RefreshPointsPayload = {}) => ({
+  type: REFRESH_POINTS,
+  payload,
+});
+export const paymentReturn = (): Reset<typeof PAYMENT_RETURN> => ({ type: PAYMENT_RETURN });
+/** `reason`: what the club said, shown unless a silent sign-in mends the session. */
+export const sessionRefused = (payload: { reason: string }) => ({
+  type: SESSION_REFUSED,
+  payload,
+});
 
 export type LoginAction = ReturnType<typeof loginUser>;
 export type RefreshTokenAction = ReturnType<typeof refreshToken>;
@@ -187,9 +200,13 @@ export type CountNotiAction = ReturnType<typeof getCountoti>;
 
 export type ResetMemberAction = ReturnType<typeof resetMember>;
 export type RefreshPointsAction = ReturnType<typeof refreshPoints>;
+export type PaymentReturnAction = ReturnType<typeof paymentReturn>;
+export type SessionRefusedAction = ReturnType<typeof sessionRefused>;
 
 export type RequestAction =
   | RefreshPointsAction
+  | PaymentReturnAction
+  | SessionRefusedAction
   | LoginAction
   | RefreshTokenAction
   | InformationAction
@@ -211,6 +228,19 @@ export type RequestAction =
   | CountNotiAction;
 
 // ---- Results --------------------------------------------------------------
+
+/**
+ * Where a request that spends points or money stands, as its flow knows it:
+ * on its way, accepted, refused with the platform's reason, or unknown when
+ * no answer came (the platform may have acted on it).
+ */
+export type CompanyRequestEnd = { request: number; outcome: 'accepted' | 'refused' | 'failed' };
+
+export type MoneyRequest =
+  | { status: 'sending' }
+  | { status: 'accepted' }
+  | { status: 'refused'; reason: string }
+  | { status: 'unknown' };
 // Built by the workers from the backend's answers.
 
 type Result<T extends string, P> = { type: T; payload: P };
@@ -236,7 +266,13 @@ export type ResultAction =
   | Result<typeof LIST_SALE_SUCCESS, Promotion[]>
   | (Reset<typeof RESET_CODE> & ForPromotion)
   | (Result<typeof GET_CODE_SUCCESS, CodeRecord> & ForPromotion)
-  | Reset<typeof POINTS_STALE>
+  /** How the numbered company request ended: accepted, refused, or failed without an answer. */
+  | Result<typeof COMPANY_REQUEST_ENDED, CompanyRequestEnd>
+  | Reset<typeof BALANCE_READING>
+  | Reset<typeof BALANCE_UNREAD>
+  | ({ type: typeof CODE_REQUEST_STATE; payload: MoneyRequest } & ForPromotion)
+  /** `undefined`: the purchase was stopped by a newer one and is forgotten. */
+  | ({ type: typeof PURCHASE_STATE; payload: MoneyRequest | undefined } & ForPromotion)
   | ResetMemberAction
   | Result<typeof GET_PROFILE_COMPANY_SUCCESS, CompanyDetail>
   | Result<typeof GET_NOTIFICATION_SUCCESS, Notification[]>

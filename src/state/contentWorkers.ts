@@ -27,6 +27,7 @@ import { feedback } from '@/core/feedback';
 
 import {
   type CompanyAction,
+  type CompanyRequestEnd,
   type CountNotiAction,
   type GetNotificationAction,
   type GetProfileCompanyAction,
@@ -35,13 +36,13 @@ import {
   type LogoPartnerAction,
   type MemberAction,
   type PushFcmAction,
-  type RequestOutcome,
   type SeenAllMessAction,
   type SeenMessAction,
   type UpdateProfileAction,
 } from './actions';
 import {
   GET_COMPANY,
+  COMPANY_REQUEST_ENDED,
   GET_COMPANY_SUCCESS,
   GET_COUNT_NOTI,
   GET_COUNT_NOTI_SUCCESS,
@@ -61,7 +62,7 @@ import {
   SEEN_MESS_SUCCESS,
   UPDATE_PROFILE,
 } from './actionTypes';
-import { accepted, byMessage, settling, stopped, withLoading } from './workerSteps';
+import { accepted, byMessage, stopped, withLoading } from './workerSteps';
 
 /** Asks for the unread count and keeps it when the answer is accepted. */
 function* refreshCount(request: string, payload: { tokenUser: string }): SagaIterator {
@@ -80,26 +81,36 @@ export function* informationWorker({ payload }: InformationAction): SagaIterator
  * One page of the company directory. A search or a fresh start (`isSearch`)
  * empties the list only once its own answer is in, so the old list stays
  * visible until then; a further page is added after the shown companies.
- * The directory hears how the request ended.
+ * The directory reads from the state how its own request ended.
  */
 export function* companyWorker({ payload }: CompanyAction): SagaIterator {
-  yield* settling(payload, function* (): SagaIterator<RequestOutcome> {
-    const answer: Envelope<Company[]> | undefined = yield call(getAllCompany, payload);
-    if (!answer) {
-      stopped(GET_COMPANY, 'no answer');
-      return 'failed';
-    }
-    if (!byMessage(answer)) return 'refused';
-    if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
-    // An accepted answer without a list found no company: a search then shows
-    // none, not the list it was asked to replace.
-    if (!answer.data) {
-      stopped(GET_COMPANY, 'answer without a list');
-      return 'accepted';
-    }
-    yield put<MemberAction>({ type: GET_COMPANY_SUCCESS, payload: answer });
+  const outcome: CompanyRequestEnd['outcome'] = yield* companySteps(payload);
+  if (payload.request !== undefined) {
+    yield put<MemberAction>({
+      type: COMPANY_REQUEST_ENDED,
+      payload: { request: payload.request, outcome },
+    });
+  }
+}
+
+function* companySteps(
+  payload: CompanyAction['payload'],
+): SagaIterator<CompanyRequestEnd['outcome']> {
+  const answer: Envelope<Company[]> | undefined = yield call(getAllCompany, payload);
+  if (!answer) {
+    stopped(GET_COMPANY, 'no answer');
+    return 'failed';
+  }
+  if (!byMessage(answer)) return 'refused';
+  if (payload.isSearch === true) yield put<MemberAction>({ type: RESET_COMPANY });
+  // An accepted answer without a list found no company: a search then shows
+  // none, not the list it was asked to replace.
+  if (!answer.data) {
+    stopped(GET_COMPANY, 'answer without a list');
     return 'accepted';
-  });
+  }
+  yield put<MemberAction>({ type: GET_COMPANY_SUCCESS, payload: answer });
+  return 'accepted';
 }
 
 /**

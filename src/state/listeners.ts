@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { takeLatest } from 'redux-saga/effects';
+import { takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import {
   BUY_POINT,
@@ -16,11 +16,13 @@ import {
   INFOMATION,
   LIST_SALE,
   LOGIN,
+  PAYMENT_RETURN,
   PUSH_FCM,
   REFRESH_POINTS,
   REFRESH_TOKEN,
   SEEN_ALL_MESS,
   SEEN_MESS,
+  SESSION_REFUSED,
   UPDATE_PROFILE,
 } from './actionTypes';
 import {
@@ -41,20 +43,22 @@ import {
   codeWorker,
   infoItemVoucherWorker,
   listSaleWorker,
+  paymentReturnWorker,
   searchWorker,
   voucherWorker,
 } from './rewardsWorkers';
-import { loginWorker, pointsWorker, refreshTokenWorker } from './sessionWorkers';
-import { promotionRequestKey, takeLatestDistinct } from './takeLatestDistinct';
+import { sessionRefusedWorker } from './sessionExpiry';
+import { pointsWorker, signInWorker } from './sessionWorkers';
+import { promotionRequestKey, takeDistinct, takeLatestDistinct } from './takeLatestDistinct';
 
 // One listener per request kind. Within a kind the latest request wins: it
 // cancels the worker still running for the one before.
 
+// The sign-in the member started last wins, by QR code or at start: one
+// still on its way (a slow silent sign-in when the member scans) is dropped
+// with everything it would have done.
 export function* watchUserLogin(): SagaIterator {
-  yield takeLatest(LOGIN, loginWorker);
-}
-export function* watchrefreshTokenUser(): SagaIterator {
-  yield takeLatest(REFRESH_TOKEN, refreshTokenWorker);
+  yield takeLatest([LOGIN, REFRESH_TOKEN], signInWorker);
 }
 export function* watchGetInformation(): SagaIterator {
   yield takeLatest(INFOMATION, informationWorker);
@@ -72,12 +76,14 @@ export function* watchgetinfoitemvoucher(): SagaIterator {
   yield takeLatest(GET_INFO_ITEM_VOUCHER, infoItemVoucherWorker);
 }
 // A purchase or a code spends the member's money or points: the same one sent
-// again while it runs is dropped rather than sent twice.
+// again while it runs is dropped rather than sent twice. A purchase of
+// another gift takes over (nothing is paid before its page opens); codes of
+// different gifts each run to their end, so what became of each is known.
 export const watchbuypoint = takeLatestDistinct(BUY_POINT, buyPointWorker, promotionRequestKey);
 export function* watchlistsale(): SagaIterator {
   yield takeLatest(LIST_SALE, listSaleWorker);
 }
-export const watchGetCode = takeLatestDistinct(GET_CODE, codeWorker, promotionRequestKey);
+export const watchGetCode = takeDistinct(GET_CODE, codeWorker, promotionRequestKey);
 export function* watchProfileCompany(): SagaIterator {
   yield takeLatest(GET_PROFILE_COMPANY, profileCompanyWorker);
 }
@@ -109,9 +115,17 @@ export function* watcherGetCountNoti(): SagaIterator {
 export function* watchRefreshPoints(): SagaIterator {
   yield takeLatest(REFRESH_POINTS, pointsWorker);
 }
+export function* watchPaymentReturn(): SagaIterator {
+  yield takeEvery(PAYMENT_RETURN, paymentReturnWorker);
+}
+// One silent sign-in at a time: the refusals of requests already on their
+// way wait for its outcome instead of starting their own.
+export function* watchSessionRefused(): SagaIterator {
+  yield takeLeading(SESSION_REFUSED, sessionRefusedWorker);
+}
 
 /** The sign-in listeners, which live as long as the app. */
-export const sessionListeners = [watchUserLogin, watchrefreshTokenUser] as const;
+export const sessionListeners = [watchUserLogin] as const;
 
 /**
  * The listeners of the member signed in, in the order the root starts them.
@@ -137,6 +151,8 @@ export const memberListeners = [
   watcherSeenAllMess,
   watcherGetCountNoti,
   watchRefreshPoints,
+  watchPaymentReturn,
+  watchSessionRefused,
 ] as const;
 
 /** Every listener, in the order the root starts them. */

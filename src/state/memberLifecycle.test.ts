@@ -12,7 +12,6 @@ import {
   loginUser,
   refreshPoints,
   refreshToken,
-  type RequestOutcome,
   resetMember,
 } from './actions';
 import {
@@ -158,18 +157,19 @@ describe('requests that spend points or money', () => {
     const first = deferred<never>();
     jest.mocked(getcode).mockReturnValueOnce(first.promise);
     jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'SECOND' } });
-    const outcomes: RequestOutcome[] = [];
-    const onSettled = (outcome: RequestOutcome) => outcomes.push(outcome);
 
-    t.store.dispatch(getCode({ ...code, onSettled }));
-    t.store.dispatch(getCode({ ...second, onSettled }));
+    t.store.dispatch(getCode(code));
+    t.store.dispatch(getCode(second));
+    await settle();
     first.resolve({ code: 0, data: { code: 'FIRST' } } as never);
     await settle();
 
     expect(getcode).toHaveBeenCalledTimes(calls);
-    // A dropped duplicate leaves the first to finish; another request wins over it.
-    expect(t.user().dataCode).toEqual({ code: calls === 1 ? 'FIRST' : 'SECOND' });
-    expect(outcomes).toEqual(['dropped', 'accepted']);
+    // A dropped duplicate leaves the first to finish; another request runs to
+    // its end beside it, so what became of both is known.
+    expect(t.user().codeRequests.g1).toEqual({ status: 'accepted' });
+    if (calls === 1) expect(t.user().dataCode).toEqual({ code: 'FIRST' });
+    if (second.promotion === 'g2') expect(t.user().codeRequests.g2).toEqual({ status: 'accepted' });
   });
 
   it('the same exchange after the first has ended goes out again', async () => {
@@ -195,23 +195,31 @@ describe('requests that spend points or money', () => {
   });
 
   it.each([
-    ['accepted', { code: 0, url: 'https://pay/1' }, 'accepted'],
+    ['accepted', { code: 0, url: 'https://pay/1' }, { status: 'accepted' }],
     [
       'accepted with the address of the purchase before',
       { code: 0, url: 'https://pay/old' },
-      'accepted',
+      { status: 'accepted' },
     ],
-    ['accepted without an address', { code: 0 }, 'failed'],
-    ['refused', { code: 7, msg: 'Không tạo được đơn' }, 'refused'],
-    ['unanswered', undefined, 'failed'],
-  ])('a purchase %s tells its sender how it ended', async (_name, answer, outcome) => {
+    [
+      'accepted without an address',
+      { code: 0 },
+      { status: 'refused', reason: 'Lỗi hệ thống.Vui lòng thử lại sau' },
+    ],
+    [
+      'refused',
+      { code: 7, msg: 'Không tạo được đơn' },
+      { status: 'refused', reason: 'Không tạo được đơn' },
+    ],
+    ['unanswered', undefined, { status: 'unknown' }],
+  ])('a purchase %s is kept for the gift as its flow knows it', async (_name, answer, state) => {
     t.store.dispatch({ type: 'BUY_POINT_SUCCESS', payload: 'https://pay/old' });
     jest.mocked(buyPointAnswer).mockResolvedValueOnce(answer as never);
-    const onSettled = jest.fn();
-    t.store.dispatch(buyPoint({ promotion: 'g1', token: 't', onSettled }));
+    t.store.dispatch(buyPoint({ promotion: 'g1', token: 't' }));
+    expect(t.user().purchases.g1).toEqual({ status: 'sending' });
     await settle();
 
-    expect(onSettled.mock.calls).toEqual([[outcome]]);
+    expect(t.user().purchases.g1).toEqual(state);
     expect(t.ui().showLoading).toBe(false);
   });
 });

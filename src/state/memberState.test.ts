@@ -16,7 +16,10 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
-  POINTS_STALE,
+  BALANCE_READING,
+  BALANCE_UNREAD,
+  CODE_REQUEST_STATE,
+  PURCHASE_STATE,
   RESET_CODE,
   RESET_COMPANY,
   RESET_MEMBER,
@@ -54,6 +57,10 @@ const before: MemberState = {
   listLogoPartner: [{ image: 'old-logo.png' }],
   listNotification: [{ id: 1, isRead: 0 }],
   countNoti: 3,
+  companyRequest: { request: 1, outcome: 'accepted' },
+  balance: 'known',
+  codeRequests: { g0: { status: 'accepted' } },
+  purchases: { g0: { status: 'sending' } },
 };
 
 const session = { token: { token: 'points' }, tarvo: 1200, totalTarvo: 1500 };
@@ -125,8 +132,28 @@ const cases: Case[] = [
   ],
   [
     'forgets the balance the platform may no longer hold, keeping the points token',
-    { type: POINTS_STALE },
-    { dataTarvo: { token: { token: 'old-points' } } },
+    { type: BALANCE_READING },
+    { dataTarvo: { token: { token: 'old-points' } }, balance: 'reading' },
+  ],
+  [
+    'shows no figure after a read that failed',
+    { type: BALANCE_UNREAD },
+    { dataTarvo: { token: { token: 'old-points' } }, balance: 'unread' },
+  ],
+  [
+    'takes a points session without a figure as unread',
+    { type: DATA_TARVO, payload: { token: { token: 'p' } } },
+    { dataTarvo: { token: { token: 'p' } }, balance: 'unread' },
+  ],
+  [
+    'keeps where each gift’s code request stands, beside the others',
+    { type: CODE_REQUEST_STATE, payload: { status: 'unknown' }, forPromotion: 8 },
+    { codeRequests: { g0: { status: 'accepted' }, '8': { status: 'unknown' } } },
+  ],
+  [
+    'forgets a purchase stopped by a newer one',
+    { type: PURCHASE_STATE, payload: undefined, forPromotion: 'g0' },
+    { purchases: {} },
   ],
   ['forgets everything of the member', { type: RESET_MEMBER }, initialMemberState],
   [

@@ -13,9 +13,13 @@ import {
   type TarvoSession,
 } from '@/api/types';
 
-import { type MemberAction } from './actions';
+import { type CompanyRequestEnd, type MemberAction, type MoneyRequest } from './actions';
 import {
+  BALANCE_READING,
+  BALANCE_UNREAD,
   BUY_POINT_SUCCESS,
+  CODE_REQUEST_STATE,
+  COMPANY_REQUEST_ENDED,
   DATA_TARVO,
   GET_BANNER_SUCCESS,
   GET_CODE_SUCCESS,
@@ -31,7 +35,7 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
-  POINTS_STALE,
+  PURCHASE_STATE,
   RESET_CODE,
   RESET_COMPANY,
   RESET_MEMBER,
@@ -39,6 +43,13 @@ import {
   SEEN_MESS_SUCCESS,
   TOKEN_USER,
 } from './actionTypes';
+
+/**
+ * Whether the held balance is the platform's: `known` (the figure in
+ * `dataTarvo`), `reading` (asked again; no figure meanwhile) or `unread` (the
+ * last read failed, or the session came without a figure).
+ */
+export type BalanceStatus = 'known' | 'reading' | 'unread';
 
 /**
  * The member state (slice `user`). A record that has not arrived yet is
@@ -70,6 +81,13 @@ export type MemberState = {
   listLogoPartner: PartnerLogo[];
   listNotification: Notification[];
   countNoti: number;
+  /** How the last numbered directory request ended. */
+  companyRequest: CompanyRequestEnd | undefined;
+  balance: BalanceStatus;
+  /** The last code request of each promotion (by id as text), as its flow knows it. */
+  codeRequests: Record<string, MoneyRequest>;
+  /** The last purchase of each promotion (by id as text), as its flow knows it. */
+  purchases: Record<string, MoneyRequest>;
 };
 
 export const initialMemberState: MemberState = {
@@ -92,6 +110,10 @@ export const initialMemberState: MemberState = {
   listLogoPartner: [],
   listNotification: [],
   countNoti: 0,
+  companyRequest: undefined,
+  balance: 'unread',
+  codeRequests: {},
+  purchases: {},
 };
 
 // Results carry answers already parsed into their types (`@/api/answers`):
@@ -138,7 +160,11 @@ export function memberReducer(
     case TOKEN_USER:
       return { ...state, tokenUser: action.payload };
     case DATA_TARVO:
-      return { ...state, dataTarvo: action.payload };
+      return {
+        ...state,
+        dataTarvo: action.payload,
+        balance: typeof action.payload.totalTarvo === 'number' ? 'known' : 'unread',
+      };
     case GET_BANNER_SUCCESS:
       return action.payload.data ? { ...state, banner: action.payload.data } : state;
     case RESET_COMPANY:
@@ -149,6 +175,8 @@ export function memberReducer(
       if (!page || page.length === 0) return state;
       return { ...state, allCompanyRD: [...state.allCompanyRD, ...page] };
     }
+    case COMPANY_REQUEST_ENDED:
+      return { ...state, companyRequest: action.payload };
     case GET_VOUCHER_SUCCESS:
       return { ...state, dataAllVoucher: action.payload };
     case GET_INFO_ITEM_VOUCHER_SUCCESS:
@@ -168,10 +196,21 @@ export function memberReducer(
       return { ...state, dataCode: undefined, dataCodeFor: promotionKey(action.forPromotion) };
     case GET_CODE_SUCCESS:
       return { ...state, dataCode: action.payload, dataCodeFor: promotionKey(action.forPromotion) };
-    case POINTS_STALE:
-      return state.dataTarvo === ''
-        ? state
-        : { ...state, dataTarvo: withoutBalance(state.dataTarvo) };
+    case BALANCE_READING:
+      return { ...state, dataTarvo: withoutBalance(state.dataTarvo), balance: 'reading' };
+    case BALANCE_UNREAD:
+      return { ...state, dataTarvo: withoutBalance(state.dataTarvo), balance: 'unread' };
+    case CODE_REQUEST_STATE: {
+      const key = promotionKey(action.forPromotion) ?? '';
+      return { ...state, codeRequests: { ...state.codeRequests, [key]: action.payload } };
+    }
+    case PURCHASE_STATE: {
+      const key = promotionKey(action.forPromotion) ?? '';
+      const purchases = { ...state.purchases };
+      if (action.payload) purchases[key] = action.payload;
+      else delete purchases[key];
+      return { ...state, purchases };
+    }
     case RESET_MEMBER:
       return initialMemberState;
     case GET_PROFILE_COMPANY_SUCCESS:
@@ -212,6 +251,28 @@ export function selectTarvoToken(state: WithMember): string | undefined {
 export function selectTarvoBalance(state: WithMember): number | undefined {
   const session = state.user.dataTarvo;
   return session === '' ? undefined : session.totalTarvo;
+}
+
+/**
+ * Where the balance stands for the screens: `none` without a points session,
+ * else whether the figure held is the platform's.
+ */
+export function selectBalanceStatus(state: WithMember): BalanceStatus | 'none' {
+  return selectTarvoToken(state) === undefined ? 'none' : state.user.balance;
+}
+
+const idle: MoneyRequest | undefined = undefined;
+
+/** The last code request of a promotion, or undefined when none was made for this member. */
+export function selectCodeRequest(state: WithMember, promotion: Id | undefined) {
+  const key = promotionKey(promotion);
+  return key === undefined ? idle : state.user.codeRequests[key];
+}
+
+/** The last purchase of a promotion, or undefined when none is known for this member. */
+export function selectPurchase(state: WithMember, promotion: Id | undefined) {
+  const key = promotionKey(promotion);
+  return key === undefined ? idle : state.user.purchases[key];
 }
 
 /** The balance shown on the member's card (`tarvo`), or undefined without a session. */

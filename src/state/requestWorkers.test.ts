@@ -510,7 +510,7 @@ describe('content and rewards requests', () => {
   });
 });
 
-describe('a company request tells its sender how it ended', () => {
+describe('a numbered company request says in the state how it ended', () => {
   it.each([
     { answer: { message: OK, data: [{ id: 7 }] }, outcome: 'accepted' },
     { answer: { message: OK, data: null }, outcome: 'accepted' },
@@ -518,10 +518,9 @@ describe('a company request tells its sender how it ended', () => {
     { answer: undefined, outcome: 'failed' },
   ])('$outcome for $answer', async ({ answer, outcome }) => {
     jest.mocked(club.getAllCompany).mockResolvedValueOnce(answer as never);
-    const onSettled = jest.fn();
-    t.store.dispatch(company({ skip: 0, limit: 10, isSearch: true, ...clubToken, onSettled }));
+    t.store.dispatch(company({ skip: 0, limit: 10, isSearch: true, ...clubToken, request: 4 }));
     await settle();
-    expect(onSettled.mock.calls).toEqual([[outcome]]);
+    expect(t.user().companyRequest).toEqual({ request: 4, outcome });
   });
 
   it('a page overtaken by a search before its answer is dropped and adds nothing', async () => {
@@ -530,23 +529,13 @@ describe('a company request tells its sender how it ended', () => {
       .mocked(club.getAllCompany)
       .mockReturnValueOnce(page.promise as never)
       .mockResolvedValueOnce({ message: OK, data: [{ id: 8 }] });
-    const ended: string[] = [];
+    t.store.dispatch(company({ skip: 1, limit: 10, ...clubToken, request: 1 }));
     t.store.dispatch(
-      company({ skip: 1, limit: 10, ...clubToken, onSettled: (o) => ended.push(`page ${o}`) }),
-    );
-    t.store.dispatch(
-      company({
-        skip: 0,
-        limit: 100,
-        name: 'An',
-        isSearch: true,
-        ...clubToken,
-        onSettled: (o) => ended.push(`search ${o}`),
-      }),
+      company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken, request: 2 }),
     );
     page.resolve({ message: OK, data: [{ id: 2 }] });
     await settle();
-    expect(ended).toEqual(['page dropped', 'search accepted']);
+    expect(t.user().companyRequest).toEqual({ request: 2, outcome: 'accepted' });
     expect(t.user().allCompanyRD).toEqual([{ id: 8 }]);
   });
 });

@@ -1,28 +1,32 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, cancelled, put } from 'redux-saga/effects';
 
 import { buyPoint, getAllVoucher, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import {
   type BuyPointAnswer,
   type CodeRecord,
   type Envelope,
+  type Id,
   type Promotion,
   type PromotionDetail,
 } from '@/api/types';
+import { feedback } from '@/core/feedback';
 
 import {
   type BuyPointAction,
-  type RequestOutcome,
   type GetCodeAction,
   type GetInfoItemVoucherAction,
   type GetSearchAction,
   type GetVoucherAction,
   type ListSaleAction,
   type MemberAction,
+  type MoneyRequest,
+  refreshPoints,
 } from './actions';
 import {
   BUY_POINT,
   BUY_POINT_SUCCESS,
+  CODE_REQUEST_STATE,
   GET_CODE,
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER,
@@ -34,10 +38,11 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE,
   LIST_SALE_SUCCESS,
+  PURCHASE_STATE,
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
-import { accepted, outcomeOf, settling, showRefusal, stopped, withLoading } from './workerSteps';
+import { accepted, reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
 
 // Every list result replaces its list whole: a further page replaces the shown one.
 
@@ -104,57 +109,111 @@ export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): S
   });
 }
 
+/** Told when an exchange got no answer: the platform may have spent the points. */
+export const EXCHANGE_UNKNOWN_TEXT =
+  'Chưa rõ kết quả đổi điểm vì không nhận được phản hồi. Vui lòng xem "Lịch sử mã ưu đãi" trước khi thử lại.';
+
+/** Told when a purchase got no answer: no payment page to open. */
+export const PURCHASE_UNKNOWN_TEXT =
+  'Chưa nhận được phản hồi cho yêu cầu thanh toán. Vui lòng thử lại sau.';
+
+const codeRequest = (forPromotion: Id, payload: MoneyRequest): MemberAction => ({
+  type: CODE_REQUEST_STATE,
+  payload,
+  forPromotion,
+});
+
+const purchase = (forPromotion: Id, payload: MoneyRequest | undefined): MemberAction => ({
+  type: PURCHASE_STATE,
+  payload,
+  forPromotion,
+});
+
 /**
- * A code for a promotion. The code shown before is dropped as soon as the call
+ * A request that yielded nothing: refused when the platform answered with an
+ * error status (its reason is on screen already), unknown when no answer came
+ * at all (the member is told by the flow).
+ */
+function* withoutAnswer(request: string): SagaIterator<MoneyRequest> {
+  stopped(request, 'no answer');
+  const reason: string | undefined = yield* reasonShown();
+  return reason === undefined ? { status: 'unknown' } : { status: 'refused', reason };
+}
+
+/**
+ * A code for a promotion: an offer's code at the counter, or an exchange of
+ * points (`spends`). The code shown before is dropped as soon as the call
  * ends, whatever its outcome, so the gift never shows the code of an earlier
- * request; a refusal says why (an exchange refused for too few points must
- * not look like a tap that did nothing).
+ * request. The outcome is kept per promotion for whichever screen is open: a
+ * refusal says why; no answer is told as an unknown outcome, because the
+ * platform may have spent the points. After an exchange that went through,
+ * or may have, the balance is read again, whether or not the gift is still
+ * on screen.
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
-  yield* settling(payload, function* () {
-    const outcome = yield* withLoading(GET_CODE, function* (): SagaIterator<RequestOutcome> {
+  const forPromotion = payload.promotion;
+  // Only the platform's own refusal (an answer that says so) is sure to have spent nothing.
+  let refusedInAnswer = false;
+  yield put(codeRequest(forPromotion, { status: 'sending' }));
+  const outcome: MoneyRequest = (yield* withLoading(
+    GET_CODE,
+    function* (): SagaIterator<MoneyRequest> {
       const answer: Envelope<CodeRecord> | undefined = yield call(getcode, payload);
-      const forPromotion = payload.promotion;
       yield put<MemberAction>({ type: RESET_CODE, forPromotion });
-      if (answer && answer.code !== 0) showRefusal(answer);
+      if (!answer) return yield* withoutAnswer(GET_CODE);
+      if (answer.code !== 0) {
+        refusedInAnswer = true;
+        return { status: 'refused', reason: showRefusal(answer) };
+      }
       if (accepted(GET_CODE, answer)) {
         yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
       }
-      return outcomeOf(answer);
-    });
-    return outcome ?? 'failed';
-  });
+      return { status: 'accepted' };
+    },
+  )) ?? { status: 'unknown' };
+  yield put(codeRequest(forPromotion, outcome));
+  if (outcome.status === 'unknown') feedback.showMessage(EXCHANGE_UNKNOWN_TEXT);
+  if (payload.spends === true && !refusedInAnswer) yield put(refreshPoints());
 }
 
 /**
  * Starts an online payment; the payment page reads the address from the
- * state. The sender learns when the purchase has ended, so it can open the
- * page even when the address is the one it had before, or let the member go
- * on after a refusal (whose reason is shown).
+ * state. The outcome is kept per promotion, so the gift screen (this one or
+ * one opened again meanwhile) opens the page once it is accepted, also when
+ * the address is the one it had before, and lets the member go on after a
+ * refusal (whose reason is shown) or no answer (told as such).
  */
 export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
-  yield* settling(payload, function* () {
-    const outcome = yield* withLoading(BUY_POINT, function* (): SagaIterator<RequestOutcome> {
-      const answer: BuyPointAnswer | undefined = yield call(buyPoint, payload);
-      if (!answer) {
-        stopped(BUY_POINT, 'no answer');
-        return 'failed';
-      }
-      if (answer.code !== 0) {
-        showRefusal(answer);
-        return 'refused';
-      }
-      if (!answer.url) {
-        // An accepted purchase without an address must not leave the address of
-        // an earlier purchase for the payment page to open.
-        stopped(BUY_POINT, 'answer without url');
-        yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: '' });
-        showRefusal({});
-        return 'failed';
-      }
-      yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: answer.url });
-      return 'accepted';
-    });
-    return outcome ?? 'failed';
-  });
+  const forPromotion = payload.promotion;
+  yield put(purchase(forPromotion, { status: 'sending' }));
+  try {
+    const outcome: MoneyRequest = (yield* withLoading(
+      BUY_POINT,
+      function* (): SagaIterator<MoneyRequest> {
+        const answer: BuyPointAnswer | undefined = yield call(buyPoint, payload);
+        if (!answer) return yield* withoutAnswer(BUY_POINT);
+        if (answer.code !== 0) return { status: 'refused', reason: showRefusal(answer) };
+        if (!answer.url) {
+          // An accepted purchase without an address must not leave the address of
+          // an earlier purchase for the payment page to open.
+          stopped(BUY_POINT, 'answer without url');
+          yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: '' });
+          return { status: 'refused', reason: showRefusal({}) };
+        }
+        yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: answer.url });
+        return { status: 'accepted' };
+      },
+    )) ?? { status: 'unknown' };
+    yield put(purchase(forPromotion, outcome));
+    if (outcome.status === 'unknown') feedback.showMessage(PURCHASE_UNKNOWN_TEXT);
+  } finally {
+    // Stopped by a purchase of another gift: nothing was paid, the page was
+    // never opened; the gift starts afresh when the member comes back to it.
+    if ((yield cancelled()) as boolean) yield put(purchase(forPromotion, undefined));
+  }
+}
+
+/** Back from the gateway: the points it may have changed are read again. */
+export function* paymentReturnWorker(): SagaIterator {
+  yield put(refreshPoints());
 }

@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, cancelled, put } from 'redux-saga/effects';
 
 import { clearPointsCredential, setAuthToken } from '@/api/client';
 import { banner, login, refreshToken } from '@/api/club';
@@ -15,20 +15,26 @@ import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
 
-import { type LoginAction, type MemberAction, type RefreshTokenAction } from './actions';
+import {
+  type LoginAction,
+  type MemberAction,
+  type RefreshPointsAction,
+  type RefreshTokenAction,
+} from './actions';
 import {
   DATA_TARVO,
   GET_BANNER_SUCCESS,
   LOGIN,
   LOGIN_SUCCESS,
-  POINTS_STALE,
+  BALANCE_READING,
+  BALANCE_UNREAD,
   REFRESH_POINTS,
   REFRESH_TOKEN,
   RESET_MEMBER,
   TOKEN_USER,
 } from './actionTypes';
 import { type NavigationHandle } from './navigationHandle';
-import { stopped, withLoading } from './workerSteps';
+import { reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
 
 export const BANNER_ERROR_TEXT = 'Lỗi get banner';
 
@@ -61,7 +67,7 @@ function* storeBanners(answer: Envelope<Banner[]> | undefined): SagaIterator {
  * platform refused the member (`err`) or sent no usable credential: the member
  * is then signed in to the club without points.
  */
-function pointsSessionOf(tarvoToken: TarvoSession | undefined): TarvoSession | undefined {
+export function pointsSessionOf(tarvoToken: TarvoSession | undefined): TarvoSession | undefined {
   if (!tarvoToken || tarvoToken.err != null || !tarvoToken.token?.token) return undefined;
   return tarvoToken;
 }
@@ -123,6 +129,12 @@ function openTabArea(handle: NavigationHandle | undefined): void {
   }
 }
 
+/** Either sign-in: they share one listener, so the one the member started last wins. */
+export function* signInWorker(action: LoginAction | RefreshTokenAction): SagaIterator {
+  if (action.type === LOGIN) yield* loginWorker(action);
+  else yield* refreshTokenWorker(action);
+}
+
 /** Sign-in with a scanned QR code. */
 export function* loginWorker({ payload }: LoginAction): SagaIterator {
   yield* withLoading(LOGIN, function* () {
@@ -164,22 +176,52 @@ export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterat
   });
 }
 
+/** Told when the member asked for the balance and it could not be read. */
+export const BALANCE_UNREAD_TEXT = 'Không đọc được số điểm Tarvo. Vui lòng thử lại sau.';
+
 /**
- * Reads the balance again after an exchange or a payment, through the club's
- * refresh answer, which carries the points session as the platform holds it
- * now. Until it is in, the held balance counts as unknown: no screen shows
- * or decides on a figure the platform may no longer have. The member stays
- * where they are; nothing is shown unless the request itself fails.
+ * Reads the balance again after an exchange, a payment or at the member's
+ * tap, through the club's refresh answer, which carries the points session as
+ * the platform holds it now. Until it is in, the balance is being read: no
+ * screen shows or decides on a figure the platform may no longer have; a
+ * read that fails leaves it unread rather than stale. The member stays where
+ * they are. With `loading` the member is waiting on it: the overlay shows
+ * and a failure says so.
  */
-export function* pointsWorker(): SagaIterator {
-  yield put<MemberAction>({ type: POINTS_STALE });
-  const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
-  if (!answer) return stopped(REFRESH_POINTS, 'no answer');
-  if (answer.code !== 0) return;
-  const points = pointsSessionOf(answer.tarvoToken);
-  if (!points) return stopped(REFRESH_POINTS, 'answer without a points session');
-  yield put<MemberAction>({ type: DATA_TARVO, payload: points });
-  if (answer.token) {
-    yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
+export function* pointsWorker({ payload }: RefreshPointsAction): SagaIterator {
+  const waiting = payload.loading === true;
+  yield put<MemberAction>({ type: BALANCE_READING });
+  function* read(): SagaIterator<boolean> {
+    const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
+    if (!answer) {
+      stopped(REFRESH_POINTS, 'no answer');
+      return false;
+    }
+    if (answer.code !== 0) {
+      if (waiting) showRefusal(answer);
+      return false;
+    }
+    const points = pointsSessionOf(answer.tarvoToken);
+    if (!points) {
+      stopped(REFRESH_POINTS, 'answer without a points session');
+      return false;
+    }
+    yield put<MemberAction>({ type: DATA_TARVO, payload: points });
+    if (answer.token) yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
+    return true;
+  }
+  let known: boolean | undefined = false;
+  try {
+    known = waiting ? yield* withLoading(REFRESH_POINTS, read) : yield* read();
+  } catch (error) {
+    log.error(`${REFRESH_POINTS} failed`, error);
+  } finally {
+    // A newer read takes over; otherwise a read that did not bring the figure leaves it unread.
+    if (!((yield cancelled()) as boolean) && known !== true) {
+      yield put<MemberAction>({ type: BALANCE_UNREAD });
+    }
+  }
+  if (known === false && waiting && (yield* reasonShown()) === undefined) {
+    feedback.showMessage(BALANCE_UNREAD_TEXT);
   }
 }

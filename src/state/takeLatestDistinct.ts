@@ -1,9 +1,7 @@
 import { type SagaIterator, type Task } from 'redux-saga';
 import { cancel, fork, take } from 'redux-saga/effects';
 
-import { type Settled } from './actions';
-
-type SettledAction = { type: string; payload: Settled };
+type KeyedAction = { type: string; payload: object };
 
 /**
  * Latest wins, except against itself: a request identical to the one still
@@ -11,7 +9,7 @@ type SettledAction = { type: string; payload: Settled };
  * cancelling it. Cancelling a worker does not call its request back, so the
  * platform would act on both: two codes, twice the points.
  */
-export function takeLatestDistinct<A extends SettledAction>(
+export function takeLatestDistinct<A extends KeyedAction>(
   type: string,
   worker: (action: A) => SagaIterator,
   keyOf: (payload: A['payload']) => string,
@@ -22,13 +20,32 @@ export function takeLatestDistinct<A extends SettledAction>(
       const action: A = yield take(type);
       const key = keyOf(action.payload);
       if (running?.task.isRunning()) {
-        if (running.key === key) {
-          action.payload.onSettled?.('dropped');
-          continue;
-        }
+        if (running.key === key) continue;
         yield cancel(running.task);
       }
       running = { task: yield fork(worker, action), key };
+    }
+  };
+}
+
+/**
+ * One request per key at a time, each run to its end: an identical request
+ * sent while one runs is dropped, a request of another key runs beside it.
+ * For requests that spend: a worker stopped half-way would lose what became
+ * of a request the platform may still carry out.
+ */
+export function takeDistinct<A extends KeyedAction>(
+  type: string,
+  worker: (action: A) => SagaIterator,
+  keyOf: (payload: A['payload']) => string,
+) {
+  return function* listen(): SagaIterator {
+    const running = new Map<string, Task>();
+    for (;;) {
+      const action: A = yield take(type);
+      const key = keyOf(action.payload);
+      if (running.get(key)?.isRunning()) continue;
+      running.set(key, yield fork(worker, action));
     }
   };
 }

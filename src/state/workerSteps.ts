@@ -1,12 +1,11 @@
 import { type SagaIterator } from 'redux-saga';
-import { cancelled } from 'redux-saga/effects';
+import { cancelled, select } from 'redux-saga/effects';
 
 import { SYSTEM_ERROR_TEXT } from '@/api/client';
 import { type Envelope } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
-
-import { type RequestOutcome, type Settled } from './actions';
+import { type UiState } from '@/core/uiState';
 
 /**
  * Runs a worker's steps under the loading overlay: shown before the first
@@ -70,37 +69,23 @@ export function accepted<T>(
   return true;
 }
 
-/** How an answer ends a request its sender waits on. */
-export function outcomeOf(answer: Envelope<unknown> | undefined): RequestOutcome {
-  if (!answer) return 'failed';
-  return answer.code === 0 ? 'accepted' : 'refused';
-}
-
-/**
- * Runs a worker's steps for a sender that waits on its request, and tells it
- * how the request ended, also when the worker was stopped by a newer one.
- */
-export function* settling(
-  payload: Settled,
-  steps: () => SagaIterator<RequestOutcome>,
-): SagaIterator {
-  let outcome: RequestOutcome = 'failed';
-  try {
-    outcome = yield* steps();
-  } finally {
-    const wasCancelled: boolean = yield cancelled();
-    try {
-      payload.onSettled?.(wasCancelled ? 'dropped' : outcome);
-    } catch (error) {
-      log.error('request end not handled', error);
-    }
-  }
-}
-
 /**
  * The platform's reason for refusing a request that spends the member's
  * points or money: without it the member taps and nothing happens.
  */
-export function showRefusal(answer: Envelope<unknown>): void {
-  feedback.showMessage(answer.msg || SYSTEM_ERROR_TEXT);
+export function showRefusal(answer: Envelope<unknown>): string {
+  const reason = answer.msg || SYSTEM_ERROR_TEXT;
+  feedback.showMessage(reason);
+  return reason;
+}
+
+/**
+ * The reason the request layer put in the message box during a request run
+ * under the loading overlay (which cleared the box when it showed), if any:
+ * a request that yields nothing either got an error status, whose reason is
+ * then on screen, or no answer at all, and the member has been told nothing.
+ */
+export function* reasonShown(): SagaIterator<string | undefined> {
+  const ui: UiState = yield select((state: { uiState: UiState }) => state.uiState);
+  return ui.showMessage ? ui.contentMess : undefined;
 }

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { listCareer, updateProfile } from '@/state/actions';
+import { selectBalanceStatus } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
-import { MemberCard } from './userProfile/MemberCard';
+import { balanceShown, MemberCard } from './userProfile/MemberCard';
 import { ProfileForm } from './userProfile/ProfileForm';
 import {
   canSave,
@@ -58,6 +59,7 @@ export function UserScreen() {
     if (canSave(form)) dispatch(updateProfile(savePayload(form, tokenUser)));
   };
 
+  const balanceStatus = useAppSelector(selectBalanceStatus);
   return (
     <View style={styles.screen}>
       <HeaderBar title={USER_SCREEN_TITLE} logout />
@@ -65,7 +67,7 @@ export function UserScreen() {
         <MemberCard
           avatar={form.avatar}
           name={profileName(profile)}
-          points={pointsShown(dataTarvo)}
+          points={balanceShown(balanceStatus, pointsShown(dataTarvo))}
           onAvatarPress={changeAvatar}
         />
         <ProfileForm

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppStore } from '@/core/hooks';
 import { type AppStore } from '@/core/store';
-import { company, type CompanyPayload, type RequestOutcome } from '@/state/actions';
+import { company, type CompanyPayload, type CompanyRequestEnd } from '@/state/actions';
 
 const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
@@ -17,7 +17,8 @@ export type DirectoryView = {
   waiting: boolean;
 };
 
-type Request = Omit<CompanyPayload, 'token' | 'onSettled'>;
+type Request = Omit<CompanyPayload, 'token' | 'request'>;
+type Outcome = CompanyRequestEnd['outcome'];
 /** A further page: waiting its moment while it has a timer, then on its way. */
 type FurtherPage = { timer?: ReturnType<typeof setTimeout> };
 
@@ -31,7 +32,8 @@ type FurtherPage = { timer?: ReturnType<typeof setTimeout> };
 function directoryPages(store: AppStore, onView: (view: DirectoryView) => void) {
   // The screen asks for the first page as soon as it shows.
   let view: DirectoryView = { shown: 'nothing', waiting: true };
-  let latest: object | undefined;
+  let numbered = 0;
+  let latest: { request: number; ended: (outcome: Outcome) => void } | undefined;
   let nextPage: FurtherPage | undefined;
 
   const change = (next: Partial<DirectoryView>) => {
@@ -39,17 +41,27 @@ function directoryPages(store: AppStore, onView: (view: DirectoryView) => void) 
     onView(view);
   };
 
-  const send = (request: Request, ended: (outcome: RequestOutcome) => void) => {
-    const own = {};
-    latest = own;
+  // The worker says in the state how each numbered request ended; only the
+  // latest one's end tells anything about the grid.
+  const listen = () => {
+    let lastEnd = store.getState().user.companyRequest;
+    return store.subscribe(() => {
+      const end = store.getState().user.companyRequest;
+      if (end === lastEnd) return;
+      lastEnd = end;
+      if (end && latest?.request === end.request) {
+        const { ended } = latest;
+        latest = undefined;
+        ended(end.outcome);
+      }
+    });
+  };
+
+  const send = (request: Request, ended: (outcome: Outcome) => void) => {
+    numbered += 1;
+    latest = { request: numbered, ended };
     store.dispatch(
-      company({
-        ...request,
-        token: store.getState().user.tokenUser,
-        onSettled: (outcome) => {
-          if (latest === own) ended(outcome);
-        },
-      }),
+      company({ ...request, token: store.getState().user.tokenUser, request: numbered }),
     );
   };
 
@@ -91,6 +103,8 @@ function directoryPages(store: AppStore, onView: (view: DirectoryView) => void) 
      * next end of the grid may ask again: what the grid is to show has changed.
      */
     dropNextPage,
+    /** Hears the ends of the directory's requests until the returned function is called. */
+    listen,
   };
 }
 
@@ -99,6 +113,12 @@ export function useDirectoryPages() {
   const store = useAppStore();
   const [view, setView] = useState<DirectoryView | undefined>(undefined);
   const [pages] = useState(() => directoryPages(store, setView));
-  useEffect(() => pages.dropNextPage, [pages]);
+  useEffect(() => {
+    const stop = pages.listen();
+    return () => {
+      stop();
+      pages.dropNextPage();
+    };
+  }, [pages]);
   return { view: view ?? pages.initial, ...pages };
 }

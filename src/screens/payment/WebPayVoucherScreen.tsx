@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { paymentReturn } from '@/state/actions';
 import { colors } from '@/theme/colors';
 
-import { createReturnWatch, type ReturnWatch } from './paymentReturn';
+import { createReturnWatch, isReturnAddress, type ReturnWatch } from './paymentReturn';
 import { PaymentWebView } from './PaymentWebView';
 
 export const WAITING_FOR_PAGE = 'Đang chờ trang thanh toán...';
@@ -22,6 +23,10 @@ type WebPayVoucherScreenProps = ScreenProps<'WebPayVoucherScreen'>;
  */
 export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenProps) {
   const urlPay = useAppSelector((s) => s.user.urlPay);
+  const dispatch = useAppDispatch();
+  // The gateway's return is told to the flow at once, so the points it
+  // changed are read again even if the member leaves before the page closes.
+  const returnTold = useRef(false);
 
   const getData = useRef(route.params?.getData);
   useEffect(() => {
@@ -42,6 +47,10 @@ export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenPr
   useEffect(() => () => watch.current?.stop(), []);
   const onAddress = useCallback(
     (address: string) => {
+      if (!returnTold.current && isReturnAddress(address)) {
+        returnTold.current = true;
+        dispatch(paymentReturn());
+      }
       watch.current ??= createReturnWatch({
         isShown: () => shown.current,
         close: () => {
@@ -59,7 +68,7 @@ export function WebPayVoucherScreen({ navigation, route }: WebPayVoucherScreenPr
       });
       watch.current.report(address);
     },
-    [navigation],
+    [navigation, dispatch],
   );
 
   return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Id, type Promotion } from '@/api/types';
@@ -11,14 +11,14 @@ import { log } from '@/core/log';
 import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { buyPoint, getCode, getInfoItemVoucher, refreshPoints } from '@/state/actions';
 import {
-  buyPoint,
-  getCode,
-  getInfoItemVoucher,
-  refreshPoints,
-  type RequestOutcome,
-} from '@/state/actions';
-import { selectTarvoBalance, selectTarvoToken } from '@/state/memberState';
+  selectBalanceStatus,
+  selectCodeRequest,
+  selectPurchase,
+  selectTarvoBalance,
+  selectTarvoToken,
+} from '@/state/memberState';
 import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -32,7 +32,13 @@ import {
   shopsOf,
   websiteAddress,
 } from './infoProduct/detailFields';
-import { exchangeDecision, exchangeLabel, pointsMissing } from './infoProduct/exchangeRules';
+import {
+  exchangeDecision,
+  exchangeLabel,
+  isPriced,
+  pointsMissing,
+} from './infoProduct/exchangeRules';
+import { ExchangeStatus } from './infoProduct/ExchangeStatus';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
@@ -63,8 +69,6 @@ function useOwnAnswer<T>(
   return own && value !== atOpening ? value : undefined;
 }
 
-type Purchase = 'none' | 'running' | 'ready';
-
 function openAddress(address: string | undefined): void {
   if (!address) return;
   Linking.openURL(address).catch((error: unknown) => log.error('address not opened', error));
@@ -77,16 +81,18 @@ function openAddress(address: string | undefined): void {
  */
 export function InfoProductScreen({ navigation, route }: InfoProductScreenProps) {
   const item: Promotion = route.params?.item ?? {};
-  const offerForm = route.params?.noPoint === true;
   const id = item.id;
 
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectTarvoToken);
   const balance = useAppSelector(selectTarvoBalance);
+  const balanceStatus = useAppSelector(selectBalanceStatus);
   const dataItemVoucher = useAppSelector((s) => s.user.dataItemVoucher);
   const dataItemVoucherFor = useAppSelector((s) => s.user.dataItemVoucherFor);
   const dataCode = useAppSelector((s) => s.user.dataCode);
   const dataCodeFor = useAppSelector((s) => s.user.dataCodeFor);
+  const codeRequest = useAppSelector((s) => selectCodeRequest(s, id));
+  const purchase = useAppSelector((s) => selectPurchase(s, id));
 
   const ownDetail = useOwnAnswer(dataItemVoucher, dataItemVoucherFor, id);
   const detail = ownDetail ?? undefined;
@@ -94,7 +100,16 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const detailMissing = ownDetail === null;
   const code = useOwnAnswer(dataCode, dataCodeFor, id);
 
-  // Whether the screen is still open, for answers and timers that end after it.
+  // A gift with a price is exchanged only after the member's yes, from
+  // whatever list it was opened: an offer's code and an exchange are the same
+  // request, and the platform spends on either. The offer form asks for its
+  // code at once only for an offer that neither the record nor its detail
+  // prices, so it waits for the detail.
+  const priced = isPriced(item, detail);
+  const offerForm = route.params?.noPoint === true && !priced;
+
+  // Whether the screen is still open, for the payment page's reload, which
+  // may come after the member has left this gift for another.
   const stillOpen = useRef(true);
   useEffect(() => {
     stillOpen.current = true;
@@ -103,34 +118,29 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     };
   }, []);
   const [showModal, setShowModal] = useState(false);
-  const [purchase, setPurchase] = useState<Purchase>('none');
   const [waitingForPage, setWaitingForPage] = useState(false);
-  // From the tap on the exchange button until its confirmation is answered and
-  // the exchange it sent has ended: further taps do nothing.
-  const exchanging = useRef(false);
+  // From the tap on the exchange button until its confirmation is answered.
+  const asking = useRef(false);
+  // The member tapped while the balance was not known: go on once it is read.
+  const afterBalance = useRef(false);
 
   // Without a points session nothing is asked for: the gift shows from `item` alone.
-  // Once the screen has closed it asks for nothing more (a payment page's late
-  // timer would otherwise cancel the next gift's own detail request).
   const getData = useCallback(() => {
     if (!stillOpen.current) return;
     if (token !== undefined && id !== undefined) dispatch(getInfoItemVoucher({ id, token }));
   }, [dispatch, id, token]);
 
-  // Back from the gateway: the gift and the balance as the platform now has them.
-  const afterPayment = useCallback(() => {
-    if (!stillOpen.current) return;
-    getData();
-    if (token !== undefined) dispatch(refreshPoints());
-  }, [dispatch, getData, token]);
-
-  // The detail first, then in the offer form its code.
   useFirstShow(getData);
-  useFirstShow(() => {
-    if (offerForm && token !== undefined && id !== undefined) {
-      dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
-    }
-  });
+
+  // The offer's code, once its detail has said it is free.
+  const codeAsked = useRef(false);
+  const detailIn = ownDetail !== undefined;
+  useEffect(() => {
+    if (!offerForm || !detailIn || codeAsked.current) return;
+    if (token === undefined || id === undefined) return;
+    codeAsked.current = true;
+    dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
+  }, [offerForm, detailIn, token, id, dispatch]);
 
   const closeDialog = useCallback(() => {
     setShowModal(false);
@@ -141,17 +151,23 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   useEffect(() => navigation.addListener('blur', closeDialog), [navigation, closeDialog]);
 
   const openPayment = useCallback(
-    () => navigation.navigate('WebPayVoucherScreen', { getData: afterPayment }),
-    [navigation, afterPayment],
+    () => navigation.navigate('WebPayVoucherScreen', { getData }),
+    [navigation, getData],
   );
 
-  // The member asked to pay before the purchase was in: go as soon as it is.
+  // The purchase, as its flow tells it (also one started before this screen
+  // opened): accepted, the page opens as soon as the member has asked for it;
+  // refused or unanswered, the dialog closes so that the message box is seen,
+  // and the member may try again.
+  const purchaseStatus = purchase?.status;
+  const dialogShown = showModal && (purchaseStatus === 'sending' || purchaseStatus === 'accepted');
   useEffect(() => {
-    if (waitingForPage && purchase === 'ready') openPayment();
-  }, [waitingForPage, purchase, openPayment]);
+    // Leaving for the page closes the dialog (the screen's blur).
+    if (dialogShown && waitingForPage && purchaseStatus === 'accepted') openPayment();
+  }, [dialogShown, waitingForPage, purchaseStatus, openPayment]);
 
   const onPay = () => {
-    if (purchase !== 'ready') {
+    if (purchaseStatus !== 'accepted') {
       setWaitingForPage(true);
       return;
     }
@@ -159,50 +175,24 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     openPayment();
   };
 
-  // The purchase has ended. Accepted, its page opens (also when the platform
-  // gave the same address as before); otherwise the dialog closes so that the
-  // reason in the message box is seen, and the member may try again.
-  const onPurchaseEnd = (outcome: RequestOutcome) => {
-    if (!stillOpen.current || outcome === 'dropped') return;
-    if (outcome === 'accepted') {
-      setPurchase('ready');
-      return;
-    }
-    setPurchase('none');
-    closeDialog();
-  };
-
-  const onExchangeEnd = (outcome: RequestOutcome) => {
-    if (outcome === 'dropped') return;
-    exchanging.current = false;
-    // The points went: the balance shown and decided on is read again.
-    if (outcome === 'accepted' && stillOpen.current) dispatch(refreshPoints());
-  };
-
   const confirmExchange = (promotion: Id, points: string) => {
-    exchanging.current = true;
+    asking.current = true;
+    const answered = () => {
+      asking.current = false;
+    };
     showAlert(
       'Thông báo',
       'Bạn có muốn đổi điểm ?',
       [
-        {
-          text: 'Không',
-          style: 'cancel',
-          onPress: () => {
-            exchanging.current = false;
-          },
-        },
+        { text: 'Không', style: 'cancel', onPress: answered },
         {
           text: 'Đổi điểm',
-          onPress: () =>
+          onPress: () => {
+            answered();
             dispatch(
-              getCode({
-                promotion,
-                pointType: CODE_POINT_TYPE,
-                token: points,
-                onSettled: onExchangeEnd,
-              }),
-            ),
+              getCode({ promotion, pointType: CODE_POINT_TYPE, token: points, spends: true }),
+            );
+          },
         },
       ],
       { cancelable: false },
@@ -210,21 +200,37 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   };
 
   const onExchange = () => {
-    if (exchanging.current || purchase === 'running') return;
+    if (asking.current || codeRequest?.status === 'sending') return;
+    if (purchaseStatus === 'sending') {
+      // A purchase of this gift is under way (perhaps from an earlier visit): show it.
+      setShowModal(true);
+      return;
+    }
     const decision = exchangeDecision({ detail, item, token, balance });
     if (decision.kind === 'noSession') {
       feedback.showMessage(NO_POINTS_SESSION);
     } else if (decision.kind === 'balanceUnknown') {
-      dispatch(refreshPoints());
+      // Read it with the member waiting, then go on from here.
+      afterBalance.current = true;
+      dispatch(refreshPoints({ loading: true }));
     } else if (decision.kind === 'pay' && token !== undefined) {
-      setPurchase('running');
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token, onSettled: onPurchaseEnd }));
+      dispatch(buyPoint({ promotion: decision.promotion, token }));
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
       confirmExchange(id, token);
     }
   };
+
+  // The balance asked for at a tap is in: the tap goes on; it could not be
+  // read: the flow has said why, and the next tap asks again.
+  const goOnAfterBalance = useEffectEvent(() => {
+    if (!afterBalance.current || balanceStatus === 'reading') return;
+    afterBalance.current = false;
+    if (balanceStatus === 'known') onExchange();
+  });
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the member's tap goes on once the store has the balance: the dialog or the question opens then, as the tap would have
+  useEffect(() => goOnAfterBalance(), [balanceStatus]);
 
   const partner = partnerOf(item);
   const picture = firstPicture(item);
@@ -282,14 +288,17 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
         </Block>
 
         {offerForm ? null : (
-          <Pressable
-            testID="exchange-button"
-            role="button"
-            style={styles.exchangeButton}
-            onPress={onExchange}
-          >
-            <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
-          </Pressable>
+          <>
+            <Pressable
+              testID="exchange-button"
+              role="button"
+              style={styles.exchangeButton}
+              onPress={onExchange}
+            >
+              <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
+            </Pressable>
+            <ExchangeStatus request={codeRequest} />
+          </>
         )}
 
         {shownCode !== '' && code ? <CodeBlock code={shownCode} endDate={code.endDate} /> : null}
@@ -382,8 +391,14 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
 
       {offerForm ? null : (
         <PaymentDialog
-          visible={showModal}
-          balance={balance ?? 0}
+          visible={dialogShown}
+          balance={
+            balanceStatus === 'known'
+              ? (balance ?? 0)
+              : balanceStatus === 'reading'
+                ? 'reading'
+                : 'unread'
+          }
           missing={pointsMissing(item, balance)}
           waiting={waitingForPage}
           onClose={closeDialog}

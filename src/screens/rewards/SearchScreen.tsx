@@ -89,10 +89,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     ask(activeTab.current, true, textSearch);
   };
 
+  // The list always belongs to the tab shown: another tab's records are
+  // emptied at once, and with no text to search the tab's hot list comes in
+  // their place. (A gift for points listed under "Ưu đãi" would otherwise
+  // open in the offer form.)
   const chooseTab = (changePoint: boolean) => {
+    if (changePoint !== activeTab.current) dispatch(getSearch({ resetSearch: true }));
     activeTab.current = changePoint;
     setIsChangePoint(changePoint);
-    ask(changePoint, isSearch, textSearch);
+    ask(changePoint, isSearch && textSearch !== '', textSearch);
   };
 
   const open = useCallback(

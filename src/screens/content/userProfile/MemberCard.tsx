@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
+import { type BalanceStatus } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -12,7 +13,7 @@ type MemberCardProps = {
   avatar: string;
   /** The name the club holds (not the one being typed). */
   name: string;
-  /** The balance as received; empty without a points session. */
+  /** The points line (`balanceShown`). */
   points: string;
   onAvatarPress: () => void;
 };
@@ -21,6 +22,20 @@ const GRADIENT = [colors.GRADIENT_1, colors.GRADIENT_2, colors.GRADIENT_3] as co
 const AVATAR_SIZE = 84;
 
 export const SPONSOR_TEXT = 'Nhà tài trợ: Vàng';
+
+export const BALANCE_READING_TEXT = 'Đang cập nhật điểm…';
+export const BALANCE_UNREAD_TEXT = 'Không đọc được số điểm';
+
+/**
+ * The card's points line: the figure with "điểm Tarvo" when it is the
+ * platform's, or what stands in its place while it is read again or after a
+ * read failed: never an old figure, never a bare " điểm Tarvo".
+ */
+export function balanceShown(status: BalanceStatus | 'none', points: string): string {
+  if (status === 'reading') return BALANCE_READING_TEXT;
+  if (status === 'unread') return BALANCE_UNREAD_TEXT;
+  return `${points} điểm Tarvo`;
+}
 
 /** The member's card: avatar, name and points on the left, the club card on the right. */
 export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardProps) {
@@ -54,7 +69,7 @@ export function MemberCard({ avatar, name, points, onAvatarPress }: MemberCardPr
             {/* The text beside it says "điểm Tarvo". */}
             <Image source={images.POINT} style={styles.pointLogo} {...decorative} />
             <Text style={styles.points} testID="points-text">
-              {`${points} điểm Tarvo`}
+              {points}
             </Text>
           </View>
         </View>

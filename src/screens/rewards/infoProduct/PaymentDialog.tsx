@@ -10,8 +10,8 @@ import { colors } from '@/theme/colors';
 
 type PaymentDialogProps = {
   visible: boolean;
-  /** The member's balance. */
-  balance: number;
+  /** The member's balance, or where its reading stands when the figure is not known. */
+  balance: number | 'reading' | 'unread';
   /** The points the gift costs beyond the balance. */
   missing: number;
   /** The member asked to pay before the payment page's address came. */
@@ -22,6 +22,8 @@ type PaymentDialogProps = {
 
 const ENTRY_MS = 500;
 export const WAITING_FOR_PAGE = 'Đang chờ trang thanh toán...';
+export const BALANCE_READING_TEXT = 'Đang cập nhật điểm…';
+export const BALANCE_UNREAD_LINE = 'Không đọc được số điểm';
 
 /**
  * Offers an online payment for the points a gift costs beyond the balance.
@@ -80,11 +82,18 @@ export function PaymentDialog({
         </Pressable>
       </Block>
       <View style={styles.body}>
-        <Text style={styles.line}>
-          {'Bạn đang có:' + ' '}
-          <Text style={styles.figure}>{formatPoints(balance)}</Text>
-          {' ' + 'điểm Tarvo'}
-        </Text>
+        {typeof balance === 'number' ? (
+          <Text style={styles.line}>
+            {'Bạn đang có:' + ' '}
+            <Text style={styles.figure}>{formatPoints(balance)}</Text>
+            {' ' + 'điểm Tarvo'}
+          </Text>
+        ) : (
+          <Text testID="payment-dialog-balance" role="status" style={styles.line}>
+            {'Bạn đang có:' + ' '}
+            {balance === 'reading' ? BALANCE_READING_TEXT : BALANCE_UNREAD_LINE}
+          </Text>
+        )}
         <Text style={styles.line}>
           {'Cần thêm:' + ' '}
           <Text style={styles.figure}>{formatPoints(missing)}</Text>

@@ -57,6 +57,16 @@ export function exchangeDecision({
   return { kind: 'confirm' };
 }
 
+/**
+ * Whether getting this gift may spend points: a price on the record, or a
+ * detail that says it is exchanged for points. Only a gift that is neither
+ * gets its code without the member's yes.
+ */
+export function isPriced(item: Promotion, detail: PromotionDetail | null | undefined): boolean {
+  if ((item.exchangePoint ?? 0) > 0) return true;
+  return detail?.isExchangePoint === true || detail?.promotion?.isExchangePoint === true;
+}
+
 /** The points still missing for a gift, never below 0. */
 export function pointsMissing(item: Promotion, balance: number | undefined): number {
   return Math.max(0, (item.exchangePoint ?? 0) - (balance ?? 0));
