@@ -79,7 +79,7 @@ const signInFields = (answer: Answer, banners: Answer): Field[] =>
     : when(accepted(banners), 'banner');
 
 const SEED_PROFILE = { name: 'Hội viên cũ' };
-const SIGN_IN_FIELDS = new Set<Field>(['profile', 'tokenUser', 'dataTarvo', 'banner']);
+const SIGN_IN_FIELDS = new Set<Field>(['profile', 'tokenUser', 'dataTarvo', 'balance', 'banner']);
 
 function signedInAfresh(user: MemberState): void {
   if (JSON.stringify(user.profile) === JSON.stringify(SEED_PROFILE)) return;
@@ -239,8 +239,8 @@ const triggers: Trigger[] = [
     name: 'code for a gift',
     calls: ['getcode'],
     action: (a) => a.getCode({ promotion: 7, pointType: 2, token: POINTS_TOKEN }),
-    // The code shown before is dropped whatever the answer.
-    mayChange: () => ['dataCode', 'dataCodeFor'],
+    // The code shown before is dropped whatever the answer; the gift's request keeps its outcome.
+    mayChange: () => ['dataCode', 'dataCodeFor', 'codeRequests'],
     holds: (user, d) => {
       const code = d.getcode;
       expect(user.dataCode).toEqual(accepted(code) && isRecord(code?.data) ? code.data : undefined);
@@ -250,7 +250,7 @@ const triggers: Trigger[] = [
     name: 'payment start',
     calls: ['buyPoint'],
     action: (a) => a.buyPoint({ promotion: 7, token: POINTS_TOKEN }),
-    mayChange: (d) => when(accepted(d.buyPoint), 'urlPay'),
+    mayChange: (d) => ['purchases', ...when(accepted(d.buyPoint), 'urlPay')],
   },
 ];
 

@@ -38,6 +38,7 @@ import {
   LOGIN_SUCCESS,
 } from './actionTypes';
 import { type MemberState } from './memberState';
+import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 
 jest.mock('@/api/club');
 jest.mock('@/api/tarvo');
@@ -383,14 +384,22 @@ const rows: Row[] = [
     name: 'code accepted: the new code replaces the old',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [{ code: 0, data: { code: 'NEW', endDate: 1 } }] },
-    change: { dataCode: { code: 'NEW', endDate: 1 }, dataCodeFor: 'g1' },
+    change: {
+      dataCode: { code: 'NEW', endDate: 1 },
+      dataCodeFor: 'g1',
+      codeRequests: { g1: { status: 'accepted' } },
+    },
     overlay: true,
   },
   {
     name: 'code refused: no code shown, the platform says why',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [{ code: 1, msg: 'Số điểm Tarvo không đủ để đổi quà' }] },
-    change: { dataCode: undefined, dataCodeFor: 'g1' },
+    change: {
+      dataCode: undefined,
+      dataCodeFor: 'g1',
+      codeRequests: { g1: { status: 'refused', reason: 'Số điểm Tarvo không đủ để đổi quà' } },
+    },
     overlay: true,
     message: 'Số điểm Tarvo không đủ để đổi quà',
   },
@@ -398,37 +407,53 @@ const rows: Row[] = [
     name: 'code refused without a reason: the system text',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [{ code: 1 }] },
-    change: { dataCode: undefined, dataCodeFor: 'g1' },
+    change: {
+      dataCode: undefined,
+      dataCodeFor: 'g1',
+      codeRequests: { g1: { status: 'refused', reason: 'Lỗi hệ thống.Vui lòng thử lại sau' } },
+    },
     overlay: true,
     message: 'Lỗi hệ thống.Vui lòng thử lại sau',
   },
   {
-    name: 'code without answer: no code shown',
+    name: 'code without answer: no code shown, the member told the outcome is not known',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [undefined] },
-    change: { dataCode: undefined, dataCodeFor: 'g1' },
+    change: { dataCode: undefined, dataCodeFor: 'g1', codeRequests: { g1: { status: 'unknown' } } },
     overlay: true,
+    message: EXCHANGE_UNKNOWN_TEXT,
   },
   {
     name: 'payment start accepted: keeps the page address',
     trigger: buyPoint({ promotion: 'g1', ...points }),
     answers: { buyPoint: [{ code: 0, url: 'https://pay/1' }] },
-    change: { urlPay: 'https://pay/1' },
+    change: { urlPay: 'https://pay/1', purchases: { g1: { status: 'accepted' } } },
     overlay: true,
   },
   {
     name: 'payment start accepted without address: no stale address left',
     trigger: buyPoint({ promotion: 'g1', ...points }),
     answers: { buyPoint: [{ code: 0 }] },
-    change: { urlPay: '' },
+    change: {
+      urlPay: '',
+      purchases: { g1: { status: 'refused', reason: 'Lỗi hệ thống.Vui lòng thử lại sau' } },
+    },
     overlay: true,
     message: 'Lỗi hệ thống.Vui lòng thử lại sau',
+  },
+  {
+    name: 'payment start without answer: the member told it got none',
+    trigger: buyPoint({ promotion: 'g1', ...points }),
+    answers: { buyPoint: [undefined] },
+    change: { purchases: { g1: { status: 'unknown' } } },
+    overlay: true,
+    message: PURCHASE_UNKNOWN_TEXT,
   },
   {
     name: 'payment start refused',
     trigger: buyPoint({ promotion: 'g1', ...points }),
     answers: { buyPoint: [{ code: 1, msg: 'Lỗi' }] },
-    change: {},
+    change: { purchases: { g1: { status: 'refused', reason: 'Lỗi' } } },
     overlay: true,
     message: 'Lỗi',
   },

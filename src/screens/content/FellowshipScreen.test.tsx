@@ -33,15 +33,12 @@ function answerWith(list: unknown[]) {
 }
 
 /** The payloads the screen sent, as the list operation received them (without the end callback). */
+// What goes on the wire: the request's number is the worker's own.
 const sent = (): CompanyListArgs[] =>
-  jest
-    .mocked(getAllCompany)
-    .mock.calls.map(
-      ([args]) =>
-        Object.fromEntries(
-          Object.entries(args).filter(([, value]) => typeof value !== 'function'),
-        ) as CompanyListArgs,
-    );
+  jest.mocked(getAllCompany).mock.calls.map(([args]) => {
+    const { request: _request, ...onWire } = args as CompanyListArgs & { request?: number };
+    return onWire;
+  });
 
 async function showScreen() {
   const view = await renderContentScreen(FellowshipScreen, { route: 'FellowshipScreen' });
