@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { MAX_SHOWN_TEXT } from '@/core/textCap';
+
 import { answers, profile, promotion } from './answers';
 
 const parse = (schema: v.GenericSchema, raw: unknown) => v.parse(schema, raw);
@@ -137,5 +139,41 @@ describe('answers as the app reads them', () => {
   it('turns anything but a record into a failed parse', () => {
     for (const raw of [null, [], 'x', 7])
       expect(v.safeParse(answers.unread, raw).success).toBe(false);
+  });
+
+  describe('long texts', () => {
+    const long = 'Đ'.repeat(300_000);
+    const cut = 'Đ'.repeat(MAX_SHOWN_TEXT - 1) + '…';
+    const address = 'http://127.0.0.1/files/' + 'a'.repeat(MAX_SHOWN_TEXT);
+
+    it('cuts every text the member sees, however deep', () => {
+      expect(
+        parse(answers.promotions, {
+          code: 0,
+          msg: long,
+          data: [{ id: 7, name: long, partner: { name: long, logo: address }, images: [address] }],
+        }),
+      ).toEqual({
+        code: 0,
+        msg: cut,
+        data: [{ id: 7, name: cut, partner: { name: cut, logo: address }, images: [address] }],
+      });
+    });
+
+    it('keeps whole what goes beyond the screen: ids, pictures, the avatar, codes', () => {
+      const id = 'p-' + '9'.repeat(MAX_SHOWN_TEXT);
+      expect(parse(answers.code, { code: 0, data: { code: long, endDate: id } })).toEqual({
+        code: 0,
+        data: { code: long, endDate: id },
+      });
+      expect(parse(profile, { avatar: address, career: id, name: long })).toEqual({
+        avatar: address,
+        career: id,
+        name: cut,
+      });
+      expect(parse(answers.banner, { data: [{ imageUrl: address }] })).toEqual({
+        data: [{ imageUrl: address }],
+      });
+    });
   });
 });

@@ -7,7 +7,11 @@
  *
  * The fallbacks, field by field:
  * - a text shown to the member: a text, or a number in decimal; else none;
- * - a picture address: a text that is not blank; else none;
+ *   cut to `MAX_SHOWN_TEXT` characters, since a huge one freezes the screen;
+ * - a reason (`message`, `msg`): a text, cut like a shown text; else none;
+ * - a credential, an address to open, a code: a text, whole, however long
+ *   (a cut one would be a wrong one); else none;
+ * - a picture address: a text that is not blank, whole; else none;
  * - an amount (points, a category, a kind): a number, or a decimal text; else none;
  * - an id or a date value: a number or a text; else none;
  * - a flag: true or false; else none;
@@ -16,6 +20,8 @@
  *   no list is none (not an empty list: some callers tell the two apart).
  */
 import * as v from 'valibot';
+
+import { capText } from '@/core/textCap';
 
 import { keepSecret } from './secrets';
 import {
@@ -67,11 +73,24 @@ function listOf<T>(item: Schema<T>): Schema<T[]> {
 
 const finite = v.pipe(v.number(), v.finite());
 
-/** A text for the member's eyes; numbers show in decimal. */
-const text = optional(v.union([v.string(), v.pipe(finite, v.transform(String))]));
+/** A text or a number, the number in decimal. */
+const textOrNumber = v.union([v.string(), v.pipe(finite, v.transform(String))]);
 
-/** A text taken exactly as sent: reasons, addresses to open, codes of the answer. */
-const exactText = optional(v.string());
+/** A text for the member's eyes; numbers show in decimal. */
+const text = optional(v.pipe(textOrNumber, v.transform(capText)));
+
+/**
+ * A text that goes on beyond the screen, whole however long: a code the
+ * member shows at a shop, an address the app sends back. Cut, it would be
+ * another code, another address.
+ */
+const wholeText = optional(textOrNumber);
+
+/** A reason the message box or a screen shows, as sent but for its length. */
+const reason = optional(v.pipe(v.string(), v.transform(capText)));
+
+/** An address the app opens, exactly as sent. */
+const address = optional(v.string());
 
 /** A picture address; a blank one is none. */
 const picture = optional(
@@ -148,7 +167,8 @@ export const profile: Schema<Profile> = record({
   phone: text,
   gender,
   address: text,
-  avatar: text,
+  // Sent back whole with the next profile update.
+  avatar: wholeText,
   career: careerId,
   careerDes: text,
   timeAccess: date,
@@ -208,10 +228,10 @@ const promotionDetail: Schema<PromotionDetail> = record({
   partner: optional(record({ phone: text, website: text, detail: text })),
 });
 
-const codeRecord: Schema<CodeRecord> = record({ code: text, endDate: date });
+const codeRecord: Schema<CodeRecord> = record({ code: wholeText, endDate: date });
 
 const historyCode: Schema<HistoryCode> = record({
-  code: text,
+  code: wholeText,
   endDate: date,
   partner: optional(record({ logo: picture, name: text })),
   promotion: optional(record({ name: text, images: pictures })),
@@ -223,8 +243,8 @@ const historyCode: Schema<HistoryCode> = record({
 function envelope<D, E extends v.ObjectEntries = Record<never, never>>(data: Schema<D>, extra?: E) {
   return record({
     code: optional(v.number()),
-    message: exactText,
-    msg: exactText,
+    message: reason,
+    msg: reason,
     data,
     ...(extra ?? ({} as E)),
   });
@@ -265,11 +285,11 @@ export const answers = {
    * null), `undefined` when what it sent is of another form.
    */
   promotionDetail: envelope(v.optional(v.union([v.null(), optional(promotionDetail)]), null)),
-  payment: envelope(nothingRead, { url: exactText }),
+  payment: envelope(nothingRead, { url: address }),
   code: envelope(optional(codeRecord)),
-  /** The history page: any `code` but 0 (when present) is a refusal; a malformed row shows empty. */
+  /** The history page: any `code` but 0, or none, is a refusal; a malformed row shows empty. */
   history: record({
-    code: optional(v.unknown()),
+    code: optional(v.number()),
     data: optional(
       v.pipe(
         v.array(v.unknown()),

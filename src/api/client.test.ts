@@ -6,6 +6,7 @@ import { answers } from '@/api/answers';
 import {
   type LoadedApi,
   loadApi,
+  type Rule,
   sentRequests,
   type Tokens,
   signedInStandIn,
@@ -445,5 +446,231 @@ describe('addresses', () => {
     elsewhere.closeAllConnections();
     await new Promise((resolve) => elsewhere.close(resolve));
     expect(hits).toEqual([]);
+  });
+});
+
+describe('long texts in answers', () => {
+  // Longer than any text a screen lays out, far shorter than a broken answer.
+  const LONG = 'eyJ9.Ab-_'.repeat(500);
+  const answered = (service: Rule['service'], path: string, body: unknown): Rule => ({
+    service,
+    path: barePath(path),
+    mode: 'fail',
+    status: 200,
+    body,
+  });
+
+  type Whole = [string, Rule, (a: LoadedApi, t: Tokens) => Promise<unknown>];
+  it.each<Whole>([
+    [
+      'the club session token of a sign-in',
+      answered('club', 'api/user/login-qr', { code: 0, data: { tokenJwt: LONG } }),
+      async (a) => (await a.club.login({ token: 'CODE' }))?.data?.tokenJwt,
+    ],
+    [
+      'the club session token of a refresh',
+      answered('club', 'api/user/refresh-token', { code: 0, token: LONG }),
+      async (a) => (await a.club.refreshToken())?.token,
+    ],
+    [
+      'the points token of a sign-in',
+      answered('club', 'api/user/login-qr', {
+        code: 0,
+        data: { tarvoToken: { token: { token: LONG }, tarvo: 1, totalTarvo: 1 } },
+      }),
+      async (a) => (await a.club.login({ token: 'CODE' }))?.data?.tarvoToken?.token?.token,
+    ],
+    [
+      'the address of the payment page',
+      answered('tarvo', 'promotion/buyPoint', { code: 0, url: LONG }),
+      async (a, t) => (await a.tarvo.buyPoint({ promotion: 1, token: t.tarvo }))?.url,
+    ],
+    [
+      'a code obtained',
+      answered('tarvo', 'promotion/getcode', { code: 0, data: { code: LONG } }),
+      async (a, t) => (await a.tarvo.getcode({ promotion: 1, token: t.tarvo }))?.data?.code,
+    ],
+    [
+      'a code of the history',
+      answered('history', 'code/getListCodes', { code: 0, data: [{ code: LONG }] }),
+      async (a, t) => {
+        const page = await a.tarvo.getCodeHistory({ token: t.tarvo, skip: 0 });
+        return page?.ok ? page.data[0]?.code : undefined;
+      },
+    ],
+  ])('%s comes whole', async (_name, rule, read) => {
+    session.server.control.addRule(rule);
+
+    await expect(read(session.api, session.tokens)).resolves.toBe(LONG);
+  });
+
+  it.each<[string, Rule, (a: LoadedApi, t: Tokens) => Promise<string | undefined>]>([
+    [
+      'the name of a promotion',
+      answered('tarvo', 'promotion/getListPromotions', { code: 0, data: [{ name: LONG }] }),
+      async (a, t) => (await a.tarvo.getAllVoucher(vouchers(t.tarvo)))?.data?.[0]?.name,
+    ],
+    [
+      'the body of a notification',
+      answered('club', 'api/notifications/get-all', { code: 0, data: [{ body: LONG }] }),
+      async (a, t) =>
+        (await a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }))?.data?.[0]?.body,
+    ],
+    [
+      'the reason of a refusal',
+      answered('tarvo', 'promotion/getcode', { code: 1, msg: LONG }),
+      async (a, t) => (await a.tarvo.getcode({ promotion: 1, token: t.tarvo }))?.msg,
+    ],
+    [
+      'the reason of an error status, in the message box',
+      { ...answered('tarvo', 'promotion/getcode', { code: 1, msg: LONG }), status: 400 },
+      async (a, t) => {
+        await a.tarvo.getcode({ promotion: 1, token: t.tarvo });
+        return a.messages()[0];
+      },
+    ],
+  ])('%s, which is shown, comes cut', async (_name, rule, read) => {
+    session.server.control.addRule(rule);
+
+    const shown = await read(session.api, session.tokens);
+
+    expect(shown).toBe(LONG.slice(0, 3999) + '…');
+  });
+});
+
+describe('an error status of a points request without a points credential', () => {
+  it.each<[string, Call]>([
+    ['getAllVoucher', (a) => a.tarvo.getAllVoucher(vouchers(undefined))],
+    ['getcode', (a) => a.tarvo.getcode({ promotion: 1 })],
+  ])('%s shows nothing and is logged', async (op, call) => {
+    // The stand-in answers a request without a credential itself: 401.
+    await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
+
+    expect(sentRequests(session.server).map((r) => r.authorization)).toEqual([undefined]);
+    expect(session.api.messages()).toEqual([]);
+    expect(errorLogs()).toEqual([
+      expect.objectContaining({
+        detail: expect.objectContaining({ op, status: 401, kind: 'error-status' }),
+      }),
+    ]);
+  });
+
+  it('still shows the reason once the request carried a points credential', async () => {
+    await session.api.tarvo.getAllVoucher(vouchers('stale-points-token'));
+
+    expect(session.api.messages()).toEqual(['Phiên đăng nhập đã hết hạn']);
+  });
+});
+
+describe('the club refusing the member’s credential', () => {
+  const EXPIRED = 'Phiên đăng nhập đã hết hạn';
+  let heard: string[];
+  beforeEach(() => {
+    heard = [];
+    session.api.client.setSessionRefusedHandler((reason) => heard.push(reason));
+  });
+
+  const failWith = (path: string, status: number, body: unknown): Rule => ({
+    service: 'club',
+    path,
+    mode: 'fail',
+    status,
+    body,
+  });
+
+  type Refusal = [string, Rule | undefined, Call, string[], string[]];
+  it.each<Refusal>([
+    [
+      'a stale credential of its own is handed to the handler',
+      undefined,
+      (a) => a.club.getCountNoti({ tokenUser: 'stale-club-token' }),
+      [EXPIRED],
+      [],
+    ],
+    [
+      'a 401 without a reason hands on the system text',
+      failWith('api/notifications/get-all', 401, { code: 401 }),
+      (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+      [SYSTEM_ERROR],
+      [],
+    ],
+    [
+      'the default credential counts too',
+      failWith('api/carrer/get-list', 401, { msg: EXPIRED }),
+      async (a, t) => {
+        a.client.setAuthToken(t.club);
+        await a.club.getListCareers();
+      },
+      [EXPIRED],
+      [],
+    ],
+    [
+      'a refused refresh is shown as ever',
+      failWith('api/user/refresh-token', 401, { message: EXPIRED }),
+      async (a, t) => {
+        a.client.setAuthToken(t.club);
+        await a.club.refreshToken();
+      },
+      [],
+      [EXPIRED],
+    ],
+    [
+      'a refused sign-in is shown as ever',
+      failWith('api/user/login-qr', 401, { message: 'Mã QR không hợp lệ' }),
+      (a) => a.club.login({ token: 'CODE' }),
+      [],
+      ['Mã QR không hợp lệ'],
+    ],
+    [
+      'another error status is shown as ever',
+      failWith('api/notifications/get-count', 500, { msg: 'Máy chủ bận' }),
+      (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+      [],
+      ['Máy chủ bận'],
+    ],
+    [
+      'a 401 to a request without any credential is shown as ever',
+      failWith('api/banner/get-all', 401, { message: EXPIRED }),
+      (a) => a.club.banner(),
+      [],
+      [EXPIRED],
+    ],
+    [
+      'a 401 of the points platform is shown as ever',
+      undefined,
+      (a) => a.tarvo.getAllVoucher(vouchers('stale-points-token')),
+      [],
+      [EXPIRED],
+    ],
+  ])('%s', async (_name, rule, call, handed, shown) => {
+    if (rule) session.server.control.addRule(rule);
+
+    await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
+
+    expect(heard).toEqual(handed);
+    expect(session.api.messages()).toEqual(shown);
+    expect(errorLogs()).toEqual([
+      expect.objectContaining({ detail: expect.objectContaining({ kind: 'error-status' }) }),
+    ]);
+  });
+
+  it('shows the reason itself when the handler fails, and the operation still gives nothing', async () => {
+    session.api.client.setSessionRefusedHandler(() => {
+      throw new Error('handler broke');
+    });
+
+    await expect(
+      session.api.club.getCountNoti({ tokenUser: 'stale-club-token' }),
+    ).resolves.toBeUndefined();
+
+    expect(session.api.messages()).toEqual([EXPIRED]);
+  });
+
+  it('with no handler, a refused credential is shown as ever', async () => {
+    session.api.client.setSessionRefusedHandler(undefined);
+
+    await session.api.club.getCountNoti({ tokenUser: 'stale-club-token' });
+
+    expect(session.api.messages()).toEqual([EXPIRED]);
   });
 });

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { config } from '@/core/config';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
-import { capTexts } from '@/core/textCap';
+import { capText } from '@/core/textCap';
 
 import { isRecord } from './answers';
 import {
@@ -99,6 +99,24 @@ export function clearPointsCredential(): void {
   }
 }
 
+type SessionRefusedHandler = (reason: string) => void;
+
+let sessionRefused: SessionRefusedHandler | undefined;
+
+/**
+ * Who hears that the club refused the signed-in member's credential (an error
+ * status 401). While a handler is set, such an answer to any club request but
+ * the sign-in ones that carried an Authorization header shows no message: the
+ * handler gets the reason the message box would have shown. A handler that
+ * throws leaves the message to the box.
+ */
+export function setSessionRefusedHandler(handler: SessionRefusedHandler | undefined): void {
+  sessionRefused = handler;
+}
+
+/** The sign-in requests: their 401 is a refused sign-in, told like any other error. */
+const SIGN_IN_OPERATIONS: ReadonlySet<string> = new Set(['login', 'refreshToken']);
+
 /** What one operation sends; built inside `request` so that no bad argument can escape. */
 export type RequestPlan = {
   path: string;
@@ -137,9 +155,9 @@ function reasonText(body: unknown, field: MessageField): string {
 }
 
 /**
- * The answer as the app reads it: its texts capped for showing, then turned
- * by the operation's schema into the type its callers trust. Anything but a
- * JSON object is no answer.
+ * The answer as the app reads it: turned by the operation's schema into the
+ * type its callers trust (the schema also cuts the texts that are shown, and
+ * only those). Anything but a JSON object is no answer.
  */
 function parsed<S extends v.GenericSchema>(
   op: string,
@@ -148,7 +166,7 @@ function parsed<S extends v.GenericSchema>(
   schema: S,
   data: unknown,
 ): v.InferOutput<S> | undefined {
-  const result = isRecord(data) ? v.safeParse(schema, capTexts(data)) : undefined;
+  const result = isRecord(data) ? v.safeParse(schema, data) : undefined;
   if (!result?.success) {
     log.error('request failed', { op, path, status, kind: 'bad-answer' });
     return undefined;
@@ -168,6 +186,10 @@ function parsed<S extends v.GenericSchema>(
  * Failures: an error status shows the answer's reason (`messageField`) or the
  * fixed system text in the message box; no answer, a time-out, a request that
  * could not be made and a 2xx answer that is not a JSON object are only logged.
+ * Two error statuses show nothing of their own: one to a points request sent
+ * without any credential (only logged), and a 401 to a club request that
+ * carried the member's credential while a session handler is set (its reason
+ * goes to the handler; see `setSessionRefusedHandler`).
  */
 export async function request<S extends v.GenericSchema>(
   op: string,
@@ -177,14 +199,15 @@ export async function request<S extends v.GenericSchema>(
   plan: () => RequestPlan,
 ): Promise<v.InferOutput<S> | undefined> {
   let path: string | undefined;
+  let sentWithCredential = false;
   try {
     const planned = plan();
     path = planned.path;
     const client = clients[service];
     if (planned.credential) setDefaultCredential(service, planned.credential.token);
-    const headers: Record<string, string | null> = {
-      Authorization: defaultCredential(service) ?? null,
-    };
+    const authorization = defaultCredential(service);
+    sentWithCredential = authorization !== undefined;
+    const headers: Record<string, string | null> = { Authorization: authorization ?? null };
     if (planned.body) headers['Content-Type'] = 'application/json';
     const response = await client.request({
       method: 'post',
@@ -194,23 +217,59 @@ export async function request<S extends v.GenericSchema>(
     });
     return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
-    reportFailure(op, path, messageField, error);
+    reportFailure({ op, service, path, messageField, sentWithCredential }, error);
     return undefined;
   }
 }
 
-function reportFailure(
-  op: string,
-  path: string | undefined,
-  messageField: MessageField,
-  error: unknown,
-): void {
+type FailedRequest = {
+  op: string;
+  service: Service;
+  path: string | undefined;
+  messageField: MessageField;
+  /** The request carried an Authorization header. */
+  sentWithCredential: boolean;
+};
+
+/**
+ * Whether the error status `status` goes to the session handler instead of
+ * the message box: the club refusing the credential a member's request carried.
+ */
+function refusesSession({ op, service, sentWithCredential }: FailedRequest, status: number) {
+  return (
+    status === 401 &&
+    service === 'club' &&
+    sentWithCredential &&
+    !SIGN_IN_OPERATIONS.has(op) &&
+    sessionRefused !== undefined
+  );
+}
+
+/** Hands the reason to the session handler; false when it could not take it. */
+function tellSessionRefused(reason: string): boolean {
+  try {
+    sessionRefused?.(capText(reason));
+    return true;
+  } catch (error) {
+    log.error('session refusal not handled', { reason: errorName(error) });
+    return false;
+  }
+}
+
+function reportFailure(failed: FailedRequest, error: unknown): void {
+  const { op, path, service, messageField, sentWithCredential } = failed;
   try {
     const kind = failureKind(error);
     const status = errorStatusOf(error);
     if (isAxiosError(error) && error.response && status !== undefined) {
       log.error('request failed', { op, path, status, kind });
-      feedback.showMessage(reasonText(error.response.data, messageField));
+      // A points request sent without any points credential (a member without
+      // a points session) is refused by the platform as a matter of course:
+      // nothing the member could act on.
+      if (service === 'tarvo' && !sentWithCredential) return;
+      const reason = reasonText(error.response.data, messageField);
+      if (refusesSession(failed, status) && tellSessionRefused(reason)) return;
+      feedback.showMessage(reason);
       return;
     }
     log.error('request failed', { op, path, kind, reason: errorName(error) });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { capText, capTexts, MAX_SHOWN_TEXT } from '@/core/textCap';
+import { capText, MAX_SHOWN_TEXT } from '@/core/textCap';
 import { answerShapes, parsedBody, replyArbitrary, type Shape } from '@/test/answerArbitraries';
 import { type AnswerServer, type Reply, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
@@ -12,8 +12,9 @@ import { propertyRuns } from '@/test/propertyRuns';
 // generates, byte for byte. An operation never throws (a rejection fails the
 // property, an unhandled one fails the test), hands back an answer of exactly
 // the form its type declares (every field of its kind or missing, every text
-// capped for showing, `code` and the reasons as sent) or nothing, shows a
-// message only for an error status, and sends its request once.
+// the member sees capped for showing, credentials and codes whole, `code` as
+// sent, the reasons as sent but capped) or nothing, shows a message only for
+// an error status, and sends its request once.
 
 const RUNS = 200;
 const runs = propertyRuns('backend operations, malformed answers', RUNS);
@@ -51,6 +52,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const KINDS: Record<Exclude<Shape, object>, (value: unknown) => boolean> = {
   text: (value) => typeof value === 'string',
+  whole: (value) => typeof value === 'string',
   url: (value) => typeof value === 'string',
   number: (value) => typeof value === 'number',
   id: (value) => typeof value === 'number' || typeof value === 'string',
@@ -62,11 +64,16 @@ const KINDS: Record<Exclude<Shape, object>, (value: unknown) => boolean> = {
   any: () => true,
 };
 
+/** The texts the member sees; each is capped for showing. */
+const SHOWN: readonly Shape[] = ['text', 'successText'];
+
 /** The places of `value` that are not of the form `shape` declares, or hold an uncapped text. */
 function misshapen(shape: Shape, value: unknown, at = 'answer'): string[] {
   if (value === undefined) return [];
-  if (typeof value === 'string' && value.length > MAX_SHOWN_TEXT) return [at];
-  if (typeof shape !== 'object') return KINDS[shape](value) ? [] : [at];
+  if (typeof shape !== 'object') {
+    const long = typeof value === 'string' && value.length > MAX_SHOWN_TEXT;
+    return KINDS[shape](value) && !(long && SHOWN.includes(shape)) ? [] : [at];
+  }
   if ('list' in shape) {
     if (!Array.isArray(value)) return [at];
     return value.flatMap((item, index) => misshapen(shape.list, item, `${at}[${index}]`));
@@ -74,6 +81,23 @@ function misshapen(shape: Shape, value: unknown, at = 'answer'): string[] {
   if (!isRecord(value)) return [at];
   return Object.entries(shape.record).flatMap(([key, field]) =>
     misshapen(field, value[key], `${at}.${key}`),
+  );
+}
+
+/**
+ * The places where a text that `sent` holds at a `whole` place of `shape` did
+ * not come back exactly in `got` (lists compared where they kept every element).
+ */
+function cutWhole(shape: Shape, sent: unknown, got: unknown, at = 'answer'): string[] {
+  if (shape === 'whole') return typeof sent === 'string' && got !== sent ? [at] : [];
+  if (typeof shape !== 'object') return [];
+  if ('list' in shape) {
+    if (!Array.isArray(sent) || !Array.isArray(got) || sent.length !== got.length) return [];
+    return sent.flatMap((item, index) => cutWhole(shape.list, item, got[index], `${at}[${index}]`));
+  }
+  if (!isRecord(sent) || !isRecord(got)) return [];
+  return Object.entries(shape.record).flatMap(([key, field]) =>
+    cutWhole(field, sent[key], got[key], `${at}.${key}`),
   );
 }
 
@@ -85,7 +109,7 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
     return { result: undefined, shown: [app.client.SYSTEM_ERROR_TEXT] };
   }
   if (reply.kind !== 'reply') return nothing;
-  const body = capTexts(parsedBody(reply));
+  const body = parsedBody(reply);
   const success = reply.status >= 200 && reply.status < 300;
   if (op.result === 'avatar') {
     const first: unknown =
@@ -95,7 +119,7 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
   }
   if (op.result === 'history') {
     if (!success || !isRecord(body)) return nothing;
-    if (body.code !== undefined && body.code !== 0) return { result: { ok: false }, shown: [] };
+    if (body.code !== 0) return { result: { ok: false }, shown: [] };
     if (!Array.isArray(body.data)) return nothing;
     return { result: 'page', shown: [] };
   }
@@ -119,19 +143,22 @@ describe.each(operations)('$name', (op) => {
 
         const expected = expectedOutcome(op, reply);
         if (expected.result === 'parsed' && reply.kind === 'reply') {
-          const body = capTexts(parsedBody(reply)) as Record<string, unknown>;
+          const body = parsedBody(reply) as Record<string, unknown>;
           const answer = result as Record<string, unknown>;
           // A promotion detail accepted without any is `null`, as its type says.
           const data = op.name === 'getInfoItemVoucher' && answer.data === null ? {} : answer.data;
           expect(misshapen(answerShapes[op.name], { ...answer, data })).toEqual([]);
-          // Acceptance and the reasons are read exactly as sent.
+          expect(cutWhole(answerShapes[op.name], body, answer)).toEqual([]);
+          // Acceptance is read exactly as sent, the reasons as sent but capped.
           const exact = (field: string, kind: string) =>
             typeof body[field] === kind ? body[field] : undefined;
+          const capped = (field: string) =>
+            typeof body[field] === 'string' ? capText(body[field]) : undefined;
           const { code, message, msg } = result as Record<string, unknown>;
           expect({ code, message, msg }).toEqual({
             code: exact('code', 'number'),
-            message: exact('message', 'string'),
-            msg: exact('msg', 'string'),
+            message: capped('message'),
+            msg: capped('msg'),
           });
         } else if (expected.result === 'page' && reply.kind === 'reply') {
           // A malformed row still counts towards the paging.
@@ -140,6 +167,9 @@ describe.each(operations)('$name', (op) => {
           expect(page.ok).toBe(true);
           expect(page.data).toHaveLength(body.data.length);
           expect(misshapen(answerShapes.getCodeHistory.record.data, page.data)).toEqual([]);
+          expect(cutWhole(answerShapes.getCodeHistory.record.data, body.data, page.data)).toEqual(
+            [],
+          );
         } else expect(result).toEqual(expected.result);
         expect(app.messages()).toEqual(expected.shown);
         const sent = server.requests.slice(sentBefore).map((request) => request.url);

@@ -156,9 +156,24 @@ describe('code history', () => {
     ],
     ['a dropped connection', rule({ mode: 'drop' }), undefined],
     [
-      'a page without a code field, with a malformed row',
-      rule({ mode: 'fail', status: 200, body: { data: [{ code: 'A1' }, null] } }),
+      'a page with a malformed row',
+      rule({ mode: 'fail', status: 200, body: { code: 0, data: [{ code: 'A1' }, null] } }),
       { ok: true, data: [{ code: 'A1' }, {}] },
+    ],
+    [
+      'a page without a code field',
+      rule({ mode: 'fail', status: 200, body: { data: [{ code: 'A1' }] } }),
+      { ok: false },
+    ],
+    [
+      'a page whose code is a text',
+      rule({ mode: 'fail', status: 200, body: { code: '0', data: [{ code: 'A1' }] } }),
+      { ok: false },
+    ],
+    [
+      'a page whose code is null',
+      rule({ mode: 'fail', status: 200, body: { code: null, data: [{ code: 'A1' }] } }),
+      { ok: false },
     ],
   ])('%s gives %j and shows nothing', async (_name, historyRule, expected) => {
     session.server.control.addRule(historyRule);

@@ -38,13 +38,15 @@ export function getcode(args: PromotionArgs): Promise<Envelope<CodeRecord> | und
 }
 
 /**
- * One page of the codes the member has obtained, `skip` codes in. Gives
- * nothing on any failure or refusal, and shows nothing either way.
+ * One page of the codes the member has obtained, `skip` codes in: the page,
+ * the platform's refusal (any `code` but 0, or none), or nothing on any
+ * failure. Shows nothing either way.
  */
 export async function getCodeHistory(args: CodeHistoryArgs): Promise<CodeHistoryPage | undefined> {
   const answer = await sendQuietly('getCodeHistory', args);
   if (!answer) return undefined;
-  if (answer.code !== undefined && answer.code !== 0) return { ok: false };
+  // Only `code` 0 accepts a page: an answer without one accepts nothing either.
+  if (answer.code !== 0) return { ok: false };
   // A malformed row still counts towards the paging; it just shows empty.
   return answer.data ? { ok: true, data: answer.data } : undefined;
 }

@@ -4,8 +4,9 @@
  * Every answer an operation hands back has been parsed by its schema in
  * `./answers`, so these types hold as written: a field is either of its type
  * or missing (`undefined`), a list holds only records of its element type, a
- * text is capped for showing. Only the fields the app uses are named; nothing
- * else survives the parse.
+ * text that is shown is capped for showing (credentials, addresses and codes
+ * come whole). Only the fields the app uses are named; nothing else survives
+ * the parse.
  */
 
 /** A point in time: milliseconds since 1970-01-01 UTC or an ISO 8601 text. */

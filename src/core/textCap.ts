@@ -16,31 +16,3 @@ export function capText(text: string): string {
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return text.slice(0, end) + ELLIPSIS;
 }
-
-/**
- * Every text inside a decoded answer, capped. Answers are plain JSON, so a
- * walk over records and lists reaches every text a screen could show; what
- * is short (all of a sane answer) comes back as the very same value.
- */
-export function capTexts<T>(value: T, depth = 0): T {
-  if (typeof value === 'string') return capText(value) as T;
-  // JSON nesting this deep is no answer of ours; leave it to the checks that follow.
-  if (depth > 64 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((item: unknown) => {
-      const capped = capTexts(item, depth + 1);
-      if (capped !== item) changed = true;
-      return capped;
-    });
-    return (changed ? out : value) as T;
-  }
-  let changed = false;
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    const capped = capTexts(item, depth + 1);
-    if (capped !== item) changed = true;
-    out[key] = capped;
-  }
-  return (changed ? out : value) as T;
-}

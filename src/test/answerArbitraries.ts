@@ -12,7 +12,10 @@ import { type Reply } from './answerServer';
 
 /** What the app reads at one place of an answer. */
 export type Shape =
+  /** A text the member sees. */
   | 'text'
+  /** A text the app hands on beyond the screen: a credential or a code. */
+  | 'whole'
   | 'url'
   | 'number'
   | 'id'
@@ -113,6 +116,7 @@ function goodValue(shape: Shape): fc.Arbitrary<unknown> {
   }
   switch (shape) {
     case 'text':
+    case 'whole':
       return text;
     case 'url':
       return fc.oneof(
@@ -192,7 +196,7 @@ const profile: Shape = {
 const pointsSession: Shape = {
   record: {
     err: 'any',
-    token: { record: { token: 'text' } },
+    token: { record: { token: 'whole' } },
     tarvo: 'number',
     totalTarvo: 'number',
   },
@@ -230,10 +234,10 @@ const promotionDetail: Shape = {
     partner: { record: { phone: 'text', website: 'url', detail: 'text' } },
   },
 };
-const codeRecord: Shape = { record: { code: 'text', endDate: 'date' } };
+const codeRecord: Shape = { record: { code: 'whole', endDate: 'date' } };
 const historyCode: Shape = {
   record: {
-    code: 'text',
+    code: 'whole',
     endDate: 'date',
     partner: { record: { logo: 'url', name: 'text' } },
     promotion: { record: { name: 'text', images: { list: 'url' } } },
@@ -252,9 +256,9 @@ const envelope = (data: Shape, extra: Record<string, Shape> = {}): Envelope => (
  */
 export const answerShapes: Record<OperationName, Envelope> = {
   login: envelope({
-    record: { userInfo: profile, tokenJwt: 'text', tarvoToken: pointsSession },
+    record: { userInfo: profile, tokenJwt: 'whole', tarvoToken: pointsSession },
   }),
-  refreshToken: envelope('any', { userInfo: profile, token: 'text', tarvoToken: pointsSession }),
+  refreshToken: envelope('any', { userInfo: profile, token: 'whole', tarvoToken: pointsSession }),
   banner: envelope({ list: { record: { type: 'number', imageUrl: 'url' } } }),
   getTinTuc: envelope('any', { message: 'successText' }),
   getAllCompany: envelope(

@@ -7,12 +7,11 @@ import * as v from 'valibot';
 
 import { promotion as promotionSchema } from '@/api/answers';
 import { type OperationName, operations } from '@/api/operations';
-import { capTexts } from '@/core/textCap';
 
 /** What the operation `name` hands over for the decoded answer `raw` (nothing for none). */
 export function parsedAnswer<T = never>(name: OperationName, raw: unknown): T | undefined {
   if (raw === undefined) return undefined;
-  const parsed = v.safeParse(operations[name].answer, capTexts(raw));
+  const parsed = v.safeParse(operations[name].answer, raw);
   return parsed.success ? (parsed.output as T) : undefined;
 }
 

@@ -26,7 +26,10 @@ export type LoadedApi = {
   logs: LogModule.LogEntry[];
   /** Makes every request of this load give up after `ms` instead of the real limit. */
   setTimeoutMs(ms: number): void;
-  /** Back to a just-started app: no credentials, the real time limit, nothing recorded. */
+  /**
+   * Back to a just-started app: no credentials, no session handler, the real
+   * time limit, nothing recorded.
+   */
   restart(): void;
 };
 
@@ -81,6 +84,7 @@ export function loadApi(bases: Bases): LoadedApi {
         overlay.length = 0;
         logs.length = 0;
         setTimeoutMs(client.REQUEST_TIMEOUT_MS);
+        client.setSessionRefusedHandler(undefined);
         delete client.clubClient.defaults.headers.common.Authorization;
         delete client.tarvoClient.defaults.headers.common.Authorization;
       },
