@@ -109,12 +109,10 @@ describe('the next member on the same device', () => {
       String(unread(binh)),
     );
     assert.equal(await badge(page), String(unread(binh)));
-    // The points platform refuses the offers of a member without points, and says so.
-    const refusal = shown(page, 'message-box');
-    await refusal.waitFor();
-    await screenshot(page, 'member-change-refusal');
-    await refusal.getByText('ĐÓNG', { exact: true }).click();
-    await refusal.waitFor({ state: 'hidden' });
+    // The points platform refuses the offers asked without a points credential:
+    // the strip stays empty, and no message tells a member without points of it.
+    await screenshot(page, 'member-change-no-points');
+    assert.equal(await shown(page, 'message-box').count(), 0);
 
     await shown(page, 'header-bell').click();
     const list = shown(page, 'notification-list');

@@ -1,7 +1,9 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
+import { setSessionRefusedHandler } from '@/api/client';
 import { uiStateReducer } from '@/core/uiState';
+import { sessionRefused } from '@/state/actions';
 import { memberReducer } from '@/state/memberState';
 import { rootSaga } from '@/state/rootSaga';
 
@@ -18,13 +20,16 @@ export function createAppStore(extraMiddleware: readonly Middleware[] = []) {
     reducer: { user: memberReducer, uiState: uiStateReducer },
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // Sign-in payloads carry the sending screen's navigation handle.
-        serializableCheck: false,
+        // Sign-in payloads carry the sending screen's navigation handle, read
+        // by the sign-in workers only; everything else is plain data.
+        serializableCheck: { ignoredActionPaths: ['payload.success'] },
         // Effects are sagas; no thunks are dispatched.
         thunk: false,
       }).concat(...extraMiddleware, sagaMiddleware),
   });
   const sagas = sagaMiddleware.run(rootSaga);
+  // The club refusing the member's credential mid-session is the session flow's to settle.
+  setSessionRefusedHandler((reason) => appStore.dispatch(sessionRefused({ reason })));
   // Tests stop the workers of the stores they make.
   return Object.assign(appStore, { stopSagas: () => sagas.cancel() });
 }

@@ -357,6 +357,8 @@ describe.each(triggers)('$name', (trigger) => {
         const hangs = Object.values(replies).some((reply) => reply.kind === 'hang');
         app.setTimeoutMs(hangs ? NO_ANSWER_LIMIT_MS : ANSWER_LIMIT_MS);
         const store = app.newStore();
+        // A 401 to a signed-in request starts the session flow, which has tests of its own.
+        app.client.setSessionRefusedHandler(undefined);
         seeds.forEach((action) => store.dispatch(action));
         const before = store.getState().user;
         const navigation = { reset: jest.fn() };

@@ -65,6 +65,22 @@ export function gift(fields: Partial<Promotion> = {}): Promotion {
   };
 }
 
+/** A shop's offer of the home screen, the trade screen or the search: free, for a code at the counter. */
+export function offer(fields: Partial<Promotion> = {}): Promotion {
+  return gift({ id: 'o1', name: 'Giảm 20% bữa trưa', exchangePoint: 0, ...fields });
+}
+
+/** The detail of a free offer: nothing says it is exchanged for points. */
+export function offerDetailOf(fields: Partial<PromotionDetail> = {}): PromotionDetail {
+  const detail = detailOf(fields);
+  return {
+    ...detail,
+    isExchangePoint: false,
+    promotion: { ...detail.promotion, id: 'o1', isExchangePoint: false },
+    ...fields,
+  };
+}
+
 /** The detail the platform gives for a gift; both flags true unless told. */
 export function detailOf(fields: Partial<PromotionDetail> = {}): PromotionDetail {
   return {

@@ -4,7 +4,8 @@ import { refreshToken } from '@/api/club';
 import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import { type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
-import { detailOf, gift, loadIconFont, renderGift } from '@/test/giftScreen';
+import { BALANCE_UNREAD_TEXT } from '@/state/sessionWorkers';
+import { detailOf, gift, loadIconFont, offer, offerDetailOf, renderGift } from '@/test/giftScreen';
 import { deferred } from '@/test/testStore';
 
 jest.mock('@/api/club');
@@ -55,6 +56,12 @@ afterEach(() => jest.useRealTimers());
 describe('a gift screen shows and buys only its own gift', () => {
   it("a payment page's late return neither reloads the last gift into the next one nor buys it", async () => {
     jest.useFakeTimers();
+    // Back from the gateway the balance is read again: still none.
+    jest.mocked(refreshToken).mockResolvedValue({
+      code: 0,
+      token: 'club-2',
+      tarvoToken: { token: { token: 'points-2' }, tarvo: 0, totalTarvo: 0 },
+    });
     const view = renderGift({ item: giftX, balance: 0 });
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
@@ -110,15 +117,20 @@ describe('a gift screen shows and buys only its own gift', () => {
   });
 
   it("the last offer's code does not show under the next while its code is on the way", async () => {
+    jest.mocked(getInfoItemVoucher).mockImplementation(async ({ id }) => ({
+      code: 0,
+      data: offerDetailOf({ promotion: { id, isExchangePoint: false } }),
+    }));
     jest.mocked(getcode).mockResolvedValueOnce({ code: 0, data: { code: 'MA-X', endDate: 0 } });
-    const view = renderGift({ item: giftX, noPoint: true });
+    const view = renderGift({ item: offer({ id: 'x' }), noPoint: true });
     await settle();
     expect(screen.getByText('MA-X')).toBeOnTheScreen();
     act(() => view.goBack());
 
     const code = deferred<Envelope<never>>();
     jest.mocked(getcode).mockReturnValueOnce(code.promise);
-    act(() => view.open(giftY, true));
+    act(() => view.open(offer({ id: 'y' }), true));
+    await settle();
     await settle();
     expect(screen.queryByTestId('code-block')).toBeNull();
 
@@ -131,7 +143,7 @@ describe('an exchange spends the points once', () => {
   it('a second tap while the question is open or the exchange runs does nothing', async () => {
     const exchange = deferred<Envelope<never>>();
     jest.mocked(getcode).mockReturnValueOnce(exchange.promise);
-    renderGift({ item: giftX, balance: 5000 });
+    const view = renderGift({ item: giftX, balance: 5000 });
     await settle();
 
     fireEvent.press(screen.getByTestId('exchange-button'));
@@ -148,6 +160,10 @@ describe('an exchange spends the points once', () => {
     expect(refreshToken).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(1);
+    // The tap reads it with the member waiting; unread, the member is told so.
+    await settle();
+    expect(refreshToken).toHaveBeenCalledTimes(2);
+    expect(view.store.getState().uiState.contentMess).toBe(BALANCE_UNREAD_TEXT);
   });
 
   it('"Không" lets the member ask again', async () => {

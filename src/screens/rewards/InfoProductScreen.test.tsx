@@ -12,7 +12,15 @@ import {
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
 } from '@/state/actionTypes';
-import { detailOf, gift, loadIconFont, POINTS_TOKEN, renderGift } from '@/test/giftScreen';
+import {
+  detailOf,
+  gift,
+  loadIconFont,
+  offer,
+  offerDetailOf,
+  POINTS_TOKEN,
+  renderGift,
+} from '@/test/giftScreen';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
@@ -87,9 +95,12 @@ describe('InfoProductScreen', () => {
     expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
-  it('offer form: asks for a code at once and shows it as text and as a QR code', async () => {
-    renderGift({ item: gift({ images: [] }), noPoint: true });
-    expect(getcode).toHaveBeenCalledWith({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN });
+  it('offer form: asks for a code once the detail says the offer is free, and shows it as text and as a QR code', async () => {
+    answerDetail({ code: 0, data: offerDetailOf() });
+    renderGift({ item: offer({ images: [] }), noPoint: true });
+    expect(getcode).not.toHaveBeenCalled();
+    await settle();
+    expect(getcode).toHaveBeenCalledWith({ promotion: 'o1', pointType: 2, token: POINTS_TOKEN });
     await settle();
     const block = screen.getByTestId('code-block');
     expect(within(block).getByText('SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG')).toBeOnTheScreen();
@@ -106,8 +117,10 @@ describe('InfoProductScreen', () => {
   it('offer form: copies exactly the code shown, and keeps the screen awake until the gift is left', async () => {
     const long = 'SEN-2027-ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
     jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: long, endDate: 0 } });
-    const view = renderGift({ item: gift(), noPoint: true });
+    answerDetail({ code: 0, data: offerDetailOf() });
+    const view = renderGift({ item: offer(), noPoint: true });
     expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+    await settle();
     await settle();
     const block = within(screen.getByTestId('code-block'));
     expect(block.getByTestId('code-text')).toHaveTextContent(long, { exact: true });
@@ -132,14 +145,33 @@ describe('InfoProductScreen', () => {
 
   it('offer form: never shows the code of the gift opened before, and none after a refusal', async () => {
     jest.mocked(getcode).mockResolvedValue({ code: 1, msg: 'Hết mã' });
+    answerDetail({ code: 0, data: offerDetailOf() });
     renderGift({
-      item: gift(),
+      item: offer(),
       noPoint: true,
       prepare: (store) => store.dispatch({ type: GET_CODE_SUCCESS, payload: { code: 'OLD-1' } }),
     });
     expect(screen.queryByText('OLD-1')).toBeNull();
     await settle();
+    await settle();
+    expect(getcode).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('code-block')).toBeNull();
+  });
+
+  it.each([
+    ['a priced record', gift(), detailOf()],
+    ['a free record whose detail says it is exchanged for points', offer(), detailOf()],
+  ])('offer lists: %s gets no code without the question', async (_name, item, detail) => {
+    answerDetail({ code: 0, data: detail });
+    renderGift({ item, noPoint: true });
+    await settle();
+    await settle();
+    expect(getcode).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(alertButtons().text).toBe('Bạn có muốn đổi điểm ?');
+    expect(getcode).not.toHaveBeenCalled();
+    act(() => alertButtons().press('Đổi điểm'));
+    expect(getcode).toHaveBeenCalledTimes(1);
   });
 
   it('balance 1200 for 2000: opens the payment dialog and starts the purchase at once', async () => {
@@ -343,7 +375,7 @@ describe('InfoProductScreen', () => {
   it('shows bad records without breaking', async () => {
     answerDetail({
       code: 0,
-      data: { isExchangePoint: true, shops: 'none', partner: 7, promotion: null } as never,
+      data: { isExchangePoint: false, shops: 'none', partner: 7, promotion: null } as never,
     });
     jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
     renderGift({

@@ -92,13 +92,14 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const dataCode = useAppSelector((s) => s.user.dataCode);
   const dataCodeFor = useAppSelector((s) => s.user.dataCodeFor);
   const codeRequest = useAppSelector((s) => selectCodeRequest(s, id));
-  const purchase = useAppSelector((s) => selectPurchase(s, id));
 
   const ownDetail = useOwnAnswer(dataItemVoucher, dataItemVoucherFor, id);
   const detail = ownDetail ?? undefined;
   // The platform accepted this gift's detail request but sent no detail.
   const detailMissing = ownDetail === null;
   const code = useOwnAnswer(dataCode, dataCodeFor, id);
+  // A purchase buys the detail's own promotion, so it is known under that id.
+  const purchase = useAppSelector((s) => selectPurchase(s, promotionOf(detail)?.id));
 
   // A gift with a price is exchanged only after the member's yes, from
   // whatever list it was opened: an offer's code and an exchange are the same

@@ -82,16 +82,31 @@ describe('SearchScreen', () => {
       ['search-tab-points', 'search-tab-offers'],
       [hotList(GIFTS), hotList(OFFERS)],
     ],
+    ['the icon with an empty field sends nothing', ['search-submit'], []],
     [
-      'the icon with an empty field sends nothing, and tabs then send nothing',
+      'after the icon with an empty field, a tab asks for its own hot list',
       ['search-submit', 'search-tab-points', 'search-tab-offers'],
-      [],
+      [hotList(GIFTS), hotList(OFFERS)],
     ],
     ['the active tab tapped again asks again', ['search-tab-offers'], [hotList(OFFERS)]],
   ])('%s', async (_, taps, sent) => {
     await show();
     for (const testID of taps) await tap(testID);
     expect(sentLists().slice(1)).toEqual(sent);
+  });
+
+  it('never shows one tab’s records under the other, even before the other’s answer', async () => {
+    jest.mocked(getAllVoucher).mockResolvedValueOnce({
+      code: 0,
+      data: [promotion({ name: 'Quà 100 điểm', exchangePoint: 100 })],
+    });
+    await show();
+    expect(screen.getByText('Quà 100 điểm')).toBeOnTheScreen();
+    jest.mocked(getAllVoucher).mockReturnValue(new Promise(() => {}));
+    await tap('search-submit');
+    await tap('search-tab-points');
+    expect(screen.queryByText('Quà 100 điểm')).toBeNull();
+    expect(screen.getByText('Không có kết quả')).toBeOnTheScreen();
   });
 
   it('searches the typed text by the icon only, and repeats it for the other tab', async () => {

@@ -1,0 +1,264 @@
+import { setAuthToken } from '@/api/client';
+import { banner, login, refreshToken as refreshAnswer } from '@/api/club';
+import { buyPoint as buyPointAnswer, getcode } from '@/api/tarvo';
+import { type RefreshTokenAnswer } from '@/api/types';
+import { storeData } from '@/core/storage';
+import { readStoredSession } from '@/core/storedSession';
+import { makeTestStore, settle, type TestStore } from '@/test/testStore';
+
+import {
+  buyPoint,
+  getCode,
+  loginUser,
+  paymentReturn,
+  refreshPoints,
+  refreshToken,
+  sessionRefused,
+} from './actions';
+import { selectBalanceStatus, selectTarvoBalance } from './memberState';
+import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
+import { setRootNavigation } from './rootNavigation';
+import { BALANCE_UNREAD_TEXT } from './sessionWorkers';
+
+jest.mock('@/api/club');
+jest.mock('@/api/tarvo');
+jest.mock('@/api/client');
+jest.mock('@/core/storage');
+jest.mock('@/core/storedSession');
+
+// What became of a request that spends points or money is the flow's to
+// know and to follow up, whatever screen is open, or none: these run on the
+// store alone, with no screen at all.
+
+const POINTS = 'points-of-an';
+const session = (totalTarvo: number) => ({
+  token: { token: POINTS },
+  tarvo: totalTarvo,
+  totalTarvo,
+});
+const refreshed = (totalTarvo: number): RefreshTokenAnswer => ({
+  code: 0,
+  userInfo: { name: 'An' },
+  token: 'club-of-an-2',
+  tarvoToken: session(totalTarvo),
+});
+const exchange = { promotion: 'g1', pointType: 2, token: POINTS, spends: true };
+/** An answer that comes only after `ms`, as a slow phone network gives it. */
+const after = <T>(ms: number, value: T) =>
+  new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+let t: TestStore;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
+  t = makeTestStore();
+  t.store.dispatch({ type: 'DATA_TARVO', payload: session(1200) });
+  t.store.dispatch({ type: 'TOKEN_USER', payload: 'club-of-an' });
+});
+afterEach(() => {
+  t.stop();
+  jest.useRealTimers();
+});
+
+describe('the balance after an exchange or a payment, whatever screen is open', () => {
+  it.each([
+    ['an exchange that went through', { code: 0, data: { code: 'C1' } }],
+    ['an exchange that got no answer', undefined],
+  ])('is read again after %s', async (_name, answer) => {
+    jest.mocked(getcode).mockResolvedValueOnce(answer as never);
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(550));
+    t.store.dispatch(getCode(exchange));
+    await settle();
+
+    expect(refreshAnswer).toHaveBeenCalledTimes(1);
+    expect(selectTarvoBalance(t.store.getState())).toBe(550);
+    expect(selectBalanceStatus(t.store.getState())).toBe('known');
+  });
+
+  it("is not read again after the platform's own refusal, nor after an offer's code", async () => {
+    jest.mocked(getcode).mockResolvedValueOnce({ code: 3, msg: 'Không đủ điểm' });
+    t.store.dispatch(getCode(exchange));
+    jest.mocked(getcode).mockResolvedValueOnce({ code: 0, data: { code: 'OFFER' } });
+    t.store.dispatch(getCode({ promotion: 'o1', pointType: 2, token: POINTS }));
+    await settle();
+
+    expect(refreshAnswer).not.toHaveBeenCalled();
+    expect(t.user().codeRequests).toEqual({
+      g1: { status: 'refused', reason: 'Không đủ điểm' },
+      o1: { status: 'accepted' },
+    });
+  });
+
+  it('is read again when the gateway sends the member back', async () => {
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(0));
+    t.store.dispatch(paymentReturn());
+    await settle();
+    expect(selectTarvoBalance(t.store.getState())).toBe(0);
+  });
+});
+
+describe('an exchange or a purchase that gets no answer', () => {
+  it('is told as an unknown outcome; the balance turns unknown until it is read again', async () => {
+    jest.useFakeTimers();
+    // The platform spends, but its answer comes after the 30 s bound: the request layer gives up.
+    jest.mocked(getcode).mockReturnValueOnce(after(30_000, undefined));
+    const read = after(2_000, refreshed(550));
+    jest.mocked(refreshAnswer).mockReturnValueOnce(read);
+    t.store.dispatch(getCode(exchange));
+    expect(t.user().codeRequests.g1).toEqual({ status: 'sending' });
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.user().codeRequests.g1).toEqual({ status: 'unknown' });
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: EXCHANGE_UNKNOWN_TEXT });
+    expect(t.ui().contentMess).toContain('Lịch sử mã ưu đãi');
+    // Never the old figure in the meantime.
+    expect(selectBalanceStatus(t.store.getState())).toBe('reading');
+    expect(selectTarvoBalance(t.store.getState())).toBeUndefined();
+
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(selectTarvoBalance(t.store.getState())).toBe(550);
+  });
+
+  it('a purchase says so instead of ending silently', async () => {
+    jest.mocked(buyPointAnswer).mockResolvedValueOnce(undefined);
+    t.store.dispatch(buyPoint({ promotion: 'p1', token: POINTS }));
+    await settle();
+    expect(t.user().purchases.p1).toEqual({ status: 'unknown' });
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: PURCHASE_UNKNOWN_TEXT });
+  });
+
+  it('a purchase sent again while the first still runs hears the first one’s outcome', async () => {
+    jest.useFakeTimers();
+    jest
+      .mocked(buyPointAnswer)
+      .mockReturnValueOnce(after(6_000, { code: 0, url: 'https://pay/1' }));
+    t.store.dispatch(buyPoint({ promotion: 'p1', token: POINTS }));
+    await jest.advanceTimersByTimeAsync(2_000);
+    // The member reopens the gift and taps again: the same purchase is not sent twice.
+    t.store.dispatch(buyPoint({ promotion: 'p1', token: POINTS }));
+    expect(t.user().purchases.p1).toEqual({ status: 'sending' });
+    await jest.advanceTimersByTimeAsync(4_000);
+
+    expect(buyPointAnswer).toHaveBeenCalledTimes(1);
+    expect(t.user().purchases.p1).toEqual({ status: 'accepted' });
+    expect(t.user().urlPay).toBe('https://pay/1');
+  });
+});
+
+describe('reading the balance', () => {
+  it.each([
+    ['refused', { code: 1, msg: 'Không đọc được' }, 'Không đọc được'],
+    ['unanswered', undefined, BALANCE_UNREAD_TEXT],
+  ])('%s: unread, and a member who asked is told why', async (_name, answer, told) => {
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(answer as never);
+    t.store.dispatch(refreshPoints({ loading: true }));
+    expect(t.ui().showLoading).toBe(true);
+    await settle();
+
+    expect(selectBalanceStatus(t.store.getState())).toBe('unread');
+    expect(t.ui()).toMatchObject({ showLoading: false, showMessage: true, contentMess: told });
+  });
+
+  it('after an exchange, a failed read leaves it unread and tells nothing more', async () => {
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(undefined);
+    t.store.dispatch(refreshPoints());
+    await settle();
+    expect(selectBalanceStatus(t.store.getState())).toBe('unread');
+    expect(t.ui().showMessage).toBe(false);
+  });
+});
+
+describe('the sign-in the member started last wins', () => {
+  it('a slow silent sign-in of the last member is dropped when another scans meanwhile', async () => {
+    jest.useFakeTimers();
+    jest.mocked(refreshAnswer).mockReturnValueOnce(
+      after(7_000, {
+        code: 0,
+        userInfo: { name: 'An' },
+        token: 'club-of-an-2',
+        tarvoToken: session(1200),
+      }),
+    );
+    jest.mocked(login).mockReturnValueOnce(
+      after(200, {
+        code: 0,
+        data: { userInfo: { name: 'Bình' }, tokenJwt: 'club-of-binh', tarvoToken: session(80) },
+      }),
+    );
+    const startNavigation = { reset: jest.fn() };
+    const scannerNavigation = { reset: jest.fn() };
+    t.store.dispatch(refreshToken({ token: 'kept-of-an', success: startNavigation }));
+    await jest.advanceTimersByTimeAsync(1_000);
+    t.store.dispatch(loginUser({ token: 'QR-BINH', success: scannerNavigation }));
+    await jest.advanceTimersByTimeAsync(7_000);
+
+    expect(t.user().profile).toEqual({ name: 'Bình' });
+    expect(t.user().tokenUser).toBe('club-of-binh');
+    expect(selectTarvoBalance(t.store.getState())).toBe(80);
+    expect(jest.mocked(setAuthToken).mock.calls.at(-1)).toEqual(['club-of-binh']);
+    expect(storeData).toHaveBeenCalledWith('SET_TOKEN_LOGIN', JSON.stringify('club-of-binh'));
+    expect(startNavigation.reset).not.toHaveBeenCalled();
+    expect(scannerNavigation.reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the club refuses the member’s credential mid-session', () => {
+  const reason = 'Phiên đăng nhập đã hết hạn';
+  const root = { reset: jest.fn() };
+  beforeEach(() => {
+    setRootNavigation(root);
+    jest.mocked(readStoredSession).mockResolvedValue('kept-of-an');
+  });
+
+  it('signs in again silently with the kept token and shows nothing', async () => {
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(900));
+    t.store.dispatch(sessionRefused({ reason }));
+    await settle();
+
+    expect(setAuthToken).toHaveBeenCalledWith('kept-of-an');
+    expect(t.user().tokenUser).toBe('club-of-an-2');
+    expect(selectTarvoBalance(t.store.getState())).toBe(900);
+    expect(t.ui()).toMatchObject({ showMessage: false, showLoading: false });
+    expect(root.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refuses the sign-in again', { code: 1 }],
+    ['answers it with an error status', undefined, true],
+  ])('signs the member out with the reason when the club %s', async (_n, answer, status) => {
+    jest.mocked(refreshAnswer).mockImplementationOnce(async () => {
+      // An error status: the request layer shows the club's reason itself.
+      if (status) t.store.dispatch({ type: 'SHOW_MESSAGE', content: reason, title: 'Thông báo' });
+      return answer as never;
+    });
+    t.store.dispatch(sessionRefused({ reason }));
+    await settle();
+
+    expect(storeData).toHaveBeenCalledWith('SET_TOKEN_LOGIN', '');
+    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StackScreens' }] });
+    expect(t.user().tokenUser).toBe('');
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: reason, showLoading: false });
+  });
+
+  it('keeps the session and shows the reason when the sign-in again gets no answer', async () => {
+    jest.mocked(refreshAnswer).mockResolvedValueOnce(undefined);
+    t.store.dispatch(sessionRefused({ reason }));
+    await settle();
+
+    expect(t.user().tokenUser).toBe('club-of-an');
+    expect(root.reset).not.toHaveBeenCalled();
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: reason });
+  });
+
+  it('tries once for the refusals that arrive together', async () => {
+    let answer!: (value: RefreshTokenAnswer) => void;
+    jest.mocked(refreshAnswer).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    t.store.dispatch(sessionRefused({ reason }));
+    await settle();
+    t.store.dispatch(sessionRefused({ reason }));
+    t.store.dispatch(sessionRefused({ reason }));
+    answer(refreshed(900));
+    await settle();
+    expect(refreshAnswer).toHaveBeenCalledTimes(1);
+  });
+});
