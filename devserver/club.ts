@@ -23,10 +23,11 @@ export type ClubContext = {
 
 /**
  * - club: requires "Bearer <club token>";
+ * - refresh: the same, where the control may let an expired club token renew its session;
  * - open: carries no credential at first sign-in, or whatever the app's
  *   default is at the time; any or none is accepted.
  */
-export type ClubAuth = 'club' | 'open';
+export type ClubAuth = 'club' | 'refresh' | 'open';
 
 export type ClubRoute = {
   method: 'POST' | 'PATCH';
@@ -51,7 +52,10 @@ function tarvoSession(member: Member, tarvoToken: string | undefined): unknown {
 }
 
 function signIn(context: ClubContext, member: Member) {
-  const { clubToken, tarvoToken } = context.world.startSession(member);
+  const { clubToken, tarvoToken } = context.world.startSession(
+    member,
+    context.control.tokenLengths(),
+  );
   context.control.noteSignIn(clubToken, tarvoToken);
   return { userInfo: member.profile, clubToken, tarvoToken: tarvoSession(member, tarvoToken) };
 }
@@ -268,7 +272,7 @@ function uploadImage(context: ClubContext): Answer {
 /** Club endpoints by path (without the "/club/" prefix). */
 export const CLUB_ROUTES: Record<string, ClubRoute> = {
   'api/user/login-qr': { method: 'POST', auth: 'open', handle: login },
-  'api/user/refresh-token': { method: 'POST', auth: 'club', handle: refreshToken },
+  'api/user/refresh-token': { method: 'POST', auth: 'refresh', handle: refreshToken },
   'api/banner/get-all': { method: 'POST', auth: 'open', handle: banners },
   'api/news/get-all': { method: 'POST', auth: 'club', handle: news },
   'api/company/get-all': { method: 'POST', auth: 'club', handle: companies },

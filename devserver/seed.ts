@@ -13,6 +13,13 @@ export const DEMO_LOGIN_CODE_NO_POINTS = 'CLBBREVAN-MEMBER-0002';
 /** Points balance of the demo member at the start: some gifts cost more. */
 export const DEMO_POINTS = 1200;
 
+/**
+ * The one gift that the platform also lists among the shop offers, second of
+ * the "hot" ones: a code asked for it is an exchange, which spends its price
+ * (1,100 of the demo member's 1,200 points).
+ */
+export const PRICED_OFFER_ID = 1484;
+
 export type DateValue = string | number;
 
 export type Profile = {
@@ -127,6 +134,8 @@ export type Promotion = {
   description: string;
   shops: Shop[];
   popularity: number;
+  /** A gift for points that the offer lists hold too, as a real platform's can. */
+  listedAsOffer?: boolean;
 };
 
 export type SeedData = {

@@ -1,12 +1,20 @@
 /** @jest-environment node */
 import { type IncomingHttpHeaders, request } from 'node:http';
 
+import { PRICED_OFFER_ID } from './seed';
 import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
 
 const GIFTS = 'gift,giftAnother,exchange';
 const OFFERS = 'percent, gift, stamp, exchange, giftPoint';
 const LIST_PATH = 'promotion/getListPromotions?page=34&api=getListPromotions';
 const HISTORY_PATH = 'code/getListCodes?page=34&api=getListCodes';
+const CODE_PATH = 'promotion/getcode?page=34&api=getCode';
+const INFO_PATH = 'promotion/getPromotionInfo?page=34&api=getPromotionInfo';
+const EXPIRED = {
+  code: 401,
+  message: 'Phiên đăng nhập đã hết hạn',
+  msg: 'Phiên đăng nhập đã hết hạn',
+};
 
 let server: DevServer;
 
@@ -126,6 +134,22 @@ async function dearGift(base: string = server.url) {
 /** The order a payment address is for. */
 const orderOf = (address: string) => new URL(address).searchParams.get('order') ?? '';
 
+const askCode = (tarvo: string, promotion: number) =>
+  post(`tarvo/${CODE_PATH}`, { promotion, pointType: 2 }, tarvo);
+
+const firstCode = async (tarvo: string) =>
+  (await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo)).body.data[0];
+
+/** The balance the club backend reports now, at a refresh and at a new sign-in. */
+async function reportedBalances(club: string): Promise<number[]> {
+  const refreshed = await post('club/api/user/refresh-token', {}, club);
+  const again = await signIn();
+  return [refreshed.body.tarvoToken.tarvo, refreshed.body.tarvoToken.totalTarvo, again.balance];
+}
+
+const controlPost = (name: string, body: unknown) =>
+  call('POST', `${server.url}/__control/${name}`, JSON.stringify(body));
+
 describe('sign-in', () => {
   it('signs the demo member in and refreshes with any token it issued', async () => {
     const login = await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE });
@@ -158,12 +182,6 @@ describe('sign-in', () => {
 });
 
 describe('credentials', () => {
-  const expired = {
-    code: 401,
-    message: 'Phiên đăng nhập đã hết hạn',
-    msg: 'Phiên đăng nhập đã hết hạn',
-  };
-
   it.each<[string, string, (t: { club: string; tarvo: string }) => string | undefined]>([
     ['club without a token', 'club/api/notifications/get-count', () => undefined],
     ['club with a made-up token', 'club/api/notifications/get-count', () => 'abc123'],
@@ -174,7 +192,7 @@ describe('credentials', () => {
     const tokens = await signIn();
     const { status, body } = await post(path, { skip: 0, limit: 15 }, pick(tokens));
     expect(status).toBe(401);
-    expect(body).toEqual(expired);
+    expect(body).toEqual(EXPIRED);
   });
 
   it('answers the right token, and lets careers through with any credential', async () => {
@@ -206,8 +224,8 @@ describe('credentials', () => {
 describe('promotion kinds', () => {
   it.each([
     [GIFTS, [3, 4, 5]],
-    // The offers of the gift kinds all cost points, so none is a shop offer.
-    [OFFERS, [1, 2]],
+    // The offers of the gift kinds all cost points: one of them is listed among the shop offers.
+    [OFFERS, [1, 2, 3]],
   ])('lists exactly the kinds of %j', async (promotionType, types) => {
     const { tarvo } = await signIn();
     const { body } = await listPromotions(tarvo, promotionType);
@@ -226,16 +244,14 @@ describe('promotion kinds', () => {
     },
   );
 
-  it('lists as offers only what a code at the counter gives without spending points', async () => {
+  it('gives a code at the counter for every free offer without spending points', async () => {
     const { tarvo, balance } = await signIn();
     const offers = (await listPromotions(tarvo, OFFERS, { limit: 1000 })).body.data;
     expect(offers.length).toBeGreaterThan(100);
-    for (const offer of offers.slice(0, 20)) {
-      const answer = await post(
-        'tarvo/promotion/getcode?page=34&api=getCode',
-        { promotion: offer.id, pointType: 2 },
-        tarvo,
-      );
+    const free = offers.filter((item: { exchangePoint: number }) => item.exchangePoint === 0);
+    expect(free.length).toBe(offers.length - 1);
+    for (const offer of free.slice(0, 20)) {
+      const answer = await post(`tarvo/${CODE_PATH}`, { promotion: offer.id, pointType: 2 }, tarvo);
       expect([offer.id, answer.body.code]).toEqual([offer.id, 0]);
     }
     const again = await signIn();
@@ -249,6 +265,83 @@ describe('promotion kinds', () => {
     const coffee = await listPromotions(tarvo, OFFERS, { search: 'CA PHE' });
     expect(coffee.body.data.length).toBeGreaterThan(0);
     for (const item of coffee.body.data) expect(item.name.toLowerCase()).toContain('cà phê');
+  });
+});
+
+describe('a gift that costs points among the offers', () => {
+  it.each([
+    ['the search screen’s hot offers', 10],
+    ['the home screen’s offers strip', 20],
+  ])('is listed in %s, after a free offer', async (_where, limit) => {
+    const { tarvo } = await signIn();
+    const offers = (await listPromotions(tarvo, OFFERS, { limit, sort: 'hot' })).body.data;
+    expect(offers).toHaveLength(limit);
+    expect(offers[0].exchangePoint).toBe(0);
+    const priced = offers.filter((item: { exchangePoint: number }) => item.exchangePoint > 0);
+    expect(priced.map((item: { id: number; type: number }) => [item.id, item.type])).toEqual([
+      [PRICED_OFFER_ID, 3],
+    ]);
+  });
+
+  it('is exchanged for its price when a code is asked for it', async () => {
+    const { tarvo, club, balance } = await signIn();
+    const info = (await post(`tarvo/${INFO_PATH}`, { promotion: PRICED_OFFER_ID }, tarvo)).body;
+    const price: number = info.data.promotion.exchangePoint;
+    expect(info.data).toMatchObject({
+      isExchangePoint: true,
+      promotion: { isExchangePoint: true },
+    });
+    expect(price).toBeGreaterThan(0);
+    expect(price).toBeLessThanOrEqual(balance);
+
+    const code = (await askCode(tarvo, PRICED_OFFER_ID)).body;
+
+    expect(code).toMatchObject({ code: 0, data: { code: expect.any(String) } });
+    expect(await reportedBalances(club)).toEqual([
+      balance - price,
+      balance - price,
+      balance - price,
+    ]);
+  });
+});
+
+describe('the balance', () => {
+  type Session = { tarvo: string; balance: number };
+  it.each<[string, (session: Session) => Promise<number>]>([
+    [
+      'an exchange takes the gift’s price',
+      async ({ tarvo, balance }) => {
+        const gifts = (await listPromotions(tarvo, GIFTS)).body.data;
+        const gift = gifts.find(
+          (item: { id: number; exchangePoint: number }) =>
+            item.exchangePoint > 0 && item.exchangePoint <= balance && item.id !== PRICED_OFFER_ID,
+        );
+        expect((await askCode(tarvo, gift.id)).body.code).toBe(0);
+        return balance - gift.exchangePoint;
+      },
+    ],
+    [
+      // The points bought cover exactly what the gift costs beyond the balance.
+      'a paid order spends the balance and the points bought on the gift',
+      async () => {
+        const { buy } = await dearGift();
+        const order = orderOf((await buy()).body.url);
+        await get(`${server.url}/pay/vnp/orderReturn?order=${order}&vnp_ResponseCode=00`);
+        return 0;
+      },
+    ],
+    [
+      'a refused exchange changes nothing',
+      async ({ balance }) => {
+        const { getCode } = await dearGift();
+        expect((await getCode()).body.code).toBe(1);
+        return balance;
+      },
+    ],
+  ])('is reported at the next refresh and sign-in: %s', async (_case, act) => {
+    const { tarvo, club, balance } = await signIn();
+    const expected = await act({ tarvo, balance });
+    expect(await reportedBalances(club)).toEqual([expected, expected, expected]);
   });
 });
 
@@ -467,6 +560,178 @@ describe('control', () => {
       body: undefined,
       multipart: [{ name: 'images', filename: 'file.jpg', contentType: 'image/jpeg', size: 13 }],
     });
+  });
+});
+
+/** A points request whose caller stops waiting after `patienceMs`, as the app does. */
+function askCodeGivingUp(tarvo: string, promotion: number, patienceMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}/tarvo/${CODE_PATH}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tarvo}` },
+        timeout: patienceMs,
+      },
+      () => reject(new Error('answered before the caller gave up')),
+    );
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve());
+    req.end(JSON.stringify({ promotion, pointType: 2 }));
+  });
+}
+
+describe('late answers', () => {
+  const lateCode = (extra: object) =>
+    server.control.addRule({
+      service: 'tarvo',
+      path: 'promotion/getcode',
+      mode: 'delay',
+      delayMs: 400,
+      times: 1,
+      ...extra,
+    });
+
+  it.each<[string, object, boolean]>([
+    ['acts on the request at once and sends the answer late', {}, true],
+    ['acts on the request at once when told so', { delayed: 'answer' }, true],
+    [
+      'acts on the request only when its answer is due, when told so',
+      { delayed: 'request' },
+      false,
+    ],
+  ])('%s', async (_case, extra, issuedBeforeAnswer) => {
+    const { tarvo, club, balance } = await signIn();
+    lateCode(extra);
+    const started = Date.now();
+    const answer = askCode(tarvo, PRICED_OFFER_ID);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+
+    const early = await firstCode(tarvo);
+    const late = await answer;
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(early.promotion.id === PRICED_OFFER_ID).toBe(issuedBeforeAnswer);
+    expect(late.body).toMatchObject({ code: 0, data: { code: (await firstCode(tarvo)).code } });
+    const [balanceNow] = await reportedBalances(club);
+    expect(balanceNow).toBeLessThan(balance);
+  });
+
+  it('takes a code request whose answer comes after the app’s 30 s, and keeps it', async () => {
+    const { tarvo, club, balance } = await signIn();
+    const rule = {
+      service: 'tarvo',
+      path: 'promotion/getcode',
+      mode: 'delay',
+      delayMs: 31_000,
+      times: 1,
+    };
+    expect((await controlPost('rules', rule)).status).toBe(200);
+
+    await askCodeGivingUp(tarvo, PRICED_OFFER_ID, 200);
+
+    expect((await firstCode(tarvo)).promotion.id).toBe(PRICED_OFFER_ID);
+    const [balanceNow] = await reportedBalances(club);
+    expect(balanceNow).toBeLessThan(balance);
+  });
+
+  it('answers a late refresh with a session that works', async () => {
+    const { club } = await signIn();
+    server.control.addRule({
+      service: 'club',
+      path: 'api/user/refresh-token',
+      mode: 'delay',
+      delayMs: 300,
+    });
+
+    const refreshed = (await post('club/api/user/refresh-token', {}, club)).body;
+
+    expect(refreshed.code).toBe(0);
+    server.control.clearRules();
+    expect(
+      (await post('club/api/notifications/get-count', undefined, refreshed.token)).body.code,
+    ).toBe(0);
+    const tarvo = refreshed.tarvoToken.token.token;
+    expect((await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo)).status).toBe(200);
+  });
+});
+
+describe('long credentials', () => {
+  it('hands out club tokens of the length asked for, and takes them back', async () => {
+    expect((await controlPost('token-length', { club: 5000 })).status).toBe(200);
+
+    const login = (await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).body.data;
+    const long: string = login.tokenJwt;
+    expect(long).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(long).toHaveLength(5000);
+    expect(login.tarvoToken.token.token).toHaveLength(48);
+    expect((await post('club/api/notifications/get-count', undefined, long)).body.code).toBe(0);
+    const refreshed = (await post('club/api/user/refresh-token', {}, long)).body;
+    expect(refreshed.code).toBe(0);
+    expect(refreshed.token).toHaveLength(5000);
+    expect(refreshed.token).not.toBe(long);
+    expect(
+      (await post('club/api/notifications/get-count', undefined, refreshed.token)).body.code,
+    ).toBe(0);
+    expect(server.control.demo().clubToken).toBe(refreshed.token);
+  });
+
+  it('makes the points token long too, and goes back to the usual tokens at a reset', async () => {
+    server.control.setTokenLengths({ tarvo: 3000 });
+    const long = await signIn();
+    expect([long.club.length, long.tarvo.length]).toEqual([48, 3000]);
+    expect((await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, long.tarvo)).status).toBe(
+      200,
+    );
+
+    server.control.reset();
+    const usual = await signIn();
+    expect([usual.club.length, usual.tarvo.length]).toEqual([48, 48]);
+  });
+
+  it.each([[{ club: 10 }], [{ club: 100_000 }], [{ club: '5000' }], [{ tarvo: 99.5 }], [[5000]]])(
+    'refuses the length %j',
+    async (body) => {
+      expect((await controlPost('token-length', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('an expired session', () => {
+  const COUNT = 'club/api/notifications/get-count';
+  it.each<['accept' | 'refuse', (refreshed: Reply) => Promise<void>]>([
+    [
+      'accept',
+      async (refreshed) => {
+        expect(refreshed.status).toBe(200);
+        expect((await post(COUNT, undefined, refreshed.body.token)).body.code).toBe(0);
+      },
+    ],
+    [
+      'refuse',
+      async (refreshed) => {
+        expect([refreshed.status, refreshed.body]).toEqual([401, EXPIRED]);
+      },
+    ],
+  ])('answers 401 to the member’s requests, and a refresh as set: %s', async (refresh, check) => {
+    const { club, tarvo } = await signIn();
+    expect((await controlPost('expire-session', { refresh })).status).toBe(200);
+
+    const count = await post(COUNT, undefined, club);
+    expect([count.status, count.body]).toEqual([401, EXPIRED]);
+    // Calls that take any credential, and the points session, go on as before.
+    expect((await post('club/api/carrer/get-list', undefined, club)).body.code).toBe(0);
+    expect((await post(`tarvo/${HISTORY_PATH}`, { skip: 0, limit: 15 }, tarvo)).status).toBe(200);
+
+    await check(await post('club/api/user/refresh-token', {}, club));
+
+    expect((await post(COUNT, undefined, club)).status).toBe(401);
+    const again = await signIn();
+    expect((await post(COUNT, undefined, again.club)).body.code).toBe(0);
+  });
+
+  it.each([[{}], [{ refresh: 'maybe' }], [[]]])('refuses the setting %j', async (body) => {
+    expect((await controlPost('expire-session', body)).status).toBe(400);
   });
 });
 

@@ -19,7 +19,9 @@ import {
   barePath,
   type Control,
   ControlState,
+  parseExpiredRefresh,
   parseRule,
+  parseTokenLengths,
   type RecordedRequest,
   type Rule,
   type Service,
@@ -66,7 +68,7 @@ import { webApp } from './webApp';
 import { type Order, VND_PER_POINT, World } from './world';
 
 export { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
-export type { Control, RecordedRequest, Rule } from './control';
+export type { Control, ExpiredRefresh, RecordedRequest, Rule, TokenLengths } from './control';
 
 export type DevServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -283,7 +285,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const world = new World();
   const control = new ControlState(
     { loginCode: DEMO_LOGIN_CODE, loginCodeNoPoints: DEMO_LOGIN_CODE_NO_POINTS },
-    () => world.reset(),
+    {
+      reset: () => world.reset(),
+      expireSessions: (refresh) => world.expireClubSessions(refresh),
+    },
   );
   const pending: Pending = { timers: new Set() };
   let ownOrigin = 'http://127.0.0.1';
@@ -327,7 +332,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return sendJson(200, rule.body ?? { code: 1, msg: reason, message: reason });
       }
       case 'delay':
-        await sleep(rule.delayMs ?? 1000, pending);
+        // A held answer is waited for once the service has acted (serviceRequest).
+        if (rule.delayed === 'request') await sleep(rule.delayMs ?? 1000, pending);
         return undefined;
       case 'drop':
         c.env.incoming.socket.destroy();
@@ -349,8 +355,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       : undefined;
     if (route === undefined) return errorAnswer(404, NOT_FOUND);
     if (c.req.method !== route.method) return errorAnswer(405, BAD_METHOD);
-    const member = world.clubMember(bearerToken(c.env.incoming.headers));
-    if (route.auth === 'club' && member === undefined) return UNAUTHORIZED;
+    const credential = bearerToken(c.env.incoming.headers);
+    const member =
+      route.auth === 'refresh' ? world.refreshMember(credential) : world.clubMember(credential);
+    if (route.auth !== 'open' && member === undefined) return UNAUTHORIZED;
     if (parsed.invalid) return errorAnswer(400, INVALID_DATA);
     const context: ClubContext = {
       world,
@@ -448,7 +456,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const parsed = await parseBody(raw, c.env.incoming.headers['content-type']);
     control.record(recordOf(c, service, servicePath, raw, parsed));
-    const ruled = await applyRule(control.takeRule(service, servicePath), c);
+    const rule = control.takeRule(service, servicePath);
+    const ruled = await applyRule(rule, c);
     if (ruled !== undefined) return ruled;
     const origin = requestOrigin(c.env.incoming.headers, ownOrigin);
     let answer: Answer;
@@ -460,6 +469,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } catch (error) {
       console.error('stand-in: endpoint failed', bare, error);
       answer = errorAnswer(500, SERVER_ERROR);
+    }
+    if (rule?.mode === 'delay' && rule.delayed !== 'request') {
+      await sleep(rule.delayMs ?? 1000, pending);
     }
     return sendJson(answer.status, withOrigin(answer.body, origin));
   };
@@ -487,9 +499,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       control.reset();
       return done();
     }
-    if (name === 'rules' && method === 'POST') {
+    const settings: Record<string, (value: unknown) => void> = {
+      rules: (value) => control.addRule(parseRule(value)),
+      'token-length': (value) => control.setTokenLengths(parseTokenLengths(value)),
+      'expire-session': (value) => control.expireSessions(parseExpiredRefresh(value)),
+    };
+    if (Object.prototype.hasOwnProperty.call(settings, name) && method === 'POST') {
       try {
-        control.addRule(parseRule(JSON.parse(raw) as unknown));
+        settings[name](JSON.parse(raw) as unknown);
         return done();
       } catch (error) {
         return sendJson(400, {

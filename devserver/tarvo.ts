@@ -79,13 +79,14 @@ function listPromotions(context: TarvoContext): Answer {
   if (types === undefined) return refuse('Loại ưu đãi không hợp lệ');
   if (sort !== 'new' && sort !== 'hot') return refuse('Kiểu sắp xếp không hợp lệ');
   if (search !== undefined && typeof search !== 'string') return refuse('Dữ liệu không hợp lệ');
-  // Shop offers are handed out as codes at the counter, never for points: the
-  // offer lists hold only those, so no code asked for an offer spends any.
+  // Shop offers are handed out as codes at the counter, for no points. The
+  // offer lists hold those and, as a real platform's can, the one gift marked
+  // `listedAsOffer`: a code asked for it is an exchange and spends its price.
   const offersOnly = promotionType === OFFER_KINDS;
   const found = context.world.data.promotions.filter(
     (item) =>
       types.has(item.type) &&
-      (!offersOnly || item.exchangePoint === 0) &&
+      (!offersOnly || item.exchangePoint === 0 || item.listedAsOffer === true) &&
       (category === -1 || item.category === category) &&
       (search === undefined || containsFolded(item.name, search)),
   );

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { type ExpiredRefresh, type TokenLengths } from './control';
 import { createSeed, type IssuedCode, type Member, type Promotion, type SeedData } from './seed';
 
 export type OrderStatus = 'pending' | 'paid' | 'failed';
@@ -24,8 +25,21 @@ export type Device = { memberId: number; fcmToken: string; bundleId?: string; ap
 /** Value of 1 point when it is bought online, in đồng. */
 export const VND_PER_POINT = 1000;
 
-function token(): string {
-  return randomBytes(24).toString('hex');
+/** The header of a JSON web token signed with HS256, as long tokens begin. */
+const JWT_HEADER = Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url');
+const JWT_SIGNATURE_LENGTH = 43;
+
+function randomText(length: number): string {
+  return randomBytes(Math.ceil((length * 3) / 4))
+    .toString('base64url')
+    .slice(0, length);
+}
+
+/** 48 hex digits, or a token shaped as a JSON web token of exactly `length` characters. */
+function token(length?: number): string {
+  if (length === undefined) return randomBytes(24).toString('hex');
+  const payload = length - JWT_HEADER.length - JWT_SIGNATURE_LENGTH - 2;
+  return `${JWT_HEADER}.${randomText(payload)}.${randomText(JWT_SIGNATURE_LENGTH)}`;
 }
 
 /** Unguessable text for codes handed out while the server runs. */
@@ -45,6 +59,9 @@ function freshSeed(): SeedData {
 export class World {
   data: SeedData = freshSeed();
   private clubSessions = new Map<string, number>();
+  /** Club sessions ended by the control, and whether a refresh renews them. */
+  private expiredClubSessions = new Map<string, number>();
+  private refreshExpired = false;
   private tarvoSessions = new Map<string, number>();
   private promotionIndex = new Map<number, Promotion>();
   orders = new Map<string, Order>();
@@ -59,6 +76,8 @@ export class World {
   reset(): void {
     this.data = freshSeed();
     this.clubSessions.clear();
+    this.expiredClubSessions.clear();
+    this.refreshExpired = false;
     this.tarvoSessions.clear();
     this.orders.clear();
     this.uploads.clear();
@@ -76,11 +95,14 @@ export class World {
   }
 
   /** A new club token, and a new points token when the platform knows the member. */
-  startSession(member: Member): { clubToken: string; tarvoToken?: string } {
-    const clubToken = token();
+  startSession(
+    member: Member,
+    lengths: TokenLengths = {},
+  ): { clubToken: string; tarvoToken?: string } {
+    const clubToken = token(lengths.club);
     this.clubSessions.set(clubToken, member.id);
     if (member.points === undefined) return { clubToken };
-    const tarvoToken = token();
+    const tarvoToken = token(lengths.tarvo);
     this.tarvoSessions.set(tarvoToken, member.id);
     return { clubToken, tarvoToken };
   }
@@ -88,6 +110,21 @@ export class World {
   clubMember(clubToken: string | undefined): Member | undefined {
     if (clubToken === undefined) return undefined;
     const id = this.clubSessions.get(clubToken);
+    return id === undefined ? undefined : this.memberById(id);
+  }
+
+  /** Every club session handed out so far ends; `refresh` says whether a refresh renews one. */
+  expireClubSessions(refresh: ExpiredRefresh): void {
+    for (const [clubToken, id] of this.clubSessions) this.expiredClubSessions.set(clubToken, id);
+    this.clubSessions.clear();
+    this.refreshExpired = refresh === 'accept';
+  }
+
+  /** The member a refresh with this club token renews: of a live session, or of an expired one if allowed. */
+  refreshMember(clubToken: string | undefined): Member | undefined {
+    const live = this.clubMember(clubToken);
+    if (live !== undefined || clubToken === undefined || !this.refreshExpired) return live;
+    const id = this.expiredClubSessions.get(clubToken);
     return id === undefined ? undefined : this.memberById(id);
   }
 
