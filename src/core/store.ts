@@ -22,7 +22,7 @@ export function createAppStore(extraMiddleware: readonly Middleware[] = []) {
       getDefaultMiddleware({
         // Sign-in payloads carry the sending screen's navigation handle, read
         // by the sign-in workers only; everything else is plain data.
-        serializableCheck: { ignoredActionPaths: ['payload.success'] },
+        serializableCheck: { ignoredActionPaths: ['payload.success'], warnAfter: 128 },
         // Effects are sagas; no thunks are dispatched.
         thunk: false,
       }).concat(...extraMiddleware, sagaMiddleware),

@@ -253,7 +253,11 @@ describe('a code too long for a QR code', () => {
   });
 
   it('still shows on the gift detail, as text', async () => {
-    answerWith({ getcode: { code: 0, data: { code: longCode, endDate: 1800000000000 } } });
+    // A free offer: its code is asked for once its detail says so.
+    answerWith({
+      getInfoItemVoucher: { code: 0, data: { isExchangePoint: false } },
+      getcode: { code: 0, data: { code: longCode, endDate: 1800000000000 } },
+    });
     await show(InfoProductScreen, 'InfoProductScreen', {
       params: { item: { id: 7, name: 'Ưu đãi' }, noPoint: true },
     });

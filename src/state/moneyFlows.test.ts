@@ -102,8 +102,7 @@ describe('an exchange or a purchase that gets no answer', () => {
     jest.useFakeTimers();
     // The platform spends, but its answer comes after the 30 s bound: the request layer gives up.
     jest.mocked(getcode).mockReturnValueOnce(after(30_000, undefined));
-    const read = after(2_000, refreshed(550));
-    jest.mocked(refreshAnswer).mockReturnValueOnce(read);
+    jest.mocked(refreshAnswer).mockImplementationOnce(() => after(2_000, refreshed(550)));
     t.store.dispatch(getCode(exchange));
     expect(t.user().codeRequests.g1).toEqual({ status: 'sending' });
 
@@ -223,7 +222,7 @@ describe('the club refuses the member’s credential mid-session', () => {
   });
 
   it.each([
-    ['refuses the sign-in again', { code: 1 }],
+    ['refuses the sign-in again', { code: 1 }, false],
     ['answers it with an error status', undefined, true],
   ])('signs the member out with the reason when the club %s', async (_n, answer, status) => {
     jest.mocked(refreshAnswer).mockImplementationOnce(async () => {
