@@ -226,3 +226,77 @@ describe('the payment dialog always lets the member go on', () => {
     expect(buyPoint).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a gift opened again while its request still runs', () => {
+  it('shows the running purchase and opens its page once it is in', async () => {
+    const purchase = deferred<Envelope<never>>();
+    jest.mocked(buyPoint).mockReturnValueOnce(purchase.promise);
+    const view = renderGift({ item: giftX, balance: 0 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    fireEvent.press(screen.getByTestId('payment-dialog-close'));
+    act(() => view.goBack());
+    act(() => view.open(giftX));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(buyPoint).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Thanh toán online'));
+    expect(view.current()).toBe('InfoProductScreen');
+    await act(async () =>
+      purchase.resolve({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=6' } as never),
+    );
+    expect(view.current()).toBe('WebPayVoucherScreen');
+  });
+
+  it('shows the running exchange, then what became of it', async () => {
+    const exchange = deferred<Envelope<never>>();
+    jest.mocked(getcode).mockReturnValueOnce(exchange.promise);
+    const view = renderGift({ item: giftX, balance: 5000 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    act(() => lastAlert().press('Đổi điểm'));
+    act(() => view.goBack());
+    act(() => view.open(giftX));
+    await settle();
+
+    expect(screen.getByTestId('exchange-status')).toHaveTextContent('Đang đổi điểm…');
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    await act(async () => exchange.resolve({ code: 0, data: { code: 'C9' } } as never));
+    expect(screen.getByTestId('exchange-status')).toHaveTextContent(/Đã đổi điểm/);
+    expect(getcode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a balance that is not known', () => {
+  it.each([
+    ['being read', 'reading', 'Đang cập nhật điểm…'],
+    ['that could not be read', 'unread', 'Không đọc được số điểm'],
+  ])('the dialog says it is %s; a tap reads it, then goes on', async (_name, status, text) => {
+    const read = deferred<never>();
+    jest.mocked(refreshToken).mockReturnValueOnce(read.promise);
+    const view = renderGift({ item: giftX, balance: 0 });
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    await settle();
+    act(() => {
+      view.store.dispatch({ type: status === 'reading' ? 'BALANCE_READING' : 'BALANCE_UNREAD' });
+    });
+    expect(screen.getByTestId('payment-dialog-balance')).toHaveTextContent(`Bạn đang có: ${text}`);
+    fireEvent.press(screen.getByTestId('payment-dialog-close'));
+
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(view.store.getState().uiState.showLoading).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () =>
+      read.resolve({
+        code: 0,
+        token: 'club-2',
+        tarvoToken: { token: { token: 'points-2' }, tarvo: 5000, totalTarvo: 5000 },
+      } as never),
+    );
+    // Read: the tap goes on, and the balance now covers the gift.
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});
