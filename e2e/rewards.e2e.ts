@@ -473,6 +473,28 @@ describe('a gift screen buys only its own gift, once', () => {
       (item, at) => at >= from && item.exchangePoint > DEMO_POINTS && exchangeable(item.id),
     );
 
+  it('a double click on "ĐỔI ĐIỂM" asks once, and on "Đổi điểm" exchanges once', async () => {
+    const index = gifts.findIndex(
+      (item) =>
+        item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS && exchangeable(item.id),
+    );
+    assert.ok(index >= 0, 'the tab holds a gift the member can afford');
+    await openGift(index);
+    stack.server.control.clearRequests();
+    await shown(stack.page, 'exchange-button').dblclick();
+    const dialog = shown(stack.page, 'alert-dialog');
+    await dialog.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
+    await untilOpaque(stack.page, 'alert-dialog');
+    await dialog.getByText('Đổi điểm', { exact: true }).dblclick();
+    await dialog.waitFor({ state: 'hidden' });
+    await waitForRequest(stack, CODE_PATH);
+    await stack.page.waitForTimeout(1000);
+
+    assert.equal(requestsTo(stack, CODE_PATH).length, 1, 'one code');
+    assert.equal(await shown(stack.page, 'alert-dialog').count(), 0, 'no second question');
+    await goBack(stack.page);
+  });
+
   it('after paying for gift X, a quick way back to gift Y leaves Y its own detail and purchase', async () => {
     const x = dearer();
     const y = dearer(x + 1);
@@ -498,32 +520,14 @@ describe('a gift screen buys only its own gift, once', () => {
     await shown(stack.page, 'exchange-button').click();
     const purchase = await waitForRequest(stack, BUY_PATH);
     assert.deepEqual(bodyOf(purchase), { promotion: gifts[y].id });
+    // The payment went through, and the balance the gateway left was read
+    // again on the way back: the platform now holds none.
     const dialog = shown(stack.page, 'payment-dialog');
+    await dialog.getByText('Bạn đang có: 0 điểm Tarvo').waitFor();
     await dialog
-      .getByText(`Cần thêm: ${points(gifts[y].exchangePoint - DEMO_POINTS)} điểm để đổi quà tặng!`)
+      .getByText(`Cần thêm: ${points(gifts[y].exchangePoint)} điểm để đổi quà tặng!`)
       .waitFor();
     await shown(stack.page, 'payment-dialog-close').click();
     await goBack(stack.page);
-  });
-
-  it('a double click on "ĐỔI ĐIỂM" asks once, and on "Đổi điểm" exchanges once', async () => {
-    const index = gifts.findIndex(
-      (item) =>
-        item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS && exchangeable(item.id),
-    );
-    assert.ok(index >= 0, 'the tab holds a gift the member can afford');
-    await openGift(index);
-    stack.server.control.clearRequests();
-    await shown(stack.page, 'exchange-button').dblclick();
-    const dialog = shown(stack.page, 'alert-dialog');
-    await dialog.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
-    await untilOpaque(stack.page, 'alert-dialog');
-    await dialog.getByText('Đổi điểm', { exact: true }).dblclick();
-    await dialog.waitFor({ state: 'hidden' });
-    await waitForRequest(stack, CODE_PATH);
-    await stack.page.waitForTimeout(1000);
-
-    assert.equal(requestsTo(stack, CODE_PATH).length, 1, 'one code');
-    assert.equal(await shown(stack.page, 'alert-dialog').count(), 0, 'no second question');
   });
 });

@@ -8,8 +8,17 @@ import { createSeed, DEMO_POINTS, PRICED_OFFER_ID } from '../devserver/seed';
 import { answerLate, expireSession, setTokenLength } from './support/faults';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn, startSignedIn } from './support/session';
-import { picturesReady } from './support/settle';
-import { screenshot, type Stack, shown, shownText, startStack } from './support/stack';
+import { animationsDone, picturesReady } from './support/settle';
+import {
+  PHONE_VIEWPORT,
+  screenshot,
+  type Stack,
+  shown,
+  shownText,
+  startStack,
+} from './support/stack';
+
+const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 // Members on a phone network: answers that come late or never, a session
 // the club ends, credentials longer than usual. What a request that spends
@@ -107,16 +116,24 @@ describe('a gift for points listed among the offers', () => {
   it('from the home strip too', async () => {
     const { page } = stack;
     stack.server.control.clearRequests();
-    // The strip was asked for at sign-in: ask the stand-in the same question.
-    const asked = await waitForRequest(stack, LIST_PATH, (body) => body.sort === 'hot');
-    const replayed = await fetch(`${stack.server.url}/tarvo/${asked.path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: asked.headers.authorization ?? '',
+    // Ask the stand-in the strip's own question to learn where the gift stands in it.
+    const replayed = await fetch(
+      `${stack.server.url}/tarvo/${LIST_PATH}?page=34&api=getListPromotions`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${stack.server.control.demo().tarvoToken ?? ''}`,
+        },
+        body: JSON.stringify({
+          skip: 0,
+          limit: 20,
+          category: -1,
+          promotionType: 'percent, gift, stamp, exchange, giftPoint',
+          sort: 'hot',
+        }),
       },
-      body: asked.rawBody,
-    });
+    );
     const offers = ((await replayed.json()) as { data: ListedPromotion[] }).data;
     const index = offers.findIndex((item) => item.id === PRICED_OFFER_ID);
     assert.ok(index > 0, 'the strip holds the priced gift, not first');
@@ -228,7 +245,7 @@ describe('the club ends the session mid-way', () => {
       stack.server.control.clearRequests();
       await shown(page, 'header-bell').click();
       await waitForRequest(stack, REFRESH_PATH);
-      await shown(page, 'screen-NotificationScreen').waitFor();
+      await shown(page, 'notification-list').waitFor();
       await page.waitForTimeout(500);
       assert.equal(await shown(page, 'message-box').count(), 0);
       assert.equal(await shownText(page, 'Quét mã').count(), 0);
@@ -271,5 +288,47 @@ describe('a credential longer than usual', () => {
     } finally {
       await stack.close();
     }
+  });
+});
+
+describe('what the member sees while the balance is read again', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startSignedIn();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  /** Screenshots at the phone's size and at a desktop's, the layout settled at each. */
+  async function shootBoth(page: Page, name: string): Promise<void> {
+    for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
+      await page.setViewportSize(viewport);
+      await page.waitForFunction((width) => window.innerWidth === width, viewport.width);
+      await animationsDone(page);
+      await picturesReady(page);
+      await screenshot(page, `${name}-${viewport.width}x${viewport.height}`);
+    }
+    await page.setViewportSize(PHONE_VIEWPORT);
+  }
+
+  it('the gift says what became of the exchange, the card that the figure is on its way', async () => {
+    const { page } = stack;
+    const { exchangePoint: price } = await openGift(
+      stack,
+      (exchangePoint) => exchangePoint > 0 && exchangePoint <= DEMO_POINTS,
+    );
+    answerLate(stack, 'club', REFRESH_PATH, 8_000);
+    await shown(page, 'exchange-button').click();
+    await shown(page, 'alert-dialog').getByText('Đổi điểm', { exact: true }).click();
+    await shown(page, 'exchange-status')
+      .getByText(/Đã đổi điểm/)
+      .waitFor();
+    await shootBoth(page, 'slow-network-exchanged');
+    await goBack(page);
+    await shown(page, 'tab-UserScreen').click();
+    await shown(page, 'points-text').getByText('Đang cập nhật điểm…', { exact: true }).waitFor();
+    await shootBoth(page, 'slow-network-balance-reading');
+    await pointsLineReads(page, `${DEMO_POINTS - price} điểm Tarvo`);
   });
 });
