@@ -65,9 +65,9 @@ function useInertInBrowser(covered: boolean): RefObject<View | null> {
     element.toggleAttribute('inert', false);
     const before = focusBefore.current;
     focusBefore.current = undefined;
-    // Only while the focus is nowhere: a message box that came instead, or a
-    // dialog of the screen, keeps the focus it took. A control that went
-    // away meanwhile (the screen changed) is not looked for.
+    // Only while the focus is nowhere: a dialog of the screen keeps the focus
+    // it holds (a message box that comes instead takes it right after). A
+    // control that went away meanwhile (the screen changed) is not looked for.
     const nowhere = document.activeElement === null || document.activeElement === document.body;
     if (before?.isConnected && nowhere) before.focus({ preventScroll: true });
   }, [covered]);
