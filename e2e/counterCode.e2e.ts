@@ -19,7 +19,43 @@ const GETCODE = /\/tarvo\/promotion\/getcode\?/;
 const HISTORY = /\/tarvo\/code\/getListCodes\?/;
 const SEED_CODE = /^BRV[0-9A-F]+$/;
 
-const copyButton = (around: Locator) => around.getByRole('button', { name: 'Sao chép mã' });
+const copyButton = (around: Locator) => around.getByRole('button', { name: /^Sao chép mã / });
+
+/** A code as screen readers are to say it, one character after another. */
+const spelled = (code: string) => Array.from(code).join(' ');
+
+/**
+ * Checks what a screen reader finds around a code: a copy button and a QR
+ * code named after that code, the code itself spelled out (and nowhere said
+ * as one word but in those two names), and a polite status, there and empty
+ * before anything is copied.
+ */
+async function assertReadOut(around: Locator, code: string, name: string): Promise<void> {
+  const button = around.getByRole('button', { name: `Sao chép mã ${code}`, exact: true });
+  assert.equal(await button.count(), 1, `${name}: the copy button names its code`);
+  const qr = around.getByRole('img', { name: `Mã QR của mã ${code}`, exact: true });
+  assert.equal(await qr.count(), 1, `${name}: the QR code is named after its code`);
+  const status = around.getByRole('status');
+  assert.equal(await status.count(), 1, `${name}: one status for the copy`);
+  assert.equal(await status.getAttribute('aria-live'), 'polite', `${name}: a polite status`);
+  assert.equal(await status.textContent(), '', `${name}: the status is empty until a copy`);
+
+  const lines = (await around.ariaSnapshot()).split('\n');
+  assert.ok(
+    lines.some((line) => line.includes(spelled(code))),
+    `${name}: the code is spelled out:\n${lines.join('\n')}`,
+  );
+  assert.deepEqual(
+    lines.filter((line) => line.includes(code) && !/^\s*- (button|img) "/.test(line)),
+    [],
+    `${name}: the code is read as one word`,
+  );
+  assert.deepEqual(
+    lines.filter((line) => /^\s*- img\s*$/.test(line)),
+    [],
+    `${name}: pictures without a name`,
+  );
+}
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
@@ -109,18 +145,49 @@ async function assertWrapsInside(
     assert.ok(text.height > fontSize * 2, `${name}: the code takes more than one line`);
   }
 }
+
+/**
+ * Resizes the page and waits until the app has drawn itself anew at the new
+ * size: the column and `subject` stand still for a few frames.
+ */
+async function resizeTo(
+  page: Page,
+  viewport: { width: number; height: number },
+  subject: Locator,
+): Promise<void> {
+  await page.setViewportSize(viewport);
+  await page.waitForFunction((width) => window.innerWidth === width, viewport.width);
+  type Watch = { resizeWatch?: { last: string; still: number } };
+  await page.evaluate(() => delete (window as Watch).resizeWatch);
+  await page.waitForFunction(
+    (element) => {
+      const column = document.querySelector('[data-testid="app-column"]');
+      const now = JSON.stringify([
+        column?.getBoundingClientRect(),
+        element?.getBoundingClientRect(),
+      ]);
+      const watch = ((window as Watch).resizeWatch ??= { last: '', still: 0 });
+      watch.still = now === watch.last ? watch.still + 1 : 0;
+      watch.last = now;
+      return watch.still >= 5;
+    },
+    await subject.elementHandle(),
+    { polling: 'raf' },
+  );
+}
+
 /** Screenshots at the phone's size and at a desktop browser's. */
 async function shootBothSizes(page: Page, name: string, subject: Locator): Promise<void> {
   for (const [size, viewport] of [
     ['phone', PHONE_VIEWPORT],
     ['desktop', DESKTOP_VIEWPORT],
   ] as const) {
-    await page.setViewportSize(viewport);
+    await resizeTo(page, viewport, subject);
     await subject.scrollIntoViewIfNeeded();
     await picturesReady(page);
     await screenshot(page, `counterCode-${name}-${size}`);
   }
-  await page.setViewportSize(PHONE_VIEWPORT);
+  await resizeTo(page, PHONE_VIEWPORT, subject);
 }
 
 /**
@@ -182,12 +249,15 @@ describe('a code shown at the counter', () => {
     const code = (await block.getByTestId('code-text').textContent()) ?? '';
     assert.match(code, SEED_CODE);
     await untilWakeLocks(stack.page, 1);
+    await assertReadOut(block, code, 'code block');
 
     await copyButton(block).click();
-    await block.getByText(COPIED, { exact: true }).waitFor();
+    // Said in the status that was there before.
+    await block.getByRole('status').getByText(COPIED, { exact: true }).waitFor();
     assert.equal(await clipboardText(stack.page), code);
     // A short note, gone by itself.
     await block.getByText(COPIED, { exact: true }).waitFor({ state: 'detached', timeout: 4000 });
+    assert.equal(await block.getByRole('status').textContent(), '');
 
     await goBack(stack.page);
     await untilWakeLocks(stack.page, 0);
@@ -200,11 +270,12 @@ describe('a code shown at the counter', () => {
     await block.getByText(UNBROKEN_CODE, { exact: true }).waitFor();
     const column = code.locator('xpath=../../..');
     for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
-      await stack.page.setViewportSize(viewport);
+      await resizeTo(stack.page, viewport, column);
       const name = `code block at ${viewport.width}px`;
       await assertWrapsInside(code, column, name, viewport === PHONE_VIEWPORT);
     }
-    await stack.page.setViewportSize(PHONE_VIEWPORT);
+    await resizeTo(stack.page, PHONE_VIEWPORT, column);
+    await assertReadOut(block, UNBROKEN_CODE, 'long code block');
 
     await copyButton(block).click();
     await block.getByText(COPIED, { exact: true }).waitFor();
@@ -227,18 +298,20 @@ describe('a code shown at the counter', () => {
       const text = rows.nth(index).getByText(code, { exact: true });
       const column = text.locator('xpath=../../..');
       for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
-        await stack.page.setViewportSize(viewport);
+        await resizeTo(stack.page, viewport, column);
         const name = `history row ${index} at ${viewport.width}px`;
         await assertWrapsInside(text, column, name, viewport === PHONE_VIEWPORT);
       }
+      await resizeTo(stack.page, PHONE_VIEWPORT, column);
+      await assertReadOut(rows.nth(index), code, `history row ${index}`);
     }
-    await stack.page.setViewportSize(PHONE_VIEWPORT);
 
     // A code as the points platform gave it, two rows down.
     const third = rows.nth(2);
     const code = (await third.getByText(SEED_CODE).textContent()) ?? '';
+    await assertReadOut(third, code, 'history row 2');
     await copyButton(third).click();
-    await third.getByText(COPIED, { exact: true }).waitFor();
+    await third.getByRole('status').getByText(COPIED, { exact: true }).waitFor();
     assert.equal(await clipboardText(stack.page), code);
     assert.equal(await rows.nth(1).getByText(COPIED).count(), 0, 'only the row copied says so');
 

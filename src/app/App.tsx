@@ -6,7 +6,7 @@ import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { AlertHost } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { OfflineBanner } from '@/core/OfflineBanner';
-import { OverlayHost } from '@/core/OverlayHost';
+import { OverlayHost, UnderOverlays } from '@/core/OverlayHost';
 import { setUpPushAtStart } from '@/core/pushAtStart';
 import { store } from '@/core/store';
 import { useFirstShow } from '@/core/useFirstShow';
@@ -33,11 +33,13 @@ export function App() {
     <SafeAreaProvider>
       <Provider store={store}>
         <PhoneColumn>
-          <OfflineBanner>
-            <RootErrorBoundary>
-              <AppNavigation />
-            </RootErrorBoundary>
-          </OfflineBanner>
+          <UnderOverlays>
+            <OfflineBanner>
+              <RootErrorBoundary>
+                <AppNavigation />
+              </RootErrorBoundary>
+            </OfflineBanner>
+          </UnderOverlays>
           <OverlayHost />
           <AlertHost />
         </PhoneColumn>

@@ -1,20 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { feedback } from '@/core/feedback';
-import { OverlayHost } from '@/core/OverlayHost';
+import { OverlayHost, UnderOverlays } from '@/core/OverlayHost';
 import { createAppStore } from '@/core/store';
 
-function renderHost() {
+function renderHost(screenUnder?: ReactNode) {
   const store = createAppStore();
   feedback.setStore(store);
   render(
     <Provider store={store}>
+      {screenUnder ? <UnderOverlays>{screenUnder}</UnderOverlays> : null}
       <OverlayHost />
     </Provider>,
   );
   return store;
 }
+
+const SCREEN = (
+  <Pressable role="button" onPress={() => {}}>
+    <Text>Mua sắm</Text>
+  </Pressable>
+);
+
+/** The button of the screen under the overlays, as a screen reader finds it (or not). */
+const screenButton = () => screen.queryByRole('button', { name: 'Mua sắm' });
 
 describe('overlay host', () => {
   it('draws nothing while both overlays are hidden', () => {
@@ -60,6 +72,23 @@ describe('overlay host', () => {
     act(() => feedback.showMessage('Đã lưu'));
     act(() => feedback.hideLoading());
     expect(screen.getByText('Đã lưu')).toBeOnTheScreen();
+  });
+
+  it('takes the screen underneath from screen readers while loading, and gives it back', () => {
+    renderHost(SCREEN);
+    expect(screenButton()).toBeOnTheScreen();
+    act(() => feedback.showLoading());
+    expect(screenButton()).toBeNull();
+    act(() => feedback.hideLoading());
+    expect(screenButton()).toBeOnTheScreen();
+  });
+
+  it('leaves the message box that replaces the loading overlay to screen readers', () => {
+    renderHost(SCREEN);
+    act(() => feedback.showLoading());
+    act(() => feedback.showMessage('Đã lưu', 'Kết quả'));
+    expect(screen.getByRole('button', { name: 'ĐÓNG' })).toBeOnTheScreen();
+    expect(screenButton()).toBeOnTheScreen();
   });
 
   it('answers taps only on "ĐÓNG"', () => {

@@ -102,7 +102,7 @@ const ROWS: Row[] = [
   ],
   [
     'offer code',
-    'Sao chép mã',
+    'Sao chép mã BRV0001',
     'copy-code',
     () => render(<CopyableCode code="BRV0001" iconSize={22} />),
   ],

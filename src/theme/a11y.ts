@@ -32,3 +32,11 @@ export const fontScaleCap = {
 export function meaningful(label: string) {
   return { accessible: true, role: 'img', 'aria-label': label } as const;
 }
+
+/**
+ * A code as a screen reader should say it: one character after another, so
+ * that "BRV15756476" is not read as one made-up word a cashier cannot type.
+ */
+export function spelledOut(code: string): string {
+  return Array.from(code).join(' ');
+}

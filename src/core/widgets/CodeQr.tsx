@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 type CodeQrProps = { code: string; size: number };
@@ -18,9 +19,10 @@ export function fitsInQr(code: string): boolean {
 }
 
 /**
- * The QR picture of an e-voucher code. A code too long for a QR code shows a
- * short note in the picture's place instead of taking the screen down; the
- * code itself is still shown as text beside it.
+ * The QR picture of an e-voucher code, named after the code for screen
+ * readers. A code too long for a QR code shows a short note in the picture's
+ * place instead of taking the screen down, read out as it is; the code itself
+ * is still shown as text beside it.
  */
 export const CodeQr = memo(function CodeQr({ code, size }: CodeQrProps) {
   const fits = useMemo(() => fitsInQr(code), [code]);
@@ -34,7 +36,14 @@ export const CodeQr = memo(function CodeQr({ code, size }: CodeQrProps) {
       </View>
     );
   }
-  return <QRCode value={code} size={size} color={colors.BLACK} backgroundColor={colors.WHITE} />;
+  return (
+    <View {...meaningful(`Mã QR của mã ${code}`)}>
+      {/* The drawing's own parts are no pictures of their own. */}
+      <View {...decorative}>
+        <QRCode value={code} size={size} color={colors.BLACK} backgroundColor={colors.WHITE} />
+      </View>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
+import { AccessibilityInfo } from 'react-native';
 
 import { type LogEntry, setLogSink } from '@/core/log';
 
@@ -11,7 +12,7 @@ jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').m
 const LONG_CODE = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
 const UNBROKEN_CODE = 'BRV2027ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEF';
 
-const copyButton = () => screen.getByRole('button', { name: 'Sao chép mã' });
+const copyButton = () => screen.getByRole('button', { name: /^Sao chép mã / });
 /** Presses copy and lets the clipboard answer. */
 const copy = async () => {
   fireEvent.press(copyButton());
@@ -99,5 +100,36 @@ describe('CopyableCode', () => {
     jest.advanceTimersByTime(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['BRV0001', 'B R V 0 0 0 1'],
+    [LONG_CODE, 'B R V - 2 0 2 7 - A B C D E F G H - I J K L M N O P - Q R S T U V W X'],
+  ])('names its button after %s and spells the code for screen readers', async (code, spelled) => {
+    render(<CopyableCode testID="code" code={code} iconSize={16} />);
+    expect(screen.getByRole('button', { name: `Sao chép mã ${code}` })).toBeOnTheScreen();
+    expect(screen.getByTestId('code')).toHaveTextContent(code, { exact: true });
+    expect(screen.getByTestId('code')).toHaveAccessibleName(spelled);
+    await copy();
+    await expect(getStringAsync()).resolves.toBe(code);
+  });
+
+  it('says "Đã sao chép mã" in a polite status that is there, empty, before anything is copied', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<CopyableCode code={LONG_CODE} iconSize={16} />);
+    // Screen readers listen only to a live region that was there before it changed.
+    const status = screen.getByTestId('code-copied-status');
+    expect(status).toHaveProp('role', 'status');
+    expect(status).toHaveProp('aria-live', 'polite');
+    expect(status).toHaveTextContent('', { exact: true });
+
+    await copy();
+    expect(status).toHaveTextContent('Đã sao chép mã', { exact: true });
+    // VoiceOver knows no live regions: it is told (the tests run as iOS).
+    expect(announce).toHaveBeenCalledWith('Đã sao chép mã');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(status).toHaveTextContent('', { exact: true });
+    expect(status).toBeOnTheScreen();
+    announce.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   type StyleProp,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { log } from '@/core/log';
+import { spelledOut } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 export const COPY_CODE = 'Sao chép mã';
@@ -55,21 +57,35 @@ export function CopyableCode({ code, style, iconSize, centered, testID }: Copyab
         if (!mounted.current) return;
         clearTimeout(hideTimer.current);
         setCopied(code);
+        // VoiceOver knows no live regions; Android and browsers hear the status below.
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(CODE_COPIED);
         hideTimer.current = setTimeout(() => setCopied(undefined), COPIED_SHOWN_MS);
       })
       .catch((error: unknown) => log.error('code not copied', error));
   };
 
+  const spelled = spelledOut(code);
   return (
     <View style={styles.box}>
       <View style={[styles.line, centered && styles.centered]}>
-        <Text testID={testID} style={[styles.code, wrapAnywhere, style]} selectable>
+        <Text
+          testID={testID}
+          style={[styles.code, wrapAnywhere, style]}
+          selectable
+          {...spokenAs(spelled)}
+        >
           {code}
         </Text>
+        {Platform.OS === 'web' ? (
+          <Text style={outOfSight} selectable={false}>
+            {spelled}
+          </Text>
+        ) : null}
         <Pressable
           testID="copy-code"
           role="button"
-          aria-label={COPY_CODE}
+          // Each code its own button: a list of codes is not a list of "Sao chép mã".
+          aria-label={`${COPY_CODE} ${code}`}
           hitSlop={12}
           style={styles.button}
           onPress={copy}
@@ -77,15 +93,14 @@ export function CopyableCode({ code, style, iconSize, centered, testID }: Copyab
           <Ionicons name="copy-outline" size={iconSize} color={colors.PRIMARY} />
         </Pressable>
       </View>
-      {copied === code ? (
-        <Text
-          testID="code-copied"
-          aria-live="polite"
-          style={[styles.copied, centered && styles.copiedCentered]}
-        >
-          {CODE_COPIED}
-        </Text>
-      ) : null}
+      {/* There from the start, empty: screen readers miss a live region made with its text. */}
+      <View testID="code-copied-status" role="status" aria-live="polite">
+        {copied === code ? (
+          <Text testID="code-copied" style={[styles.copied, centered && styles.copiedCentered]}>
+            {CODE_COPIED}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -98,6 +113,28 @@ const wrapAnywhere = Platform.select<TextStyle>({
   web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
   default: {},
 });
+
+/**
+ * The code is read out spelled. Phones take a label on the text; browsers'
+ * screen readers pass over a label on plain text and read the text itself, so
+ * there the shown code is left to the eyes and the spelled one, out of sight,
+ * to the ears. Neither changes what is shown or copied.
+ */
+const spokenAs = (spelled: string) =>
+  Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : { 'aria-label': spelled };
+
+// The usual off-screen text of the web, which keeps its place in the reading order.
+const outOfSight = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0, 0, 0, 0)',
+  whiteSpace: 'nowrap',
+  borderWidth: 0,
+} as TextStyle;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },

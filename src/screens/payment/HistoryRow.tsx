@@ -6,7 +6,7 @@ import { formatDate } from '@/core/format';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
 import { firstPicture } from '@/screens/rewards/promotionFields';
-import { decorative, meaningful } from '@/theme/a11y';
+import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -51,7 +51,8 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
           {promotion?.name}
         </Text>
       </View>
-      <View style={styles.divider}>
+      {/* The dashed lines only part the row: no pictures for screen readers. */}
+      <View style={styles.divider} {...decorative}>
         <View style={styles.dividerGap} />
         <DashedLine vertical />
         <View style={styles.dividerGap} />
@@ -63,14 +64,8 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
             <CopyableCode code={code} style={styles.code} iconSize={16} centered />
           </View>
         ) : null}
-        {code !== '' ? (
-          <View {...meaningful(`Mã QR của mã ${code}`)}>
-            <CodeQr code={code} size={QR_SIZE} />
-          </View>
-        ) : (
-          <View style={styles.qrBlank} />
-        )}
-        <View style={styles.rule}>
+        {code !== '' ? <CodeQr code={code} size={QR_SIZE} /> : <View style={styles.qrBlank} />}
+        <View style={styles.rule} {...decorative}>
           <DashedLine />
         </View>
         <Text style={styles.label}>Hạn sử dụng</Text>

@@ -217,8 +217,8 @@ describe('HistoryScreen', () => {
     const [withCode, empty] = screen.getAllByTestId('history-row');
     expect(screen.getAllByTestId('history-picture-blank')).toHaveLength(2);
     expect(mockQrDrawn).toEqual(['ONLY']);
-    expect(within(withCode).getByRole('button', { name: 'Sao chép mã' })).toBeOnTheScreen();
-    expect(within(empty).queryByRole('button', { name: 'Sao chép mã' })).toBeNull();
+    expect(within(withCode).getByRole('button', { name: 'Sao chép mã ONLY' })).toBeOnTheScreen();
+    expect(within(empty).queryByRole('button', { name: /^Sao chép mã/ })).toBeNull();
   });
 
   it('shows a long code whole in its row and copies exactly it from there', async () => {
@@ -230,7 +230,7 @@ describe('HistoryScreen', () => {
     await flush();
     const row = within(screen.getAllByTestId('history-row')[1]);
     expect(row.getByText(long).props.numberOfLines).toBeUndefined();
-    fireEvent.press(row.getByRole('button', { name: 'Sao chép mã' }));
+    fireEvent.press(row.getByRole('button', { name: `Sao chép mã ${long}` }));
     await flush();
     await expect(getStringAsync()).resolves.toBe(long);
     expect(row.getByText('Đã sao chép mã')).toBeOnTheScreen();

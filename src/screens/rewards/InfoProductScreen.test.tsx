@@ -126,7 +126,7 @@ describe('InfoProductScreen', () => {
     expect(block.getByTestId('code-text')).toHaveTextContent(long, { exact: true });
     expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(block.getByRole('button', { name: 'Sao chép mã' }));
+    fireEvent.press(block.getByRole('button', { name: `Sao chép mã ${long}` }));
     await settle();
     await expect(getStringAsync()).resolves.toBe(long);
     expect(block.getByText('Đã sao chép mã')).toBeOnTheScreen();
@@ -139,7 +139,7 @@ describe('InfoProductScreen', () => {
   it('exchange form: shows no code and leaves the screen free to sleep', async () => {
     renderGift({ item: gift() });
     await settle();
-    expect(screen.queryByRole('button', { name: 'Sao chép mã' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sao chép mã/ })).toBeNull();
     expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,6 @@ import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
-import { meaningful } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
 
@@ -26,7 +25,7 @@ export function CodeBlock({ code, endDate }: CodeBlockProps) {
       </Text>
       <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
       <Block row center style={styles.row}>
-        <View testID="code-qr" style={styles.qr} {...meaningful(`Mã QR của mã ${code}`)}>
+        <View testID="code-qr" style={styles.qr}>
           <CodeQr code={code} size={QR_SIZE} />
         </View>
         <Block flex={1} style={styles.texts}>
