@@ -330,5 +330,27 @@ describe('what the member sees while the balance is read again', () => {
     await shown(page, 'points-text').getByText('Đang cập nhật điểm…', { exact: true }).waitFor();
     await shootBoth(page, 'slow-network-balance-reading');
     await pointsLineReads(page, `${DEMO_POINTS - price} điểm Tarvo`);
+
+    // Pulled down, the card reads the balance again; the read fails: it says so.
+    stack.server.control.addRule({
+      service: 'club',
+      path: REFRESH_PATH,
+      mode: 'fail',
+      status: 503,
+      times: 1,
+    });
+    const card = shown(page, 'user-screen');
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
+    }
+    await page.mouse.up();
+    await shown(page, 'points-text').getByText('Không đọc được số điểm', { exact: true }).waitFor();
+    // The request layer says what went wrong, as for any request.
+    await shown(page, 'message-box').getByText('ĐÓNG', { exact: true }).click();
+    await shootBoth(page, 'slow-network-balance-unread');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { getListCareers, updateProfile, uploadAvatar } from '@/api/club';
+import { getListCareers, refreshToken, updateProfile, uploadAvatar } from '@/api/club';
 import { type Profile, type TarvoSession } from '@/api/types';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { config } from '@/core/config';
@@ -121,6 +122,37 @@ describe('UserScreen', () => {
     expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
       uri: 'http://pictures/an.png',
     });
+  });
+
+  it.each([
+    [
+      'the platform’s figure once it is in',
+      {
+        code: 0,
+        token: 'club-2',
+        tarvoToken: { token: { token: 'p2' }, tarvo: 900, totalTarvo: 900 },
+      },
+      '900 điểm Tarvo',
+    ],
+    ['that it could not be read when the read fails', undefined, 'Không đọc được số điểm'],
+  ])('pulled down, the card reads the balance again and shows %s', async (_name, answer, shown) => {
+    let reply!: (value: unknown) => void;
+    jest.mocked(refreshToken).mockReturnValueOnce(new Promise((done) => (reply = done)) as never);
+    await showScreen({ session: { token: { token: 'p1' }, tarvo: 1200, totalTarvo: 1200 } });
+    expect(screen.getByTestId('points-text')).toHaveTextContent('1200 điểm Tarvo');
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('points-text')).toHaveTextContent('Đang cập nhật điểm…');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => reply(answer));
+    await settle();
+    expect(screen.getByTestId('points-text')).toHaveTextContent(shown);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('a member without points has nothing to pull', async () => {
+    await showScreen({ session: '' });
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
   it('asks for the careers again when the club token changes', async () => {

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
-import { listCareer, updateProfile } from '@/state/actions';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { listCareer, refreshPoints, updateProfile } from '@/state/actions';
 import { selectBalanceStatus } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
@@ -63,7 +64,22 @@ export function UserScreen() {
   return (
     <View style={styles.screen}>
       <HeaderBar title={USER_SCREEN_TITLE} logout />
-      <ScrollView testID="user-screen" style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="user-screen"
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // Pulled down, the card reads the balance again (the read an exchange
+          // is followed by); the card says so while it reads, or that it could not.
+          balanceStatus === 'none' ? undefined : (
+            <PullToRefresh
+              testID="user-refresh"
+              refreshing={balanceStatus === 'reading'}
+              onRefresh={() => dispatch(refreshPoints())}
+            />
+          )
+        }
+      >
         <MemberCard
           avatar={form.avatar}
           name={profileName(profile)}
