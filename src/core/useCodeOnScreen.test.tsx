@@ -7,7 +7,7 @@ import { type LogEntry, setLogSink } from '@/core/log';
 import { appStateBecomes } from '@/test/appState';
 import { renderScreen } from '@/test/renderScreen';
 
-import { useCodeOnScreen } from './useCodeOnScreen';
+import { useCodeOnScreen, useFullScreenCode } from './useCodeOnScreen';
 
 // The phone's screen as far as the app can see it: kept awake or not, and the
 // window's own brightness, or the system's while the window follows the system.
@@ -37,14 +37,20 @@ jest.mock('expo-brightness', () => ({
 
 const Brightness = jest.requireMock<Record<string, jest.Mock>>('expo-brightness');
 
+// A code opened full screen, standing alone on a screen of its own.
 function CodeScreen() {
-  useCodeOnScreen();
+  useFullScreenCode();
   return <View testID="code-screen" />;
 }
 
 function ShownCode() {
-  useCodeOnScreen();
+  useFullScreenCode();
   return null;
+}
+
+function CodeListScreen() {
+  useCodeOnScreen();
+  return <View testID="code-list" />;
 }
 
 /** A screen with two codes, the second of which the member can put away. */
@@ -92,12 +98,25 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(() => {}));
 
-describe('useCodeOnScreen on a phone', () => {
+describe('a list of codes on a phone', () => {
+  it('keeps the screen awake while in front, at the member’s own brightness', async () => {
+    const { view } = renderScreen(CodeListScreen, { route: 'CodeListScreen' });
+    await settle();
+    expect(phone()).toEqual({ awake: true, brightness: 0.3, followsSystem: true });
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('code-on-screen');
+    expect(Brightness.setBrightnessAsync).not.toHaveBeenCalled();
+    view.unmount();
+    await settle();
+    expect(phone().awake).toBe(false);
+  });
+});
+
+describe('a code full screen on a phone', () => {
   it('keeps the screen awake at full brightness while in front, and lets go when covered or closed', async () => {
     const { nav, view } = showCodeScreen();
     await settle();
     expect(phone()).toEqual(RAISED);
-    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('code-on-screen');
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('code-full-screen');
 
     act(() => nav.navigate('OtherScreen'));
     await settle();

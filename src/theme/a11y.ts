@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 /**
  * Small shared pieces for screen readers and large text.
  */
@@ -40,3 +42,25 @@ export function meaningful(label: string) {
 export function spelledOut(code: string): string {
   return Array.from(code).join(' ');
 }
+
+/**
+ * How a code is read out spelled. Phones take a label on the text; browsers'
+ * screen readers pass over a label on plain text and read the text itself, so
+ * there the shown code is left to the eyes and a spelled copy, out of sight
+ * (`outOfSight`), to the ears. Neither changes what is shown or copied.
+ */
+export const spokenAs = (spelled: string) =>
+  Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : { 'aria-label': spelled };
+
+/** The usual off-screen text of the web, which keeps its place in the reading order. */
+export const outOfSight = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0, 0, 0, 0)',
+  whiteSpace: 'nowrap',
+  borderWidth: 0,
+} as TextStyle;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { log } from '@/core/log';
-import { spelledOut } from '@/theme/a11y';
+import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 export const COPY_CODE = 'Sao chép mã';
@@ -28,6 +28,8 @@ type CopyableCodeProps = {
   /** Code and button centred in their column instead of from its start. */
   centered?: boolean;
   testID?: string;
+  /** A tap on the code itself: opens it full screen where it is given. */
+  onOpen?: () => void;
 };
 
 /**
@@ -35,7 +37,14 @@ type CopyableCodeProps = {
  * page: always whole, on as many lines as it takes, selectable, with a button
  * beside it that copies exactly this text.
  */
-export function CopyableCode({ code, style, iconSize, centered, testID }: CopyableCodeProps) {
+export function CopyableCode({
+  code,
+  style,
+  iconSize,
+  centered,
+  testID,
+  onOpen,
+}: CopyableCodeProps) {
   // The code copied last: a new code in the same place was not copied.
   const [copied, setCopied] = useState<string | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -72,6 +81,7 @@ export function CopyableCode({ code, style, iconSize, centered, testID }: Copyab
           testID={testID}
           style={[styles.code, wrapAnywhere, style]}
           selectable
+          onPress={onOpen}
           {...spokenAs(spelled)}
         >
           {code}
@@ -113,28 +123,6 @@ const wrapAnywhere = Platform.select<TextStyle>({
   web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
   default: {},
 });
-
-/**
- * The code is read out spelled. Phones take a label on the text; browsers'
- * screen readers pass over a label on plain text and read the text itself, so
- * there the shown code is left to the eyes and the spelled one, out of sight,
- * to the ears. Neither changes what is shown or copied.
- */
-const spokenAs = (spelled: string) =>
-  Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : { 'aria-label': spelled };
-
-// The usual off-screen text of the web, which keeps its place in the reading order.
-const outOfSight = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0, 0, 0, 0)',
-  whiteSpace: 'nowrap',
-  borderWidth: 0,
-} as TextStyle;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },

@@ -302,7 +302,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           </>
         )}
 
-        {shownCode !== '' && code ? <CodeBlock code={shownCode} endDate={code.endDate} /> : null}
+        {shownCode !== '' && code ? (
+          <CodeBlock code={shownCode} endDate={code.endDate} partnerName={partner.name} />
+        ) : null}
 
         <Section title="Thông tin quà tặng">
           {detailMissing ? (

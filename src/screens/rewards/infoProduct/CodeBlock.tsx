@@ -1,23 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
+import { FullScreenCode } from '@/core/widgets/FullScreenCode';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
+
+/** Said before the code on the buttons that open it full screen. */
+export const OPEN_FULL_SCREEN = 'Mở toàn màn hình mã';
 
 type CodeBlockProps = {
   code: string;
   endDate: unknown;
+  partnerName?: string;
 };
 
 /**
  * The offer code to show the shop's staff, as a QR code and as text. While it
- * is on the screen in front, the screen stays awake and bright for scanning.
+ * is on the screen in front, the screen stays awake; a tap on the QR code or
+ * the code opens it full screen, bright, for scanning.
  */
-export function CodeBlock({ code, endDate }: CodeBlockProps) {
+export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
   useCodeOnScreen();
+  const [fullScreen, setFullScreen] = useState(false);
+  const open = () => setFullScreen(true);
   return (
     <View testID="code-block" style={styles.block}>
       <Text role="heading" style={styles.title}>
@@ -25,15 +34,35 @@ export function CodeBlock({ code, endDate }: CodeBlockProps) {
       </Text>
       <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
       <Block row center style={styles.row}>
-        <View testID="code-qr" style={styles.qr}>
+        <Pressable
+          testID="code-qr"
+          role="button"
+          aria-label={`${OPEN_FULL_SCREEN} ${code}`}
+          style={styles.qr}
+          onPress={open}
+        >
           <CodeQr code={code} size={QR_SIZE} />
-        </View>
+        </Pressable>
         <Block flex={1} style={styles.texts}>
           <Text style={styles.label}>Mã E-Voucher</Text>
-          <CopyableCode testID="code-text" code={code} style={styles.code} iconSize={22} />
+          <CopyableCode
+            testID="code-text"
+            code={code}
+            style={styles.code}
+            iconSize={22}
+            onOpen={open}
+          />
           <Text style={styles.label}>{'Áp dụng tới' + ' ' + formatDate(endDate)}</Text>
         </Block>
       </Block>
+      {fullScreen ? (
+        <FullScreenCode
+          code={code}
+          endDate={endDate}
+          partnerName={partnerName}
+          onClose={() => setFullScreen(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,117 @@
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { formatDate } from '@/core/format';
+import { useFullScreenCode } from '@/core/useCodeOnScreen';
+import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
+import { colors } from '@/theme/colors';
+
+import { CodeQr } from './CodeQr';
+
+type FullScreenCodeProps = {
+  code: string;
+  endDate: unknown;
+  /** The shop's partner, for the cashier to see whose code it is. */
+  partnerName?: string;
+  onClose: () => void;
+};
+
+/** Share of the window's shorter side the QR code takes, quiet zone apart. */
+const QR_SHARE = 0.76;
+/** The white margin around the modules a scanner needs, as a share of the QR. */
+const QUIET_ZONE = 0.06;
+
+/** A code cut into groups of four, as it is read out to a cashier. */
+export function groupedForReading(code: string): string {
+  return code.replace(/(\S{4})(?=\S)/g, '$1 ');
+}
+
+/**
+ * One code at the counter, as large as the screen allows: the QR code on
+ * white with its quiet zone, the code in large letters grouped for reading
+ * aloud, its last day and the partner. While it shows, the screen stays awake
+ * at full brightness (on the web build: awake). "Đóng", the back button or a
+ * tap anywhere closes it.
+ */
+export function FullScreenCode({ code, endDate, partnerName, onClose }: FullScreenCodeProps) {
+  useFullScreenCode();
+  const { width, height } = useWindowDimensions();
+  const shorter = Math.min(width, height);
+  const qr = Math.floor(shorter * QR_SHARE);
+  const margin = Math.ceil(qr * QUIET_ZONE);
+  // On a wide window the texts stand beside the code, which then keeps its size.
+  const wide = width > height * 1.2;
+  const spelled = spelledOut(code);
+  return (
+    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable
+        testID="full-screen-code"
+        role="dialog"
+        aria-modal
+        aria-label="Mã ưu đãi toàn màn hình"
+        style={[styles.screen, wide && styles.wide]}
+        onPress={onClose}
+      >
+        <View testID="full-screen-qr" style={[styles.quietZone, { padding: margin }]}>
+          <CodeQr code={code} size={qr} />
+        </View>
+        <View style={[styles.texts, wide ? styles.textsBeside : { width: qr }]}>
+          <Text testID="full-screen-code-text" style={styles.code} {...spokenAs(spelled)}>
+            {groupedForReading(code)}
+          </Text>
+          {Platform.OS === 'web' ? <Text style={outOfSight}>{spelled}</Text> : null}
+          <Text style={styles.label}>Hạn sử dụng</Text>
+          <Text style={styles.date}>{formatDate(endDate)}</Text>
+          {partnerName ? <Text style={styles.partner}>{partnerName}</Text> : null}
+          <Pressable
+            testID="full-screen-code-close"
+            role="button"
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Text style={styles.closeText}>Đóng</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  wide: { flexDirection: 'row' },
+  quietZone: { backgroundColor: colors.WHITE },
+  texts: { alignItems: 'center', marginTop: 16 },
+  textsBeside: { marginTop: 0, marginLeft: 32, maxWidth: 360 },
+  code: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    color: colors.BLACK,
+    textAlign: 'center',
+  },
+  label: { marginTop: 16, fontSize: 15, color: colors.TEXT_GRAY },
+  date: { fontSize: 20, fontWeight: 'bold', color: colors.BLACK, marginTop: 2 },
+  partner: { marginTop: 12, fontSize: 16, color: colors.BLACK, textAlign: 'center' },
+  close: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 6,
+    backgroundColor: colors.PRIMARY,
+  },
+  closeText: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+});
