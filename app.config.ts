@@ -8,6 +8,71 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // machine. Every other build is a release build: https only.
 const development = process.env.APP_VARIANT === 'development';
 
+// The backend addresses a phone build must be given. Without them the app
+// would talk to the stand-in at http://localhost:8080, which a release build
+// cannot even reach (no plain http), so every request would fail.
+export const RELEASE_ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_BASE_URL',
+  'EXPO_PUBLIC_TARVO_BASE_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+] as const;
+
+// The expo commands that make a phone build or its bundle. `export` makes one
+// unless it is only for the web, which is served with the stand-in.
+const PHONE_BUILD_COMMANDS = new Set(['prebuild', 'run:android', 'run:ios', 'export:embed']);
+
+type Env = Record<string, string | undefined>;
+
+function exportsOnlyWeb(args: readonly string[]): boolean {
+  const platforms = args.flatMap((arg, index) => {
+    if (arg === '--platform' || arg === '-p') return [args[index + 1] ?? ''];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
+/**
+ * Whether the configuration is read for a release phone build: an EAS build
+ * of any profile but development (EAS sets EAS_BUILD_PROFILE while it reads
+ * the configuration and on its builders), or an expo command that makes a
+ * phone build or bundle without APP_VARIANT=development. `expo start`, the
+ * web export and the tests are no release builds.
+ */
+export function isReleaseBuild(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv,
+): boolean {
+  if (env.APP_VARIANT === 'development') return false;
+  if (env.EAS_BUILD_PROFILE) return true;
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === undefined) return false;
+  return PHONE_BUILD_COMMANDS.has(command) || (command === 'export' && !exportsOnlyWeb(args));
+}
+
+/** The address settings a release build lacks or gives without https; none is fine. */
+export function releaseAddressProblems(env: Env = process.env): string[] {
+  return RELEASE_ADDRESS_SETTINGS.flatMap((name) => {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') return [`${name} is not set`];
+    return /^https:\/\/[^/\s]+/i.test(value) ? [] : [`${name} is not an https address (${value})`];
+  });
+}
+
+function checkReleaseAddresses(): void {
+  if (!isReleaseBuild()) return;
+  const problems = releaseAddressProblems();
+  if (problems.length === 0) return;
+  throw new Error(
+    [
+      'A release build needs the backend addresses (it cannot use the stand-in at http://localhost:8080):',
+      ...problems.map((problem) => `  - ${problem}`),
+      `Set ${RELEASE_ADDRESS_SETTINGS.join(', ')} to https addresses (EAS: as environment`,
+      "variables of the profile's environment), or build with APP_VARIANT=development.",
+    ].join('\n'),
+  );
+}
+
 // The Firebase files for push messages (google-services.json for Android,
 // GoogleService-Info.plist for iOS) are not kept in the repository; EAS hands
 // their paths over as file variables, a local build takes them from the shell.
@@ -28,7 +93,12 @@ const CAMERA_TEXT = 'CLBBrevan dùng camera để quét mã QR đăng nhập và
 const PHOTOS_TEXT =
   'CLBBrevan cần truy cập thư viện ảnh để bạn chọn ảnh mã QR đăng nhập hoặc ảnh đại diện.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseAddresses();
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'CLBBrevan',
   slug: 'clbbrevan',

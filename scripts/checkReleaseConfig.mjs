@@ -12,6 +12,13 @@
 // serve this check); the development build is generated without any, as a
 // checkout without the files would be.
 //
+// A release build must be given the backend addresses (EXPO_PUBLIC_BASE_URL,
+// EXPO_PUBLIC_TARVO_BASE_URL, EXPO_PUBLIC_WEBSITE_URL): the check reads the
+// configuration as a release prebuild and as an EAS production build without
+// them, which must stop with a message naming them, and generates the release
+// build with them (the shell's when all three are set, else stand-in https
+// addresses). The development build is generated without any.
+//
 // The working tree is left alone. Exits non-zero when a check fails.
 import { spawnSync } from 'node:child_process';
 import {
@@ -40,6 +47,18 @@ const APP_NAME = 'CLBBrevan';
 const APP_ID = 'zev.edirodova';
 
 const FIREBASE_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_BASE_URL',
+  'EXPO_PUBLIC_TARVO_BASE_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+];
+// Only for generating the projects: the check never talks to them.
+const STAND_IN_ADDRESSES = {
+  EXPO_PUBLIC_BASE_URL: 'https://club.check.invalid/',
+  EXPO_PUBLIC_TARVO_BASE_URL: 'https://points.check.invalid/',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://www.check.invalid/',
+};
+const MISSING_ADDRESSES_TEXT = 'A release build needs the backend addresses';
 const FIREBASE_PODS = ['RNFBApp', 'RNFBMessaging'];
 
 // What a release build may declare on Android: the camera, notifications, the
@@ -139,17 +158,35 @@ function firebaseFilesFor(dir) {
   return { files: writeStandInFirebaseFiles(dir), standIn: true };
 }
 
-function prebuild(dir, variant, firebaseFiles) {
+function addressesFor() {
+  if (ADDRESS_SETTINGS.every((name) => process.env[name])) {
+    return { addresses: Object.fromEntries(ADDRESS_SETTINGS.map((n) => [n, process.env[n]])) };
+  }
+  return { addresses: STAND_IN_ADDRESSES, standIn: true };
+}
+
+/** Runs the expo command `args` in `dir` with only the given settings of the app. */
+function expo(dir, args, { variant, firebaseFiles = {}, addresses = {}, extra = {} } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  delete env.APP_VARIANT;
+  for (const name of [
+    'APP_VARIANT',
+    'EAS_BUILD_PROFILE',
+    ...FIREBASE_SETTINGS,
+    ...ADDRESS_SETTINGS,
+  ]) {
+    delete env[name];
+  }
   if (variant) env.APP_VARIANT = variant;
-  for (const name of FIREBASE_SETTINGS) delete env[name];
-  Object.assign(env, firebaseFiles);
+  Object.assign(env, firebaseFiles, addresses, extra);
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const run = spawnSync(process.execPath, [cli, 'prebuild', '--no-install', '--clean'], {
-    cwd: dir,
-    env,
-    encoding: 'utf8',
+  return spawnSync(process.execPath, [cli, ...args], { cwd: dir, env, encoding: 'utf8' });
+}
+
+function prebuild(dir, variant, firebaseFiles, addresses) {
+  const run = expo(dir, ['prebuild', '--no-install', '--clean'], {
+    variant,
+    firebaseFiles,
+    addresses,
   });
   if (run.status !== 0) {
     throw new Error(
@@ -442,19 +479,65 @@ function checkDevelopment(results, { application }, ios, dir) {
   checkIosFrameworks(results, ios);
 }
 
+/** The line of a failed run that says why, or what became of a run that went on. */
+function reasonOf(run) {
+  if (run.status === 0) return 'it went on';
+  const lines = `${run.stderr}`.split('\n');
+  return lines.find((line) => line.includes(MISSING_ADDRESSES_TEXT)) ?? lines[0];
+}
+
+// A release build without the backend addresses would talk to the stand-in
+// at http://localhost:8080, which it cannot reach: it must stop before it is built.
+function checkAddressesRequired(results, dir) {
+  const stopped = (run) => {
+    const said = `${run.stdout}${run.stderr}`;
+    return (
+      run.status !== 0 &&
+      said.includes(MISSING_ADDRESSES_TEXT) &&
+      ADDRESS_SETTINGS.every((name) => said.includes(`${name} is not set`))
+    );
+  };
+  const release = expo(dir, ['prebuild', '--no-install', '--clean']);
+  check(
+    results,
+    'release prebuild without the backend addresses stops, naming them',
+    stopped(release),
+    reasonOf(release),
+  );
+  const readConfig = ['config', '--type', 'public', '--json'];
+  const production = { EAS_BUILD_PROFILE: 'production' };
+  const eas = expo(dir, readConfig, { extra: production });
+  check(
+    results,
+    'EAS production build without the backend addresses stops, naming them',
+    stopped(eas),
+    reasonOf(eas),
+  );
+  const easGiven = expo(dir, readConfig, { addresses: STAND_IN_ADDRESSES, extra: production });
+  check(
+    results,
+    'EAS production build with the backend addresses reads its configuration',
+    easGiven.status === 0,
+    easGiven.status === 0 ? '' : reasonOf(easGiven),
+  );
+}
+
 async function main() {
   const dir = scratchCopy();
   const results = [];
   try {
+    checkAddressesRequired(results, dir);
     const firebase = firebaseFilesFor(dir);
+    const backend = addressesFor();
     console.log(
-      `prebuild (release, ${firebase.standIn ? 'stand-in' : 'given'} Firebase files) in ${dir}`,
+      `prebuild (release, ${firebase.standIn ? 'stand-in' : 'given'} Firebase files, ` +
+        `${backend.standIn ? 'stand-in' : 'given'} addresses) in ${dir}`,
     );
-    prebuild(dir, undefined, firebase.files);
+    prebuild(dir, undefined, firebase.files, backend.addresses);
     checkAndroidRelease(results, await readAndroid(dir), dir);
     checkIosRelease(results, readIos(dir), dir);
 
-    console.log('prebuild (development, APP_VARIANT=development, no Firebase files)');
+    console.log('prebuild (development, APP_VARIANT=development, no Firebase files, no addresses)');
     prebuild(dir, 'development');
     checkDevelopment(results, await readAndroid(dir), readIos(dir), dir);
   } finally {

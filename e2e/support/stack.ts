@@ -35,6 +35,8 @@ type StackOptions = {
   gatewayApart?: boolean;
   /** Whether the browser grants notifications (the home screen asks for them). */
   notifications?: boolean;
+  /** The browser's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
 };
 
 /**
@@ -71,6 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ...(options.cameraCode !== undefined ? ['camera'] : []),
       ...(options.notifications === false ? [] : ['notifications']),
     ],
+    ...(options.timezoneId !== undefined ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const problems: string[] = [];

@@ -96,6 +96,19 @@ describe('answers as the app reads them', () => {
     expect(parse(schema, raw)).toEqual(parsed);
   });
 
+  // The bell shows the count as it is kept: only a whole number from 0 is a count.
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    [7, 7],
+    [120, 120],
+    [-3, undefined],
+    [2.5, undefined],
+    [-0.5, undefined],
+    ['7', undefined],
+  ])('an unread count of %p is kept as %p', (count, kept) => {
+    expect(parse(answers.count, { code: 0, data: count })).toEqual({ code: 0, data: kept });
+  });
+
   it('reads the fields of a promotion by their own rules', () => {
     expect(
       parse(promotion, {

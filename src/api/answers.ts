@@ -274,7 +274,8 @@ export const answers = {
   profile: envelope(optional(profile)),
   notifications: envelope(optional(listOf(notification))),
   notification: envelope(optional(notification)),
-  count: envelope(optional(finite)),
+  /** The unread count: a whole number from 0; anything else is no count (the badge keeps its own). */
+  count: envelope(optional(v.pipe(v.number(), v.integer(), v.minValue(0)))),
   careers: envelope(optional(listOf(career))),
   partnerLogos: envelope(optional(listOf(partnerLogo))),
   /** Answers whose content nobody reads. */

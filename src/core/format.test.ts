@@ -23,6 +23,7 @@ describe('formatDate', () => {
     ['milliseconds', localMidnight, '05/01/2026'],
     ['milliseconds as digits', String(localMidnight), '05/01/2026'],
     ['an ISO text with its own zone', new Date(2026, 11, 31, 23, 30).toISOString(), '31/12/2026'],
+    ['a date-only text as that day', '2027-03-15', '15/03/2027'],
     ['garbage', 'not a date', ''],
     ['nothing', undefined, ''],
     ['an object', { at: 1 }, ''],

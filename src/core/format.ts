@@ -3,13 +3,37 @@
 /** A date value from a backend: milliseconds since 1970 (number or digits) or an ISO 8601 text. */
 export type DateValue = number | string | null | undefined;
 
-/** Reads a backend date value as a point in time; anything unreadable gives undefined. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A calendar day written without a time ("2027-03-15") is that day wherever
+ * the phone is: local midnight. Read as a moment it would be UTC midnight,
+ * which west of UTC is the evening of the day before. A day no calendar has
+ * ("2027-02-30") is no date.
+ */
+function localDay(match: RegExpExecArray): Date | undefined {
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as written (the constructor would add 1900).
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
+/**
+ * Reads a backend date value: a timestamp (milliseconds, or a text with a
+ * time) as that moment, a date-only text as that local day; anything
+ * unreadable gives undefined.
+ */
 export function toDate(value: unknown): Date | undefined {
   let date: Date | undefined;
   if (typeof value === 'number') date = new Date(value);
   else if (typeof value === 'string' && value.trim() !== '') {
     const text = value.trim();
-    date = /^-?\d+$/.test(text) ? new Date(Number(text)) : new Date(text);
+    const day = DATE_ONLY.exec(text);
+    if (/^-?\d+$/.test(text)) date = new Date(Number(text));
+    else date = day ? localDay(day) : new Date(text);
   } else if (value instanceof Date) date = new Date(value.getTime());
   return date && Number.isFinite(date.getTime()) ? date : undefined;
 }

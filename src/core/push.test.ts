@@ -142,9 +142,10 @@ describe('permission and token', () => {
     await expect(getPermissionGranted()).resolves.toBe(expected);
   });
 
-  it('answers "not granted" when the query fails', async () => {
+  // A failed query is no answer: taking it for "not granted" would ask the member again.
+  it('answers nothing, neither granted nor refused, when the query fails', async () => {
     service.getPermissionsAsync.mockRejectedValue(new Error('no service'));
-    await expect(getPermissionGranted()).resolves.toBe(false);
+    await expect(getPermissionGranted()).resolves.toBeUndefined();
   });
 
   describe.each(['android', 'ios'] as const)('on %s', (os) => {

@@ -16,7 +16,8 @@ import { log, registerSecret } from '@/core/log';
  * the token handed to the club and the messages that arrive while the app runs
  * come from Firebase, on iOS as on Android. The permission and the local
  * notifications go through expo-notifications.
- * Nothing here throws; a failure is logged and answered with "no".
+ * Nothing here throws; a failure is logged and answered with "no" (the
+ * permission query: with nothing).
  */
 
 export type PushMessage = { title?: string; body?: string };
@@ -67,13 +68,17 @@ function ensureForegroundHandler(): void {
   });
 }
 
-export async function getPermissionGranted(): Promise<boolean> {
+/**
+ * Whether the app may show notifications; nothing when the phone could not
+ * tell (a failed query is no refusal, and must not lead to asking the member).
+ */
+export async function getPermissionGranted(): Promise<boolean | undefined> {
   try {
     const permission = await Notifications.getPermissionsAsync();
     return permission.granted;
   } catch (error) {
     log.error('push permission not read', error);
-    return false;
+    return undefined;
   }
 }
 

@@ -27,6 +27,17 @@ describe('push in the browser', () => {
     await expect(getPermissionGranted()).resolves.toBe(expected);
   });
 
+  it('answers nothing when the browser fails to tell its permission', async () => {
+    const BrowserNotification = function () {} as unknown as typeof Notification;
+    Object.defineProperty(BrowserNotification, 'permission', {
+      get: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    (globalThis as { Notification?: unknown }).Notification = BrowserNotification;
+    await expect(getPermissionGranted()).resolves.toBeUndefined();
+  });
+
   it('posts a browser notification only with the permission', async () => {
     const shown = installBrowserNotification('granted');
     await postLocalNotification('Họp mặt', 'Thứ bảy 9:00');

@@ -12,12 +12,13 @@ function browserNotification(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
-export async function getPermissionGranted(): Promise<boolean> {
+/** Whether the browser lets the app notify; nothing when it failed to tell. */
+export async function getPermissionGranted(): Promise<boolean | undefined> {
   try {
     return browserNotification()?.permission === 'granted';
   } catch (error) {
     log.error('push permission not read', error);
-    return false;
+    return undefined;
   }
 }
 

@@ -249,6 +249,16 @@ describe('HomeScreen push registration', () => {
     expect(pushFCM).not.toHaveBeenCalled();
   });
 
+  it('ends quietly when the permission cannot be read: no question, no alert', async () => {
+    jest.mocked(getPermissionGranted).mockResolvedValue(undefined);
+    jest.mocked(requestPermission).mockResolvedValue(false);
+    await showHome();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(pushFCM).not.toHaveBeenCalled();
+    expect(subscribeToMessages).not.toHaveBeenCalled();
+  });
+
   it('does not register during this showing even when the permission is granted now', async () => {
     await showHome();
     expect(requestPermission).toHaveBeenCalledTimes(1);

@@ -20,8 +20,9 @@ export const PERMISSION_REFUSED_TEXT = 'use rejected the permission';
  * shows: with the permission already granted it sends the device token and
  * then listens for messages (each one refreshes the bell count and shows its
  * text in the message box). Without it, it asks; a refusal is told in an
- * alert, and a permission granted now is used at the next sign-in. Nothing
- * here blocks the screen or throws.
+ * alert, and a permission granted now is used at the next sign-in. A
+ * permission that cannot be read ends it silently. Nothing here blocks the
+ * screen or throws.
  */
 export function usePushRegistration(): void {
   const store = useAppStore();
@@ -36,7 +37,11 @@ export function usePushRegistration(): void {
     };
 
     async function register() {
-      if (await getPermissionGranted()) {
+      const granted = await getPermissionGranted();
+      // A permission that could not be read ends the registration: asking now
+      // could only end in a refusal alert the member never caused.
+      if (granted === undefined) return;
+      if (granted) {
         const fcmToken = await getDeviceToken();
         if (!active || !fcmToken) return;
         store.dispatch(
@@ -50,8 +55,8 @@ export function usePushRegistration(): void {
         unsubscribe = subscribeToMessages(onMessage);
         return;
       }
-      const granted = await requestPermission();
-      if (active && !granted) showAlert(PERMISSION_REFUSED_TEXT);
+      const grantedNow = await requestPermission();
+      if (active && !grantedNow) showAlert(PERMISSION_REFUSED_TEXT);
     }
 
     register().catch((error: unknown) => log.error('push registration failed', error));

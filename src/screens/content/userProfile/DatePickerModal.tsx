@@ -19,12 +19,13 @@ export function DatePickerModal(props: DatePickerModalProps) {
   return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
 }
 
-function AndroidPicker({ visible, onConfirm, onCancel }: DatePickerModalProps) {
+function AndroidPicker({ visible, maximumDate, onConfirm, onCancel }: DatePickerModalProps) {
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
       value: new Date(),
       mode: 'date',
+      maximumDate,
       onChange: (event, date) => {
         if (event.type === 'set' && date) onConfirm(date);
         else onCancel();
@@ -44,7 +45,7 @@ function IosPicker(props: DatePickerModalProps) {
   return props.visible ? <IosSheet {...props} /> : null;
 }
 
-function IosSheet({ title, onConfirm, onCancel }: DatePickerModalProps) {
+function IosSheet({ title, maximumDate, onConfirm, onCancel }: DatePickerModalProps) {
   const [picked, setPicked] = useState(() => new Date());
 
   return (
@@ -60,6 +61,7 @@ function IosSheet({ title, onConfirm, onCancel }: DatePickerModalProps) {
         mode="date"
         display="inline"
         locale={PICKER_LOCALE}
+        maximumDate={maximumDate}
         themeVariant="light"
         accentColor={colors.PRIMARY_DARK}
         onChange={(_event, date) => {

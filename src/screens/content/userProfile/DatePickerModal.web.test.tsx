@@ -66,6 +66,31 @@ describe('the browser date picker', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(year, 4, 17));
   });
 
+  it('offers no day after its latest one: not in this month, nor in later months or years', () => {
+    const latest = new Date(today.getFullYear(), today.getMonth(), 15, 23, 59, 59, 999);
+    const onConfirm = jest.fn();
+    render(
+      <DatePickerModal
+        visible
+        title="Ngày sinh"
+        maximumDate={latest}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('date-picker-next')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('date-picker-day-16')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('date-picker-day-16'));
+    expect(screen.getByTestId('date-picker-confirm')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('date-picker-title'));
+    expect(screen.queryByTestId(`date-picker-year-${today.getFullYear() + 1}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`date-picker-year-${today.getFullYear()}`));
+    fireEvent.press(screen.getByTestId('date-picker-day-15'));
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(today.getFullYear(), today.getMonth(), 15));
+  });
+
   it('only closes on "Hủy"', () => {
     const { onConfirm, onCancel } = showPicker();
     fireEvent.press(screen.getByTestId('date-picker-day-1'));

@@ -23,23 +23,37 @@ function cursorOf(date: Date): MonthCursor {
   return { year: date.getFullYear(), month: date.getMonth() };
 }
 
+const monthIndex = ({ year, month }: MonthCursor) => year * 12 + month;
+
+/** The cursor, moved back to the latest month when it went past it. */
+function within(cursor: MonthCursor, latest: Date | undefined): MonthCursor {
+  if (!latest || monthIndex(cursor) <= monthIndex(cursorOf(latest))) return cursor;
+  return cursorOf(latest);
+}
+
 /**
  * The browser has no date picker React Native can open, so the web build
  * draws a small Vietnamese calendar: months with arrows, a year list behind
  * the title, and "Hủy" / "Chọn". It opens on the current month with no day
- * chosen; a picked day is given as local midnight.
+ * chosen; a picked day is given as local midnight. Days after
+ * `maximumDate` cannot be chosen, nor the months and years after it.
  */
 export function DatePickerModal(props: DatePickerModalProps) {
   // Mounted afresh for every showing, so each one starts on today with no day chosen.
   return props.visible ? <Calendar {...props} /> : null;
 }
 
-function Calendar({ title, onConfirm, onCancel }: DatePickerModalProps) {
-  const [cursor, setCursor] = useState<MonthCursor>(() => cursorOf(new Date()));
+function Calendar({ title, maximumDate, onConfirm, onCancel }: DatePickerModalProps) {
+  const [cursor, setCursor] = useState<MonthCursor>(() =>
+    within(cursorOf(new Date()), maximumDate),
+  );
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const [choosingYear, setChoosingYear] = useState(false);
 
   const today = new Date();
+  const atLatestMonth =
+    maximumDate !== undefined && monthIndex(cursor) >= monthIndex(cursorOf(maximumDate));
+  const confirmable = picked !== undefined && !(maximumDate && picked > maximumDate);
   return (
     <DialogShell
       modal={{ animation: 'fade', onRequestClose: onCancel }}
@@ -73,16 +87,16 @@ function Calendar({ title, onConfirm, onCancel }: DatePickerModalProps) {
           testID="date-picker-next"
           icon="chevron-forward"
           label="Tháng sau"
-          hidden={choosingYear}
-          onPress={() => setCursor((current) => shiftMonth(current, 1))}
+          hidden={choosingYear || atLatestMonth}
+          onPress={() => setCursor((current) => within(shiftMonth(current, 1), maximumDate))}
         />
       </View>
       {choosingYear ? (
         <YearList
           year={cursor.year}
-          lastYear={today.getFullYear() + 10}
+          lastYear={maximumDate ? maximumDate.getFullYear() : today.getFullYear() + 10}
           onPick={(year) => {
-            setCursor((current) => ({ ...current, year }));
+            setCursor((current) => within({ ...current, year }, maximumDate));
             setChoosingYear(false);
           }}
         />
@@ -91,6 +105,7 @@ function Calendar({ title, onConfirm, onCancel }: DatePickerModalProps) {
           cursor={cursor}
           picked={picked}
           today={today}
+          latest={maximumDate}
           onPick={(day) => setPicked(new Date(cursor.year, cursor.month, day))}
         />
       )}
@@ -106,12 +121,12 @@ function Calendar({ title, onConfirm, onCancel }: DatePickerModalProps) {
         <Pressable
           testID="date-picker-confirm"
           role="button"
-          disabled={!picked}
-          aria-disabled={!picked}
-          onPress={() => picked && onConfirm(picked)}
+          disabled={!confirmable}
+          aria-disabled={!confirmable}
+          onPress={() => confirmable && onConfirm(picked)}
           style={styles.button}
         >
-          <Text style={[styles.confirmText, !picked && styles.confirmDisabled]}>Chọn</Text>
+          <Text style={[styles.confirmText, !confirmable && styles.confirmDisabled]}>Chọn</Text>
         </Pressable>
       </View>
     </DialogShell>
@@ -145,10 +160,12 @@ type MonthGridProps = {
   cursor: MonthCursor;
   picked: Date | undefined;
   today: Date;
+  /** The latest day that can be chosen, if any. */
+  latest: Date | undefined;
   onPick: (day: number) => void;
 };
 
-function MonthGrid({ cursor, picked, today, onPick }: MonthGridProps) {
+function MonthGrid({ cursor, picked, today, latest, onPick }: MonthGridProps) {
   const weeks = useMemo(() => monthWeeks(cursor), [cursor]);
   return (
     <View>
@@ -165,12 +182,15 @@ function MonthGrid({ cursor, picked, today, onPick }: MonthGridProps) {
             if (day === undefined) return <View key={column} style={styles.cell} />;
             const date = new Date(cursor.year, cursor.month, day);
             const selected = sameDay(date, picked);
+            const late = latest !== undefined && date > latest;
             return (
               <Pressable
                 key={column}
                 testID={`date-picker-day-${day}`}
                 role="button"
                 aria-selected={selected}
+                disabled={late}
+                aria-disabled={late}
                 style={[styles.cell, styles.day, selected && styles.daySelected]}
                 onPress={() => onPick(day)}
               >
@@ -178,6 +198,7 @@ function MonthGrid({ cursor, picked, today, onPick }: MonthGridProps) {
                   style={[
                     styles.dayText,
                     sameDay(date, today) && styles.today,
+                    late && styles.dayLate,
                     selected && styles.daySelectedText,
                   ]}
                 >
@@ -269,6 +290,7 @@ const styles = StyleSheet.create({
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: CELL / 2 },
   dayText: { fontSize: 15, color: colors.BLACK },
   today: { color: colors.PRIMARY, fontWeight: '700' },
+  dayLate: { color: colors.GRAY_TEXT },
   daySelected: { backgroundColor: colors.PRIMARY_DARK },
   daySelectedText: { color: colors.WHITE, fontWeight: '600' },
   years: { height: YEAR_ROW_HEIGHT * 6 },

@@ -12,6 +12,9 @@ import { DatePickerModal } from './DatePickerModal';
 import {
   canSave,
   EMAIL_INVALID_TEXT,
+  endOfToday,
+  FIELD_MAX_LENGTH,
+  formProblems,
   isNameMissing,
   NAME_REQUIRED_TEXT,
   type ProfileFormState,
@@ -58,6 +61,7 @@ export function ProfileForm({
       <FormRow icon="person">
         <Field
           placeholder="Họ và tên"
+          maxLength={FIELD_MAX_LENGTH.name}
           value={form.name}
           onChangeText={(name) => onChange({ name })}
         />
@@ -83,6 +87,7 @@ export function ProfileForm({
         <Field
           placeholder="Số điện thoại doanh nghiệp"
           keyboardType="numeric"
+          maxLength={FIELD_MAX_LENGTH.phone}
           value={form.phone}
           onChangeText={(phone) => onChange({ phone })}
         />
@@ -93,6 +98,7 @@ export function ProfileForm({
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          maxLength={FIELD_MAX_LENGTH.email}
           value={form.email}
           onChangeText={onEmailChange}
         />
@@ -100,6 +106,7 @@ export function ProfileForm({
       <FormRow icon="home">
         <Field
           placeholder="Địa chỉ Công ty"
+          maxLength={FIELD_MAX_LENGTH.address}
           value={form.address}
           onChangeText={(address) => onChange({ address })}
         />
@@ -108,6 +115,7 @@ export function ProfileForm({
         <Field
           placeholder="Số CMTNN"
           keyboardType="numeric"
+          maxLength={FIELD_MAX_LENGTH.identification}
           value={form.identification}
           onChangeText={(identification) => onChange({ identification })}
         />
@@ -123,6 +131,11 @@ export function ProfileForm({
           {EMAIL_INVALID_TEXT}
         </Text>
       ) : null}
+      {formProblems(form).map((problem) => (
+        <Text key={problem} role="alert" style={styles.error}>
+          {problem}
+        </Text>
+      ))}
 
       <CareerPicker
         choices={careers}
@@ -137,6 +150,7 @@ export function ProfileForm({
         selectionColor={colors.PRIMARY_DARK}
         multiline
         textAlignVertical="top"
+        maxLength={FIELD_MAX_LENGTH.careerDes}
         value={form.careerDes}
         onChangeText={(careerDes) => onChange({ careerDes })}
       />
@@ -154,6 +168,8 @@ export function ProfileForm({
       <DatePickerModal
         visible={picking !== undefined}
         title={picking ? DATE_LABELS[picking] : ''}
+        // Nobody is born after today; the join date may be planned ahead.
+        maximumDate={picking === 'birth' ? endOfToday() : undefined}
         onConfirm={(date) => {
           if (picking) onChange({ [picking]: date });
           setPicking(undefined);

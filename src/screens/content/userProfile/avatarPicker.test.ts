@@ -2,11 +2,16 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { type LogEntry, setLogSink } from '@/core/log';
 
-import { choosePhoto } from './avatarPicker';
-import { squareOf } from './avatarSquare';
+import { choosePhoto, NOT_A_PICTURE, takePhoto } from './avatarPicker';
+import { NotAPictureError } from './avatarPicture';
+import { fittedOf, squareOf } from './avatarSquare';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('./avatarSquare', () => ({ squareOf: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+jest.mock('./avatarSquare', () => ({ squareOf: jest.fn(), fittedOf: jest.fn() }));
 
 const picked = { uri: 'blob:picture', width: 16000, height: 16000, mimeType: 'image/png' };
 
@@ -51,5 +56,35 @@ describe('a library picture that cannot be made into an avatar', () => {
     expect(entries).toEqual([
       { level: 'error', event: 'avatar photo not cropped', detail: { reason } },
     ]);
+  });
+});
+
+describe('a camera picture', () => {
+  const photo = { uri: 'blob:photo', width: 4000, height: 3000, mimeType: 'image/png' };
+  const jpeg = { uri: 'blob:avatar', type: 'image/jpeg' };
+  beforeEach(() => {
+    setLogSink(() => {});
+    jest
+      .mocked(ImagePicker.launchCameraAsync)
+      .mockResolvedValue({ canceled: false, assets: [photo] } as ImagePicker.ImagePickerResult);
+  });
+
+  it('gives the picture decoded and fitted as a JPEG, not the file as taken', async () => {
+    jest.mocked(fittedOf).mockResolvedValue(jpeg);
+    await expect(takePhoto()).resolves.toEqual(jpeg);
+    expect(fittedOf).toHaveBeenCalledWith(expect.objectContaining({ width: 4000, height: 3000 }));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['from the camera', takePhoto],
+    ['from the library', choosePhoto],
+  ])('%s that is no picture is refused as such', async (_case, pick) => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: false, assets: [picked] } as ImagePicker.ImagePickerResult);
+    const notAPicture = new NotAPictureError('the picture could not be decoded');
+    jest.mocked(fittedOf).mockRejectedValue(notAPicture);
+    jest.mocked(squareOf).mockRejectedValue(notAPicture);
+    await expect(pick()).resolves.toBe(NOT_A_PICTURE);
   });
 });

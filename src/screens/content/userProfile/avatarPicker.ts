@@ -4,8 +4,14 @@ import { type AvatarFile } from '@/api/types';
 import { loadImagePicker } from '@/core/imagePicker';
 import { log } from '@/core/log';
 
-import { reasonOf } from './avatarPicture';
-import { squareOf } from './avatarSquare';
+import { NotAPictureError, reasonOf } from './avatarPicture';
+import { fittedOf, squareOf } from './avatarSquare';
+
+/** What the member chose was no picture: nothing is sent, and the member is told. */
+export const NOT_A_PICTURE = 'notAPicture' as const;
+
+/** The avatar to send, the refusal of a file that is no picture, or nothing (no choice). */
+export type PickedAvatar = AvatarFile | typeof NOT_A_PICTURE | undefined;
 
 function firstPicture(
   result: ImagePickerTypes.ImagePickerResult,
@@ -13,13 +19,16 @@ function firstPicture(
   return result.canceled ? undefined : result.assets?.[0];
 }
 
-function failure(event: string, error: unknown): undefined {
+function failure(event: string, error: unknown): PickedAvatar {
   log.error(event, { reason: reasonOf(error) });
-  return undefined;
+  return error instanceof NotAPictureError ? NOT_A_PICTURE : undefined;
 }
 
-/** One picture from the camera, as taken (no cropping); nothing when the member gives none. */
-export async function takePhoto(): Promise<AvatarFile | undefined> {
+/**
+ * One picture from the camera, whole (no cropping), as a JPEG that fits in
+ * 400 × 400; nothing when the member gives none.
+ */
+export async function takePhoto(): Promise<PickedAvatar> {
   try {
     const ImagePicker = await loadImagePicker();
     const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -28,7 +37,7 @@ export async function takePhoto(): Promise<AvatarFile | undefined> {
       await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 }),
     );
     if (!picture) return undefined;
-    return { uri: picture.uri, type: picture.mimeType ?? undefined, blob: picture.file };
+    return await fittedOf(picture);
   } catch (error) {
     return failure('avatar photo not taken', error);
   }
@@ -39,7 +48,7 @@ export async function takePhoto(): Promise<AvatarFile | undefined> {
  * Phones let the member choose the square; the browser has no cropper, so
  * there the middle square is taken.
  */
-export async function choosePhoto(): Promise<AvatarFile | undefined> {
+export async function choosePhoto(): Promise<PickedAvatar> {
   try {
     const ImagePicker = await loadImagePicker();
     const picture = firstPicture(

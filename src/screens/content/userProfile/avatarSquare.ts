@@ -2,29 +2,53 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { type AvatarFile } from '@/api/types';
 
-import { type PickedPicture, squarePlan } from './avatarPicture';
+import {
+  type AvatarRegion,
+  fitRegion,
+  NotAPictureError,
+  type PickedPicture,
+  squareRegion,
+} from './avatarPicture';
+
+type RegionOf = (width: number, height: number) => AvatarRegion | undefined;
+
+/** The picture's middle square as a 400 × 400 JPEG. */
+export function squareOf(picture: PickedPicture): Promise<AvatarFile> {
+  return jpegOfRegion(picture, squareRegion);
+}
+
+/** A camera picture, whole, as a JPEG that fits in 400 × 400. */
+export function fittedOf(picture: PickedPicture): Promise<AvatarFile> {
+  return jpegOfRegion(picture, fitRegion);
+}
 
 /**
- * The picture's middle square as a 400 × 400 JPEG. The phone's manipulator
- * decodes the whole picture, so it is decoded once: the picker's own size
- * saves the decoding that would only learn it. Each native picture is given
- * back as soon as it is saved.
+ * The phone's manipulator decodes the whole picture, so it is decoded once:
+ * the picker's own size saves the decoding that would only learn it. Each
+ * native picture is given back as soon as it is saved.
  */
-export async function squareOf(picture: PickedPicture): Promise<AvatarFile> {
-  const plan =
-    squarePlan(picture.width, picture.height) ?? squarePlan(...(await sizeOf(picture.uri)));
-  if (!plan) throw new Error('the picture has no size');
+async function jpegOfRegion(picture: PickedPicture, regionOf: RegionOf): Promise<AvatarFile> {
+  const region =
+    regionOf(picture.width, picture.height) ?? regionOf(...(await sizeOf(picture.uri)));
+  if (!region) throw new NotAPictureError('the picture has no size');
   const context = ImageManipulator.manipulate(picture.uri);
   try {
-    if (plan.x > 0 || plan.y > 0) {
-      context.crop({ originX: plan.x, originY: plan.y, width: plan.side, height: plan.side });
+    if (region.x > 0 || region.y > 0) {
+      context.crop({
+        originX: region.x,
+        originY: region.y,
+        width: region.width,
+        height: region.height,
+      });
     }
-    const square = await context.resize({ width: plan.size, height: plan.size }).renderAsync();
+    const avatar = await context
+      .resize({ width: region.outWidth, height: region.outHeight })
+      .renderAsync();
     try {
-      const saved = await square.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+      const saved = await avatar.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       return { uri: saved.uri, type: 'image/jpeg' };
     } finally {
-      square.release();
+      avatar.release();
     }
   } finally {
     context.release();

@@ -1,4 +1,5 @@
-import { squareOf } from './avatarSquare.web';
+import { NotAPictureError } from './avatarPicture';
+import { fittedOf, squareOf } from './avatarSquare.web';
 
 // The browser's canvas and bitmap, as far as the avatar uses them: what was
 // asked of them, and whether their pixels were let go.
@@ -94,5 +95,46 @@ describe('squaring a library picture in the browser', () => {
       'the browser could not read the picture',
     );
     expect(browser.createImageBitmap).not.toHaveBeenCalled();
+  });
+});
+
+describe('a camera picture in the browser', () => {
+  const photo = new Blob(['a 4000 × 3000 PNG'], { type: 'image/png' });
+
+  it('is sent whole as a JPEG fitted in 400 × 400, never as the file chosen', async () => {
+    const browser = installBrowser();
+
+    const avatar = await fittedOf({ uri: 'blob:photo', width: 4000, height: 3000, file: photo });
+
+    expect(browser.createImageBitmap).toHaveBeenCalledWith(photo, 0, 0, 4000, 3000, {
+      resizeWidth: 400,
+      resizeHeight: 300,
+      resizeQuality: 'high',
+    });
+    expect(browser.canvas.drawn).toEqual([[browser.bitmap, 0, 0, 400, 300]]);
+    expect(avatar).toMatchObject({ type: 'image/jpeg', blob: { type: 'image/jpeg' } });
+    expect(avatar.blob).not.toBe(photo);
+    expect(browser.canvas).toMatchObject({ width: 0, height: 0 });
+  });
+
+  it.each<[string, Parameters<typeof installBrowser>[0], number]>([
+    // The picker could not read its size: a page named .jpg, a HEIC the browser does not know.
+    ['a file the picker found no size in', {}, 0],
+    [
+      'a file the browser cannot decode (an SVG with a script)',
+      {
+        decode: async () => {
+          throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+        },
+      },
+      150,
+    ],
+  ])('is refused as no picture for %s', async (_case, options, side) => {
+    installBrowser(options);
+    const file = new Blob(['<svg><script>alert(1)</script></svg>'], { type: 'image/jpeg' });
+
+    await expect(
+      fittedOf({ uri: 'blob:file', width: side, height: side, file }),
+    ).rejects.toBeInstanceOf(NotAPictureError);
   });
 });

@@ -1,8 +1,13 @@
 import { type AvatarFile } from '@/api/types';
 
-import { type PickedPicture, reasonOf, squarePlan } from './avatarPicture';
-
-type Plan = NonNullable<ReturnType<typeof squarePlan>>;
+import {
+  type AvatarRegion,
+  fitRegion,
+  NotAPictureError,
+  type PickedPicture,
+  reasonOf,
+  squareRegion,
+} from './avatarPicture';
 
 const JPEG_QUALITY = 0.9;
 
@@ -13,18 +18,33 @@ const JPEG_QUALITY = 0.9;
  * their pixels as soon as the JPEG is made, rather than whenever they are
  * collected.
  */
-export async function squareOf(picture: PickedPicture): Promise<AvatarFile> {
-  const plan = squarePlan(picture.width, picture.height);
+export function squareOf(picture: PickedPicture): Promise<AvatarFile> {
+  return jpegOfRegion(picture, squareRegion(picture.width, picture.height));
+}
+
+/**
+ * A camera picture, whole, as a JPEG that fits in 400 × 400: whatever file
+ * the browser's camera or file chooser gave (a PNG of megabytes, an SVG, a
+ * page named .jpg) goes only as the pixels decoded from it, or not at all.
+ */
+export function fittedOf(picture: PickedPicture): Promise<AvatarFile> {
+  return jpegOfRegion(picture, fitRegion(picture.width, picture.height));
+}
+
+async function jpegOfRegion(
+  picture: PickedPicture,
+  region: AvatarRegion | undefined,
+): Promise<AvatarFile> {
   // The picker reads the size with the browser's own decoder: no size, no picture.
-  if (!plan) throw new Error('the browser could not read the picture (no size)');
+  if (!region) throw new NotAPictureError('the browser could not read the picture (no size)');
   const source = picture.file ?? (await fileOf(picture.uri));
   const canvas = document.createElement('canvas');
-  canvas.width = plan.size;
-  canvas.height = plan.size;
+  canvas.width = region.outWidth;
+  canvas.height = region.outHeight;
   try {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas to draw the avatar on');
-    await drawSquare(context, source, plan);
+    await drawRegion(context, source, region);
     const blob = await jpegOf(canvas);
     return { uri: URL.createObjectURL(blob), type: 'image/jpeg', blob };
   } finally {
@@ -43,23 +63,26 @@ async function decoded<T>(decode: () => Promise<T>): Promise<T> {
   try {
     return await decode();
   } catch (error) {
-    throw new Error(`the picture could not be decoded (${reasonOf(error)})`);
+    throw new NotAPictureError(`the picture could not be decoded (${reasonOf(error)})`);
   }
 }
 
-async function drawSquare(context: CanvasRenderingContext2D, source: Blob, plan: Plan) {
-  const { x, y, side, size } = plan;
+async function drawRegion(
+  context: CanvasRenderingContext2D,
+  source: Blob,
+  { x, y, width, height, outWidth, outHeight }: AvatarRegion,
+) {
   if (typeof createImageBitmap === 'function') {
     const bitmap = await decoded(() =>
-      createImageBitmap(source, x, y, side, side, {
-        resizeWidth: size,
-        resizeHeight: size,
+      createImageBitmap(source, x, y, width, height, {
+        resizeWidth: outWidth,
+        resizeHeight: outHeight,
         resizeQuality: 'high',
       }),
     );
     try {
-      // A browser that ignores the resize options hands the square over whole.
-      context.drawImage(bitmap, 0, 0, size, size);
+      // A browser that ignores the resize options hands the region over whole.
+      context.drawImage(bitmap, 0, 0, outWidth, outHeight);
     } finally {
       bitmap.close();
     }
@@ -71,7 +94,7 @@ async function drawSquare(context: CanvasRenderingContext2D, source: Blob, plan:
   try {
     image.src = address;
     await decoded(() => image.decode());
-    context.drawImage(image, x, y, side, side, 0, 0, size, size);
+    context.drawImage(image, x, y, width, height, 0, 0, outWidth, outHeight);
   } finally {
     image.src = '';
     URL.revokeObjectURL(address);

@@ -3,6 +3,8 @@ export type DatePickerModalProps = {
   visible: boolean;
   /** What is being picked, shown above the calendar. */
   title: string;
+  /** The latest day that can be picked (a birth date: today); any day when absent. */
+  maximumDate?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 };

@@ -2,12 +2,15 @@ import { profile as profileSchema } from '@/api/answers';
 import { parsedRecord } from '@/test/parsed';
 
 import {
+  BIRTH_IN_FUTURE_TEXT,
   canSave,
   careerChoices,
   chosenCareer,
   EMAIL_INVALID_TEXT,
   FALLBACK_CAREERS,
+  FIELD_MAX_LENGTH,
   formFromProfile,
+  formProblems,
   isValidEmail,
   pointsShown,
   savePayload,
@@ -70,6 +73,61 @@ describe('saving is allowed', () => {
     ['an e-mail error', 'An', EMAIL_INVALID_TEXT, false],
   ])('with %s: %s', (_case, name, emailError, allowed) => {
     expect(canSave({ name, emailError })).toBe(allowed);
+  });
+});
+
+describe('saving is refused', () => {
+  const now = new Date(2026, 5, 10, 9, 30);
+  const start = formFromProfile({ name: 'An', birth: new Date(1990, 4, 17).getTime() });
+
+  it.each<[string, Partial<ReturnType<typeof formFromProfile>>, string[]]>([
+    [
+      'for nothing with texts up to their longest',
+      {
+        name: 'a'.repeat(FIELD_MAX_LENGTH.name),
+        email: 'e'.repeat(FIELD_MAX_LENGTH.email),
+        identification: '1'.repeat(20),
+        phone: '0'.repeat(15),
+        address: 'd'.repeat(255),
+        careerDes: 'm'.repeat(2000),
+      },
+      [],
+    ],
+    [
+      'for a name of 200,000 characters',
+      { name: 'a'.repeat(200_000) },
+      ['Họ và tên không được dài quá 100 ký tự !'],
+    ],
+    [
+      'for each text one character too long',
+      {
+        email: 'e'.repeat(255),
+        identification: '1'.repeat(21),
+        phone: '0'.repeat(16),
+        address: 'd'.repeat(256),
+        careerDes: 'm'.repeat(2001),
+      },
+      [
+        'Email không được dài quá 254 ký tự !',
+        'Số CMTNN không được dài quá 20 ký tự !',
+        'Số điện thoại doanh nghiệp không được dài quá 15 ký tự !',
+        'Địa chỉ Công ty không được dài quá 255 ký tự !',
+        'Mô tả sản phẩm không được dài quá 2000 ký tự !',
+      ],
+    ],
+    [
+      'for nothing with a birth date of today, late in the day',
+      {
+        birth: new Date(2026, 5, 10, 23, 59),
+      },
+      [],
+    ],
+    ['for a birth date of tomorrow', { birth: new Date(2026, 5, 11) }, [BIRTH_IN_FUTURE_TEXT]],
+    ['for a birth date years ahead', { birth: new Date(2090, 0, 1) }, [BIRTH_IN_FUTURE_TEXT]],
+  ])('%s', (_case, change, problems) => {
+    const form = { ...start, ...change };
+    expect(formProblems(form, now)).toEqual(problems);
+    expect(canSave(form, now)).toBe(problems.length === 0);
   });
 });
 

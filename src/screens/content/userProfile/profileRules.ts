@@ -42,8 +42,65 @@ export function isNameMissing(name: string): boolean {
   return name.length === 0;
 }
 
-export function canSave(form: Pick<ProfileFormState, 'name' | 'emailError'>): boolean {
-  return !isNameMissing(form.name) && form.emailError === undefined;
+/** The text fields of the form that have a longest length. */
+export type LimitedField = 'name' | 'email' | 'identification' | 'phone' | 'address' | 'careerDes';
+
+/**
+ * The longest text each field takes: a name, a company address and an
+ * e-mail address (the longest one mail allows) as people write them, a
+ * phone number with its country code, an identity card or passport number,
+ * and a few paragraphs of description.
+ */
+export const FIELD_MAX_LENGTH: Record<LimitedField, number> = {
+  name: 100,
+  email: 254,
+  identification: 20,
+  phone: 15,
+  address: 255,
+  careerDes: 2000,
+};
+
+const FIELD_LABELS: Record<LimitedField, string> = {
+  name: 'Họ và tên',
+  email: 'Email',
+  identification: 'Số CMTNN',
+  phone: 'Số điện thoại doanh nghiệp',
+  address: 'Địa chỉ Công ty',
+  careerDes: 'Mô tả sản phẩm',
+};
+
+export const BIRTH_IN_FUTURE_TEXT = 'Ngày sinh không được sau ngày hôm nay !';
+
+export const tooLongText = (field: LimitedField) =>
+  `${FIELD_LABELS[field]} không được dài quá ${FIELD_MAX_LENGTH[field]} ký tự !`;
+
+/** The last moment of today, the latest birth date there can be. */
+export function endOfToday(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+}
+
+type SaveCheck = Pick<ProfileFormState, 'name' | 'emailError'> &
+  Partial<Pick<ProfileFormState, LimitedField | 'birth'>>;
+
+/**
+ * What keeps the form from being saved besides the name and the e-mail: a
+ * text longer than its field takes (the fields stop typing there, but the
+ * club may hold a longer one) or a birth date after today.
+ */
+export function formProblems(form: SaveCheck, now: Date = new Date()): string[] {
+  const tooLong = (Object.keys(FIELD_MAX_LENGTH) as LimitedField[])
+    .filter((field) => (form[field]?.length ?? 0) > FIELD_MAX_LENGTH[field])
+    .map(tooLongText);
+  const futureBirth = form.birth !== undefined && form.birth > endOfToday(now);
+  return futureBirth ? [...tooLong, BIRTH_IN_FUTURE_TEXT] : tooLong;
+}
+
+export function canSave(form: SaveCheck, now: Date = new Date()): boolean {
+  return (
+    !isNameMissing(form.name) &&
+    form.emailError === undefined &&
+    formProblems(form, now).length === 0
+  );
 }
 
 /** The e-mail field after a change: the text is always taken, the error follows the check. */

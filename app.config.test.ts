@@ -1,0 +1,105 @@
+import { type ConfigContext } from 'expo/config';
+
+import appConfig, { isReleaseBuild, releaseAddressProblems } from './app.config';
+
+const ADDRESSES = {
+  EXPO_PUBLIC_BASE_URL: 'https://club.example/',
+  EXPO_PUBLIC_TARVO_BASE_URL: 'https://points.example/',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://www.club.example/',
+};
+type Env = Record<string, string | undefined>;
+
+const cli = (...args: string[]) => ['node', '/app/node_modules/expo/bin/cli', ...args];
+
+describe('what counts as a release phone build', () => {
+  it.each<[string, Env, string[], boolean]>([
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, cli('config'), true],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, cli('prebuild'), true],
+    [
+      'an EAS development build',
+      { EAS_BUILD_PROFILE: 'development', APP_VARIANT: 'development' },
+      cli('prebuild'),
+      false,
+    ],
+    ['a local prebuild', {}, cli('prebuild', '--no-install', '--clean'), true],
+    ['a development prebuild', { APP_VARIANT: 'development' }, cli('prebuild'), false],
+    [
+      'a release bundle made by the phone build',
+      {},
+      cli('export:embed', '--platform', 'android'),
+      true,
+    ],
+    ['a phone export', {}, cli('export', '--platform', 'ios'), true],
+    ['an export of every platform', {}, cli('export'), true],
+    ['a run on a phone', {}, cli('run:android', '--variant', 'release'), true],
+    ['the web export', {}, cli('export', '--platform', 'web', '--output-dir', 'dist'), false],
+    ['the web export, written with "="', {}, cli('export', '--platform=web'), false],
+    ['the development server', {}, cli('start', '--dev-client'), false],
+    [
+      'a configuration read by the tests',
+      {},
+      ['node', '/app/node_modules/jest/bin/jest.js'],
+      false,
+    ],
+  ])('%s: %p', (_case, env, argv, release) => {
+    expect(isReleaseBuild(env, argv)).toBe(release);
+  });
+});
+
+describe('the addresses a release build needs', () => {
+  it.each<[string, Env, string[]]>([
+    ['all three https addresses', ADDRESSES, []],
+    [
+      'none',
+      {},
+      [
+        'EXPO_PUBLIC_BASE_URL is not set',
+        'EXPO_PUBLIC_TARVO_BASE_URL is not set',
+        'EXPO_PUBLIC_WEBSITE_URL is not set',
+      ],
+    ],
+    [
+      'a blank one and a plain http one',
+      { ...ADDRESSES, EXPO_PUBLIC_TARVO_BASE_URL: ' ', EXPO_PUBLIC_WEBSITE_URL: 'http://www/' },
+      [
+        'EXPO_PUBLIC_TARVO_BASE_URL is not set',
+        'EXPO_PUBLIC_WEBSITE_URL is not an https address (http://www/)',
+      ],
+    ],
+  ])('%s', (_case, env, problems) => {
+    expect(releaseAddressProblems(env)).toEqual(problems);
+  });
+});
+
+describe('reading the configuration', () => {
+  const context = { config: {} } as ConfigContext;
+  const saved = { env: process.env, argv: process.argv };
+  afterEach(() => {
+    process.env = saved.env;
+    process.argv = saved.argv;
+  });
+
+  it('stops a release build without the addresses, naming them', () => {
+    process.env = { ...saved.env, EAS_BUILD_PROFILE: 'production' };
+    for (const name of Object.keys(ADDRESSES)) delete process.env[name];
+    delete process.env.APP_VARIANT;
+    expect(() => appConfig(context)).toThrow(
+      /release build needs the backend addresses[\s\S]*EXPO_PUBLIC_BASE_URL is not set/,
+    );
+  });
+
+  it('gives the release build its configuration with the addresses', () => {
+    process.env = { ...saved.env, EAS_BUILD_PROFILE: 'production', ...ADDRESSES };
+    delete process.env.APP_VARIANT;
+    expect(appConfig(context)).toMatchObject({ name: 'CLBBrevan', slug: 'clbbrevan' });
+  });
+
+  it('leaves the web export against the stand-in alone', () => {
+    process.env = { ...saved.env };
+    for (const name of [...Object.keys(ADDRESSES), 'EAS_BUILD_PROFILE', 'APP_VARIANT']) {
+      delete process.env[name];
+    }
+    process.argv = cli('export', '--platform', 'web');
+    expect(appConfig(context)).toMatchObject({ name: 'CLBBrevan' });
+  });
+});
