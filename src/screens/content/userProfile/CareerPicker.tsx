@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   },
   unplaced: { opacity: 0 },
   dropList: { flexGrow: 0 },
-  entry: { paddingHorizontal: 16, paddingVertical: 14 },
+  entry: { padding: 17 },
   entryChosen: { backgroundColor: colors.SELECTED_ROW },
   entryText: { fontSize: 15, color: colors.BLACK },
 });
