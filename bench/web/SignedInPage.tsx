@@ -11,8 +11,7 @@ import {
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Profiler, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -23,25 +22,25 @@ import { benchWindow, type CountRequest, readings, type SignedInPageName } from 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 /**
- * Counts the auto-advances of a carousel: each one makes another item the
- * current one, whose `aria-hidden` is lifted.
+ * Counts the auto-advances of a carousel: each one scrolls its track on to
+ * another item, whose start then stands at the track's left edge.
  */
 function watchSteps(testID: string, onStep: () => void): () => void {
   const band = document.querySelector(`[data-testid="${testID}"]`);
   if (!band) return () => {};
-  const observer = new MutationObserver((changes) => {
-    for (const change of changes) {
-      const now = (change.target as Element).getAttribute('aria-hidden');
-      if (change.oldValue === 'true' && now !== 'true') onStep();
-    }
-  });
-  observer.observe(band, {
-    subtree: true,
-    attributes: true,
-    attributeOldValue: true,
-    attributeFilter: ['aria-hidden'],
-  });
-  return () => observer.disconnect();
+  let standing: number | undefined;
+  const onScroll = (event: Event) => {
+    const track = event.target as HTMLElement;
+    // The track's row holds one cell per item, all of one width.
+    const row = track.firstElementChild;
+    const width = row && row.children.length > 0 ? row.scrollWidth / row.children.length : 0;
+    if (!width) return;
+    const at = Math.round(track.scrollLeft / width);
+    if (standing !== undefined && at !== standing) onStep();
+    standing = at;
+  };
+  band.addEventListener('scroll', onScroll, true);
+  return () => band.removeEventListener('scroll', onScroll, true);
 }
 
 function createSignedInStore() {
@@ -92,7 +91,7 @@ export function SignedInPage({ page }: { page: SignedInPageName }) {
 
   return (
     <Profiler id="page" onRender={reportCommit}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
           <Provider store={store}>
             <NavigationContainer>
@@ -102,7 +101,7 @@ export function SignedInPage({ page }: { page: SignedInPageName }) {
             </NavigationContainer>
           </Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     </Profiler>
   );
 }

@@ -1,10 +1,11 @@
 import { create } from 'qrcode';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+
+import { QrDrawing } from './QrDrawing';
 
 type CodeQrProps = { code: string; size: number };
 
@@ -40,7 +41,7 @@ export const CodeQr = memo(function CodeQr({ code, size }: CodeQrProps) {
     <View {...meaningful(`Mã QR của mã ${code}`)}>
       {/* The drawing's own parts are no pictures of their own. */}
       <View {...decorative}>
-        <QRCode value={code} size={size} color={colors.BLACK} backgroundColor={colors.WHITE} />
+        <QrDrawing value={code} size={size} />
       </View>
     </View>
   );

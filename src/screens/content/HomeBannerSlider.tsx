@@ -3,8 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Banner } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
-import { keepPageScrolling } from '@/core/widgets/carouselGesture';
-import { LazyCarousel } from '@/core/widgets/LazyCarousel';
+import { Pager } from '@/core/widgets/Pager';
 import { meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
@@ -21,34 +20,29 @@ export const HomeBannerSlider = memo(function HomeBannerSlider() {
   const shown = useMemo(() => banner.filter(isHomeBanner), [banner]);
   const { width } = useWindowDimensions();
   const size = useMemo(() => ({ width, height: width / 2 }), [width]);
-  // The carousel redraws the frame of each item that turns current or stops
-  // being current, and hands it a new layout handler; the plain frame takes
-  // that handler, so the page inside keeps its props and is not redrawn.
   const count = shown.length;
   const renderBanner = useCallback(
     ({ item, index }: { item: Banner; index: number }) => (
-      <View style={styles.frame}>
-        <BannerPage item={item} label={bannerLabel(index, count)} />
-      </View>
+      <BannerPage item={item} label={bannerLabel(index, count)} />
     ),
     [count],
   );
 
   return (
     <View testID="home-banners" style={size}>
-      <LazyCarousel
+      <Pager
         data={shown}
-        style={size}
-        loop
-        autoplay
-        autoplayInterval={ADVANCE_MS}
-        onConfigurePanGesture={keepPageScrolling}
-        keyExtractor={(item, index) => `${index}:${item.imageUrl ?? ''}`}
+        width={size.width}
+        height={size.height}
+        intervalMs={ADVANCE_MS}
+        keyExtractor={bannerKey}
         renderItem={renderBanner}
       />
     </View>
   );
 });
+
+const bannerKey = (item: Banner, index: number) => `${index}:${item.imageUrl ?? ''}`;
 
 /**
  * What a screen reader says for a banner. The club sends a banner as a picture
@@ -78,7 +72,6 @@ const BannerPage = memo(function BannerPage({ item, label }: { item: Banner; lab
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   picture: { flex: 1, borderRadius: 10, backgroundColor: colors.GRAY4 },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { getCountNoti, getListLGPartner, pushFCM } from '@/api/club';
 import { getAllVoucher } from '@/api/tarvo';
@@ -12,6 +11,7 @@ import {
   requestPermission,
   subscribeToMessages,
 } from '@/core/push';
+import { Pager } from '@/core/widgets/Pager';
 import { firstPicture } from '@/screens/rewards/promotionFields';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
@@ -29,7 +29,6 @@ jest.mock('@/core/push', () => ({
   subscribeToMessages: jest.fn(),
 }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/screens/rewards/promotionFields', () => {
   const actual = jest.requireActual('@/screens/rewards/promotionFields');
   return { ...actual, firstPicture: jest.fn(actual.firstPicture) };
@@ -179,7 +178,7 @@ describe('HomeScreen banners', () => {
       { type: 1, imageUrl: 'http://127.0.0.1/files/b4.png' },
     ];
     await showHome({ banners });
-    const slider = within(screen.getByTestId('home-banners')).UNSAFE_getByType(Carousel);
+    const slider = within(screen.getByTestId('home-banners')).UNSAFE_getByType(Pager);
     expect(slider.props.data).toEqual([{ ...banners[2], type: 1 }, banners[3]]);
     const [first] = screen.getAllByTestId('home-banner-picture');
     expect(first.props.source).toEqual({ uri: 'http://127.0.0.1/files/b3.png' });
@@ -195,7 +194,7 @@ describe('HomeScreen banners', () => {
       ],
     });
     await showHome();
-    const band = within(screen.getByTestId('home-partners')).UNSAFE_getByType(Carousel);
+    const band = within(screen.getByTestId('home-partners')).UNSAFE_getByType(Pager);
     expect(band.props.data).toEqual([
       { image: 'http://127.0.0.1/files/l1.png' },
       { image: 'http://127.0.0.1/files/l2.png' },

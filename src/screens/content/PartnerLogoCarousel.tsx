@@ -2,8 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
-import { keepPageScrolling } from '@/core/widgets/carouselGesture';
-import { LazyCarousel } from '@/core/widgets/LazyCarousel';
+import { Pager } from '@/core/widgets/Pager';
 import { meaningful } from '@/theme/a11y';
 
 const ADVANCE_MS = 2000;
@@ -24,37 +23,31 @@ export const PartnerLogoCarousel = memo(function PartnerLogoCarousel() {
     [listLogoPartner],
   );
   const { width } = useWindowDimensions();
-  const track = useMemo(() => ({ width: width * 0.97, height: BAND_HEIGHT }), [width]);
   const itemWidth = width * 0.3;
-  // A plain frame takes the new layout handler the carousel hands each item
-  // it redraws at a step, so the logo inside is not redrawn.
   const count = logos.length;
   const renderLogo = useCallback(
     ({ item, index }: { item: ShownLogo; index: number }) => (
-      <View>
-        <LogoItem image={item.image} width={itemWidth} label={logoLabel(index, count)} />
-      </View>
+      <LogoItem image={item.image} width={itemWidth} label={logoLabel(index, count)} />
     ),
     [itemWidth, count],
   );
 
   return (
     <View testID="home-partners" style={styles.band}>
-      <LazyCarousel
+      <Pager
         data={logos}
-        style={track}
-        itemSize={itemWidth}
-        loop
-        autoplay
-        autoplayInterval={ADVANCE_MS}
-        snapMode="page"
-        onConfigurePanGesture={keepPageScrolling}
-        keyExtractor={(item, index) => `${index}:${item.image}`}
+        width={width * 0.97}
+        height={BAND_HEIGHT}
+        itemWidth={itemWidth}
+        intervalMs={ADVANCE_MS}
+        keyExtractor={logoKey}
         renderItem={renderLogo}
       />
     </View>
   );
 });
+
+const logoKey = (item: ShownLogo, index: number) => `${index}:${item.image}`;
 
 /** What a screen reader says for a logo: the club sends the logos as pictures without names. */
 export function logoLabel(index: number, count: number): string {

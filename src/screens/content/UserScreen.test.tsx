@@ -294,9 +294,10 @@ describe('UserScreen', () => {
         ],
       });
       expect(screen.getByText('Ẩm thực')).toBeOnTheScreen();
-      // The drop-down reports the member's pick.
-      fireEvent(screen.getByTestId('career-picker'), 'onChange', { id: 4, name: 'Luật' });
-      expect(screen.getByText('Luật')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('career-picker'));
+      expect(screen.getByRole('button', { name: 'Ẩm thực, đã chọn' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Luật' }));
+      expect(screen.getByRole('button', { name: 'Ngành nghề: Luật' })).toBeOnTheScreen();
       await pressSave();
       expect(sentProfile()).toMatchObject({ career: 4 });
     });

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -8,40 +8,48 @@ type DashedLineProps = {
   vertical?: boolean;
 };
 
-const DASH = [12, 5];
+const DASH = 12;
+const GAP = 5;
 
-/** A dashed separator of the code history: dashes 12 long with gaps of 5. */
+/** Where the dashes of a line `length` long start; the last one may be cut at the end. */
+export function dashStarts(length: number): number[] {
+  const starts: number[] = [];
+  for (let at = 0; at < length; at += DASH + GAP) starts.push(at);
+  return starts;
+}
+
+/**
+ * A dashed separator of the code history: dashes 12 long with gaps of 5, one
+ * point thick in the middle of a box two points across. The dashes are laid
+ * out once the box knows its length.
+ */
 export function DashedLine({ vertical }: DashedLineProps) {
+  const [length, setLength] = useState(0);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setLength(vertical ? layout.height : layout.width);
   return (
-    <View style={vertical ? styles.vertical : styles.horizontal}>
-      <Svg width="100%" height="100%">
-        {vertical ? (
-          <Line
-            x1="1"
-            y1="0"
-            x2="1"
-            y2="100%"
-            stroke={colors.DASH}
-            strokeWidth={1}
-            strokeDasharray={DASH}
-          />
-        ) : (
-          <Line
-            x1="0"
-            y1="1"
-            x2="100%"
-            y2="1"
-            stroke={colors.DASH}
-            strokeWidth={1}
-            strokeDasharray={DASH}
-          />
-        )}
-      </Svg>
+    <View
+      testID="dashed-line"
+      style={vertical ? styles.vertical : styles.horizontal}
+      onLayout={onLayout}
+    >
+      {dashStarts(length).map((at) => (
+        <View
+          key={at}
+          style={[
+            styles.dash,
+            vertical
+              ? { top: at, height: Math.min(DASH, length - at), left: 0.5, width: 1 }
+              : { left: at, width: Math.min(DASH, length - at), top: 0.5, height: 1 },
+          ]}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  vertical: { width: 2, flex: 1 },
-  horizontal: { height: 2, alignSelf: 'stretch' },
+  vertical: { width: 2, flex: 1, overflow: 'hidden' },
+  horizontal: { height: 2, alignSelf: 'stretch', overflow: 'hidden' },
+  dash: { position: 'absolute', backgroundColor: colors.DASH },
 });

@@ -16,12 +16,11 @@ jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').m
 jest.mock('expo-keep-awake');
 // Every row draws one QR code: the codes drawn tell which rows were drawn.
 const mockQrDrawn: string[] = [];
-jest.mock('react-native-qrcode-svg', () => {
+jest.mock('@/core/widgets/QrDrawing', () => {
   const { createElement } = jest.requireActual('react');
-  const Actual = jest.requireActual('react-native-qrcode-svg').default;
+  const { QrDrawing: Actual } = jest.requireActual('@/core/widgets/QrDrawing');
   return {
-    __esModule: true,
-    default: (props: { value: string }) => {
+    QrDrawing: (props: { value: string }) => {
       mockQrDrawn.push(props.value);
       return createElement(Actual, props);
     },

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Linking } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import { type BuyPointAnswer, type CodeRecord, type Envelope } from '@/api/types';
@@ -108,7 +107,7 @@ describe('InfoProductScreen', () => {
     expect(within(block).getByText('Mã E-Voucher')).toBeOnTheScreen();
     expect(within(block).getByTestId('code-text')).toHaveTextContent('SEN-123');
     expect(within(block).getByText('Áp dụng tới 28/02/2027')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('SEN-123');
+    expect(within(block).getByRole('img', { name: 'Mã QR của mã SEN-123' })).toBeOnTheScreen();
     expect(screen.getByTestId('gift-placeholder').props.source).toBe(images.GIFT_ERR);
     expect(screen.queryByTestId('gift-price-badge')).toBeNull();
     expect(screen.queryByTestId('exchange-button')).toBeNull();

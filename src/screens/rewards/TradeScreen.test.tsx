@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import {
   answerWith,
@@ -12,7 +13,6 @@ import {
 import { carouselSlides, TradeScreen, tradeStrips } from './TradeScreen';
 
 jest.mock('@/api/tarvo');
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const show = (points = true) => renderRewardsScreen(TradeScreen, { route: 'TradeScreen', points });
 
@@ -128,6 +128,25 @@ describe('TradeScreen', () => {
     await show();
     await screen.findByTestId('trade-strip-2');
     expect(screen.queryByTestId('trade-carousel')).toBeNull();
+  });
+
+  it('lights the dot of the slide swiped to, and the first one again after the last', async () => {
+    answerWith([1, 2, 3].map(() => promotion({ category: 1 })));
+    await show();
+    const track = within(await screen.findByTestId('trade-carousel')).UNSAFE_getByType(ScrollView);
+    const { width } = Dimensions.get('window');
+    const litDot = () =>
+      screen
+        .getAllByTestId(/^trade-dot/)
+        .findIndex((dot) => dot.props.testID === 'trade-dot-active');
+    const swipeTo = (x: number) =>
+      act(() => fireEvent.scroll(track, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+
+    swipeTo(2 * width);
+    expect(litDot()).toBe(2);
+    // Past the last slide stands a copy of the first one.
+    swipeTo(3 * width);
+    expect(litDot()).toBe(0);
   });
 
   it('without a points session shows the shortcuts alone and sends nothing', async () => {

@@ -14,9 +14,8 @@ import {
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { keepPageScrolling } from '@/core/widgets/carouselGesture';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
-import { LazyCarousel } from '@/core/widgets/LazyCarousel';
+import { Pager } from '@/core/widgets/Pager';
 import { type ScreenProps } from '@/navigation/routes';
 import { getListSale } from '@/state/actions';
 import { selectTarvoToken } from '@/state/memberState';
@@ -131,29 +130,20 @@ const TradeCarousel = memo(function TradeCarousel({ slides }: { slides: Promotio
 function SlidesWithDots({ slides }: { slides: Promotion[] }) {
   const { width } = useWindowDimensions();
   const [slider1ActiveSlide, setSlider1ActiveSlide] = useState(0);
-  const size = useMemo(() => ({ width, height: width / 2 }), [width]);
-  // A plain frame takes the new layout handler the carousel hands each slide
-  // it redraws at a step, so the slide inside is not redrawn.
   const renderSlide = useCallback(
-    ({ item }: { item: Promotion }) => (
-      <View style={styles.slideHolder}>
-        <Slide item={item} width={width} />
-      </View>
-    ),
+    ({ item }: { item: Promotion }) => <Slide item={item} width={width} />,
     [width],
   );
   return (
     <View testID="trade-carousel">
-      <LazyCarousel
-        style={size}
+      <Pager
+        width={width}
+        height={width / 2}
         data={slides}
         renderItem={renderSlide}
         keyExtractor={promotionKey}
-        loop
-        autoplay
-        autoplayInterval={CAROUSEL_ADVANCE_MS}
-        onConfigurePanGesture={keepPageScrolling}
-        onSnapToItem={setSlider1ActiveSlide}
+        intervalMs={CAROUSEL_ADVANCE_MS}
+        onPageChange={setSlider1ActiveSlide}
       />
       <View style={styles.dots}>
         {slides.map((item, index) => (
@@ -267,7 +257,6 @@ function OfferStrip({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { paddingBottom: 20 },
-  slideHolder: { flex: 1 },
   slide: { flex: 1, alignItems: 'center' },
   slideFrame: {
     flex: 1,

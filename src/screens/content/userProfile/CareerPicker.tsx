@@ -1,15 +1,24 @@
-import { useMemo, useRef } from 'react';
-import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Modal,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Career, type Id } from '@/api/types';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { chosenCareer } from './profileRules';
-
-/** A career as the list offers it, with what a screen reader says for it. */
-type Choice = Career & { spoken: string };
 
 type CareerPickerProps = {
   choices: Career[];
@@ -21,9 +30,8 @@ export const CAREER_PLACEHOLDER = 'Chọn ngành nghề';
 export const CAREER_LIST_TITLE = 'Ngành nghề';
 
 /**
- * The drop-down shows its list full screen on phones and under the field on
- * tablets; this is its own test of the device, so that the list's header bar
- * is drawn exactly when the list covers the screen.
+ * The list covers the screen on phones and drops down under the field on
+ * tablets; the list's header bar is drawn exactly when it covers the screen.
  */
 function listCoversScreen(): boolean {
   const { width, height } = Dimensions.get('window');
@@ -33,62 +41,135 @@ function listCoversScreen(): boolean {
   return !tablet;
 }
 
-const FULL_SCREEN = listCoversScreen();
+// Behind the phone's status bar the club's blue; in a browser, where the list
+// covers the whole window around the app's column, the column's quiet ground.
 const LIST_GROUND = Platform.OS === 'web' ? colors.BG_CONTENT : colors.PRIMARY;
+const DROP_DOWN_HEIGHT = 300;
+
+type Place = { x: number; y: number; width: number };
 
 /** The member's line of business; each entry shows its name and stands for its id. */
 export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
-  const dropdown = useRef<IDropdownRef>(null);
+  const field = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [fullScreen, setFullScreen] = useState(true);
+  // Where a drop-down list goes: under the field, as wide as it.
+  const [place, setPlace] = useState<Place>();
   const screenSize = useWindowDimensions();
   const selected = chosenCareer(choices, career);
-  const entries = useMemo(
-    (): Choice[] =>
-      choices.map((choice) => ({
-        ...choice,
-        spoken: choice === selected ? `${choice.name ?? ''}, đã chọn` : (choice.name ?? ''),
-      })),
-    [choices, selected],
+
+  const show = () => {
+    const covers = listCoversScreen();
+    setFullScreen(covers);
+    setOpen(true);
+    if (covers) return;
+    setPlace(undefined);
+    field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y: y + height, width }));
+  };
+  const close = useCallback(() => setOpen(false), []);
+  const pick = useCallback(
+    (choice: Career) => {
+      setOpen(false);
+      if (choice.id !== undefined) onPick(choice.id);
+    },
+    [onPick],
+  );
+
+  const list = (
+    <CareerList
+      choices={choices}
+      selected={selected}
+      onPick={pick}
+      style={fullScreen ? styles.fullList : styles.dropList}
+    />
   );
 
   return (
-    <Dropdown
-      ref={dropdown}
-      testID="career-picker"
-      // What screen readers say for the field; without it the list offers them nothing.
-      accessibilityLabel={
-        selected?.name ? `${CAREER_LIST_TITLE}: ${selected.name}` : CAREER_PLACEHOLDER
-      }
-      itemAccessibilityLabelField="spoken"
+    <>
+      <Pressable
+        ref={field}
+        testID="career-picker"
+        accessibilityRole="button"
+        // What screen readers say for the field: the list's title and the career held.
+        accessibilityLabel={
+          selected?.name ? `${CAREER_LIST_TITLE}: ${selected.name}` : CAREER_PLACEHOLDER
+        }
+        style={styles.field}
+        onPress={show}
+      >
+        <Text style={selected?.name ? styles.selectedText : styles.placeholder} numberOfLines={1}>
+          {selected?.name ? selected.name : CAREER_PLACEHOLDER}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={colors.PRIMARY_DARK} {...decorative} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType={fullScreen ? 'slide' : 'fade'}
+        onRequestClose={close}
+      >
+        {fullScreen ? (
+          <View style={[styles.fullGround, { backgroundColor: LIST_GROUND }]}>
+            <View style={[styles.fullFrame, { width: screenSize.width }]}>
+              <HeaderBar title={CAREER_LIST_TITLE} back backAction={close} />
+              {list}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.dropGround}>
+            {/* A tap beside the list closes it, as the back button or gesture does. */}
+            <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={close} />
+            <View
+              style={[
+                styles.dropFrame,
+                // Drawn once the field's place is known.
+                place ? { left: place.x, top: place.y, width: place.width } : styles.unplaced,
+              ]}
+            >
+              {list}
+            </View>
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+type CareerListProps = {
+  choices: Career[];
+  selected: Career | undefined;
+  onPick: (choice: Career) => void;
+  style: object;
+};
+
+function CareerList({ choices, selected, onPick, style }: CareerListProps) {
+  const entries = useMemo(
+    () =>
+      choices.map((choice, index) => ({
+        choice,
+        key: `${index}:${String(choice.id)}`,
+        chosen: choice === selected,
+      })),
+    [choices, selected],
+  );
+  return (
+    <FlatList
+      style={style}
       data={entries}
-      labelField="name"
-      valueField="id"
-      value={selected?.id ?? null}
-      placeholder={CAREER_PLACEHOLDER}
-      mode={FULL_SCREEN ? 'modal' : 'default'}
-      // The "search" slot above the list carries the header bar of the full-screen list.
-      search={FULL_SCREEN}
-      renderInputSearch={() => (
-        <HeaderBar title={CAREER_LIST_TITLE} back backAction={() => dropdown.current?.close()} />
+      keyExtractor={(entry) => entry.key}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item: { choice, chosen } }) => (
+        <Pressable
+          testID="career-entry"
+          accessibilityRole="button"
+          // A screen reader also says which entry is the one held.
+          accessibilityLabel={chosen ? `${choice.name ?? ''}, đã chọn` : (choice.name ?? '')}
+          style={[styles.entry, chosen && styles.entryChosen]}
+          onPress={() => onPick(choice)}
+        >
+          <Text style={styles.entryText}>{choice.name ?? ''}</Text>
+        </Pressable>
       )}
-      // Behind the phone's status bar the club's blue; in a browser, where the list
-      // covers the whole window around the app's column, the column's quiet ground.
-      backgroundColor={FULL_SCREEN ? LIST_GROUND : undefined}
-      // The list's frame is centred, so a percentage width would shrink to the list; it gets the window's.
-      containerStyle={
-        FULL_SCREEN
-          ? [styles.fullList, styles.fullListTop, { width: screenSize.width }]
-          : styles.list
-      }
-      style={styles.field}
-      placeholderStyle={styles.placeholder}
-      selectedTextStyle={styles.selectedText}
-      itemTextStyle={styles.itemText}
-      activeColor={colors.SELECTED_ROW}
-      iconColor={colors.PRIMARY_DARK}
-      maxHeight={FULL_SCREEN ? screenSize.height : 300}
-      onChange={(entry) => {
-        if (entry.id !== undefined) onPick(entry.id);
-      }}
     />
   );
 }
@@ -96,16 +177,33 @@ export function CareerPicker({ choices, career, onPick }: CareerPickerProps) {
 const styles = StyleSheet.create({
   field: {
     height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.RULE,
     paddingHorizontal: 4,
   },
-  placeholder: { fontSize: 15, color: colors.TEXT_GRAY },
-  selectedText: { fontSize: 15, color: colors.BLACK },
-  itemText: { fontSize: 15, color: colors.BLACK },
-  list: { borderRadius: 6 },
-  fullList: { flex: 1, borderWidth: 0, backgroundColor: colors.WHITE },
-  // The drop-down keeps 20 points above a full-screen list for the phone's status
-  // bar; a browser has none, so there the list starts at the top of the window.
-  fullListTop: Platform.OS === 'web' ? { marginTop: -20 } : {},
+  placeholder: { flex: 1, fontSize: 15, color: colors.TEXT_GRAY },
+  selectedText: { flex: 1, fontSize: 15, color: colors.BLACK },
+  fullGround: { flex: 1, alignItems: 'center' },
+  fullFrame: { flex: 1, backgroundColor: colors.WHITE },
+  fullList: { flex: 1 },
+  dropGround: { flex: 1 },
+  dropFrame: {
+    position: 'absolute',
+    maxHeight: DROP_DOWN_HEIGHT,
+    borderRadius: 6,
+    backgroundColor: colors.WHITE,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: colors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  unplaced: { opacity: 0 },
+  dropList: { flexGrow: 0 },
+  entry: { padding: 17 },
+  entryChosen: { backgroundColor: colors.SELECTED_ROW },
+  entryText: { fontSize: 15, color: colors.BLACK },
 });
