@@ -199,7 +199,7 @@ describe('the main screens under the security policy', () => {
     await page.getByTestId('tab-UserScreen').click();
     await shownText(page, 'THÔNG TIN TÀI KHOẢN').waitFor();
 
-    assert.deepEqual(reports, []);
+    assert.deepEqual([...reports], []);
 
     // The watch can see a violation at all: an inline script is refused by the policy.
     await page.evaluate(() => {
