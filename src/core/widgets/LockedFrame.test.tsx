@@ -44,10 +44,10 @@ describe('the sandbox of a frame inside the app', () => {
       ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts'],
     ],
     [
-      'a blank page, of no origin',
+      "a blank page, which takes the app's origin",
       'javascript:alert(1)',
-      {},
-      ['allow-forms', 'allow-same-origin', 'allow-scripts'],
+      { sameOriginKeeps: 'scripts' },
+      ['allow-forms', 'allow-scripts'],
     ],
   ])('%s', (_case, uri, options, expected) => {
     const sandbox = flags(frameSandbox(uri, options));

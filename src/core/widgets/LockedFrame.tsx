@@ -31,10 +31,11 @@ export function frameSandbox(
   uri: string,
   options: { popups?: boolean; sameOriginKeeps?: 'origin' | 'scripts' } = {},
 ): string {
-  const own = isSameOrigin(
-    new URL(frameSource(uri), window.location.href).href,
-    window.location.href,
-  );
+  const src = frameSource(uri);
+  // A blank frame takes the origin of the page that made it: the app's.
+  const own =
+    src === 'about:blank' ||
+    isSameOrigin(new URL(src, window.location.href).href, window.location.href);
   const kept = !own
     ? FRAME_SANDBOX
     : options.sameOriginKeeps === 'scripts'
@@ -55,14 +56,17 @@ type LockedFrameProps = {
 
 /** The browser build's web view (its `.web` screens use it): an iframe that fills its screen and only ever loads web pages. */
 export function LockedFrame({ uri, title, testID, frameRef, onLoad, sandbox }: LockedFrameProps) {
+  const flags = sandbox ?? frameSandbox(uri);
   return (
     <View style={styles.box}>
+      {/* A new sandbox is a new frame: a browser keeps a frame's old flags for a page already on its way. */}
       <iframe
+        key={flags}
         ref={frameRef}
         data-testid={testID}
         title={title}
+        sandbox={flags}
         src={frameSource(uri)}
-        sandbox={sandbox ?? frameSandbox(uri)}
         referrerPolicy="no-referrer"
         style={frameStyle}
         onLoad={onLoad}
