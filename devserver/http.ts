@@ -53,6 +53,24 @@ export function fromThisMachine(headers: IncomingHttpHeaders): boolean {
   return origin === undefined || origin === `http://${host}`;
 }
 
+/**
+ * Whether a connection's own remote address is this machine's loopback
+ * (127.0.0.0/8 or ::1, also written as an IPv4-mapped IPv6 address, as a
+ * server listening on "::" sees an IPv4 caller). Headers can say anything;
+ * the socket's address is the one thing a caller elsewhere cannot choose.
+ */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const bare = address.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  if (bare === '::1') return true;
+  const parts = bare.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+  );
+}
+
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
 /**

@@ -2,6 +2,8 @@
  * Runs the stand-in backend for the app: `npx tsx devserver/main.ts`.
  * PORT (default 8080) and HOST (default 127.0.0.1; 0.0.0.0 to reach it from a
  * phone on the same network) choose where it listens; it serves dist/ as the web app.
+ * WEBSITE_PORT (default 8082) is the club website's own port: another origin
+ * than the web app, whose pages in the app's frames must never reach the app.
  * GATEWAY_PORT puts the payment gateway on a port of its own, another origin
  * than the web app as with a real gateway; GATEWAY_RETURN_URL is the points
  * platform's return address, where the gateway sends the member after paying
@@ -20,10 +22,12 @@ function portFrom(name: string, text: string | undefined): number | undefined {
 
 async function main(): Promise<void> {
   const gatewayPort = portFrom('GATEWAY_PORT', process.env.GATEWAY_PORT);
+  const websitePort = portFrom('WEBSITE_PORT', process.env.WEBSITE_PORT) ?? 8082;
   const returnUrl = process.env.GATEWAY_RETURN_URL || undefined;
   const server = await startDevServer({
     port: portFrom('PORT', process.env.PORT) ?? 8080,
     host: process.env.HOST || '127.0.0.1',
+    websitePort,
     ...(gatewayPort !== undefined ? { gatewayPort } : {}),
     ...(returnUrl !== undefined ? { returnUrl } : {}),
   });

@@ -67,9 +67,14 @@ function siteHeader(): string {
 </nav>`;
 }
 
+/** A partner's site: another site than the club's, which the app opens in a browser tab. */
+export const PARTNER_SITE = 'https://example.org/';
+/** Where an article names its source, as a real website's link: no target of its own. */
+export const ARTICLE_SOURCE = 'https://example.org/nguon-tin';
+
 function siteFooter(): string {
   return `<footer>
-  © Câu lạc bộ Brevan · <a href="https://example.org/" rel="noopener">Trang của đối tác (example.org)</a>
+  © Câu lạc bộ Brevan · <a href="${PARTNER_SITE}" target="_blank" rel="noopener noreferrer">Trang của đối tác (example.org)</a>
 </footer>`;
 }
 
@@ -133,6 +138,7 @@ export function articlePage(article: Article): string {
     <div class="muted">${date(article.createdAt)}${article.place ? ` · ${escapeHtml(article.place)}` : ''}</div>
     <p>${escapeHtml(article.description)}</p>
     <p>${escapeHtml(article.content)}</p>
+    <p class="muted">Nguồn: <a href="${ARTICLE_SOURCE}">example.org</a></p>
   </article>
   <p><a href="${back}">← Quay lại</a></p>
 </main>
@@ -145,6 +151,46 @@ export function websiteNotFoundPage(): string {
     'Không tìm thấy trang',
     `${siteHeader()}<main><h2>Không tìm thấy trang</h2><p><a href="${WEBSITE_NEWS_PATH}">Về trang tin tức</a></p></main>${siteFooter()}`,
   );
+}
+
+/**
+ * A page of the club website that tries to reach the app it is shown in: its
+ * script reads the app's storage, its page and the stand-in's control, and
+ * writes what it got into its own page (for the browser journeys; a club
+ * website that goes bad can do no more than this).
+ */
+export const WEBSITE_PROBE_PATH = '/website/thu-nghiem/truy-cap-ung-dung';
+
+export function websiteProbePage(appOrigin: string): string {
+  return layout(
+    'Thử truy cập ứng dụng',
+    `${siteHeader()}
+<main data-app="${escapeHtml(appOrigin)}">
+  <h2>Thử truy cập ứng dụng</h2>
+  <p>Bộ nhớ: <output id="storage">…</output></p>
+  <p>Trang: <output id="page">…</output></p>
+  <p>Điều khiển: <output id="control">…</output></p>
+</main>
+<script src="${WEBSITE_PROBE_PATH}.js"></script>`,
+  );
+}
+
+/** The probe's script: each attempt shows what it read, or "blocked". */
+export function websiteProbeScript(): string {
+  return `(function () {
+  function show(id, value) { document.getElementById(id).textContent = value; }
+  function attempt(id, read) {
+    try { show(id, 'read: ' + String(read())); } catch (error) { show(id, 'blocked'); }
+  }
+  attempt('storage', function () { return JSON.stringify(Object.entries(parent.localStorage)); });
+  attempt('page', function () { return parent.document.title + ' ' + parent.location.href; });
+  var app = document.querySelector('main').getAttribute('data-app');
+  fetch(app + '/__control/demo', { credentials: 'include' })
+    .then(function (answer) { return answer.text(); })
+    .then(function (text) { show('control', 'read: ' + text); })
+    .catch(function () { show('control', 'blocked'); });
+})();
+`;
 }
 
 /**

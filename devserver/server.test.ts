@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
+import path from 'node:path';
 
+import { isLoopbackAddress } from './http';
 import { PRICED_OFFER_ID } from './seed';
 import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
 
@@ -793,5 +798,237 @@ describe('other web pages', () => {
       expect(answer.status).toBe(200);
       expect(JSON.parse(answer.text)).toMatchObject({ clubToken: club });
     }
+  });
+});
+
+/** An address of this machine that is not loopback, if it has one (IPv4 or IPv6). */
+function outwardAddress(family: 'IPv4' | 'IPv6'): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find(
+      (entry) => entry?.family === family && !entry.internal && !entry.address.startsWith('fe80'),
+    )?.address;
+}
+
+/** A GET to `port` of this machine, connecting from `from` to `to`, with the given headers. */
+function getFrom(
+  from: string,
+  to: string,
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: to, port, path, localAddress: from, headers, family: to.includes(':') ? 6 : 4 },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the test control on the network', () => {
+  const outward = { IPv4: outwardAddress('IPv4'), IPv6: outwardAddress('IPv6') };
+
+  it.each<[string, boolean]>([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.9.9.9', true],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fd00::2', false],
+    ['128.0.0.1', false],
+    ['127.0.0.256', false],
+    ['::ffff:7f00:1', false],
+    ['', false],
+  ])('takes a connection from %s for this machine: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+    expect(isLoopbackAddress(undefined)).toBe(false);
+  });
+
+  // A phone on the network writes whatever Host and Origin it likes.
+  const claims: Record<string, string>[] = [
+    {},
+    { Host: 'localhost' },
+    { Host: 'LOCALHOST:1' },
+    { Host: '127.1.2.3' },
+    { Host: '[::1]', Origin: 'http://[::1]' },
+  ];
+
+  it.each<[string, 'IPv4' | 'IPv6']>([
+    ['0.0.0.0', 'IPv4'],
+    ['::', 'IPv6'],
+  ])('open to the network on %s, answers no caller elsewhere (%s)', async (host, family) => {
+    const from = outward[family];
+    if (from === undefined) {
+      console.warn(`no ${family} address besides loopback on this machine: not tried`);
+      return;
+    }
+    const open = await startDevServer({ port: 0, host, quiet: true });
+    try {
+      await signIn(open.url);
+      const token = open.control.demo().clubToken;
+      for (const headers of claims) {
+        const demo = await getFrom(from, from, open.port, '/__control/demo', headers);
+        expect([headers, demo.status]).toEqual([headers, 403]);
+        expect(demo.text).not.toContain(token);
+      }
+      // The same server still answers the tests on this machine.
+      const own = await getFrom('127.0.0.1', '127.0.0.1', open.port, '/__control/demo', {});
+      expect(own.status).toBe(200);
+      expect(JSON.parse(own.text)).toMatchObject({ clubToken: token });
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('listening on "::", answers this machine by IPv4 (an IPv4-mapped address) and by ::1', async () => {
+    const open = await startDevServer({ port: 0, host: '::', quiet: true });
+    try {
+      for (const address of ['127.0.0.1', '::1']) {
+        const answer = await getFrom(address, address, open.port, '/__control/demo', {});
+        expect([address, answer.status]).toEqual([address, 200]);
+      }
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('the club website', () => {
+  it('lives on an origin of its own, which serves nothing of the app', async () => {
+    expect(new URL(server.websiteUrl).origin).not.toBe(new URL(server.url).origin);
+    const news = await call('GET', `${server.websiteUrl}/website/tin-tuc/tin-hoat-dong-clb`);
+    expect(news.status).toBe(200);
+    expect(news.text).toContain('Tin hoạt động câu lạc bộ');
+    // Its pictures stay with the stand-in's files.
+    expect(news.text).toMatch(new RegExp(`src="${server.url}/files/`));
+    const elsewhere: [string, number][] = [
+      [`${server.url}/website/tin-tuc/tin-hoat-dong-clb`, 404],
+      [`${server.websiteUrl}/__control/demo`, 404],
+      [`${server.websiteUrl}/index.html`, 404],
+      [`${server.websiteUrl}/files/default-avatar.png`, 404],
+    ];
+    for (const [address, status] of elsewhere) {
+      expect([address, (await call('GET', address)).status]).toEqual([address, status]);
+    }
+  });
+
+  it('opens its links to other sites in a tab of their own, with no opener', async () => {
+    const news = await get(`${server.websiteUrl}/website/tin-tuc/tin-hoat-dong-clb`);
+    const outside = [...news.matchAll(/<a [^>]*href="https?:\/\/[^"]*"[^>]*>/g)].map((m) => m[0]);
+    expect(outside.length).toBeGreaterThan(0);
+    for (const link of outside) {
+      expect(link).toContain('target="_blank"');
+      expect(link).toMatch(/rel="[^"]*noopener/);
+    }
+  });
+});
+
+describe('what the web app is served with', () => {
+  let root: string;
+  let served: DevServer;
+  const RETURN_SCRIPT = "document.title = 'x';";
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'clbbrevan-web-'));
+    writeFileSync(
+      path.join(root, 'index.html'),
+      '<!DOCTYPE html><html><head><title>CLBBrevan</title></head><body></body></html>',
+    );
+    mkdirSync(path.join(root, 'vnp'));
+    writeFileSync(
+      path.join(root, 'vnp', 'orderReturn.html'),
+      `<!doctype html><p>x</p><script>${RETURN_SCRIPT}</script>`,
+    );
+    writeFileSync(path.join(root, 'app.js'), 'void 0;');
+    served = await startDevServer({ port: 0, gatewayPort: 0, quiet: true, webRoot: root });
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** The directives of a policy, by name. */
+  const directives = (policy: string | string[] | undefined) =>
+    Object.fromEntries(
+      String(policy)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it('tells the app where the club website is, at the host name the app was opened at', async () => {
+    const port = new URL(served.url).port;
+    const websitePort = new URL(served.websiteUrl).port;
+    for (const [pathName, headers, expected] of [
+      ['/', {}, `${served.websiteUrl}/website/`],
+      ['/TabScreens', { Host: `localhost:${port}` }, `http://localhost:${websitePort}/website/`],
+      [
+        '/index.html',
+        { Host: `192.168.1.20:${port}` },
+        `http://192.168.1.20:${websitePort}/website/`,
+      ],
+    ] as const) {
+      const page = await call('GET', `${served.url}${pathName}`, undefined, headers);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain(`<meta name="club-website" content="${expected}" />`);
+    }
+  });
+
+  it.each([
+    ['the app', '/'],
+    ['a route of the app', '/TabScreens'],
+    ['a file of the export', '/app.js'],
+    ['a picture', '/files/default-avatar.png'],
+    ['a service answer', '/club/api/banner/get-all'],
+    ['the demo QR page', '/login-qr'],
+  ])('sends %s with the app’s policy, unframeable', async (_what, pathName) => {
+    const answer = await call('GET', `${served.url}${pathName}`);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
+    const policy = directives(answer.headers['content-security-policy']);
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    expect(policy['connect-src']).toEqual(["'self'", served.url]);
+    expect([...policy['frame-src']].sort()).toEqual(
+      ["'self'", served.websiteUrl, served.gatewayUrl].sort(),
+    );
+  });
+
+  it('lets only the app frame its return page, which runs its own script and nothing else', async () => {
+    const answer = await call('GET', `${served.url}/vnp/orderReturn.html?vnp_ResponseCode=00`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const hash = createHash('sha256').update(RETURN_SCRIPT).digest('base64');
+    expect(directives(answer.headers['content-security-policy'])).toMatchObject({
+      'default-src': ["'none'"],
+      'script-src': [`'sha256-${hash}'`],
+      'frame-ancestors': ["'self'"],
+    });
+  });
+
+  it.each([
+    ['the club website', () => `${served.websiteUrl}/website/tin-tuc/tim-kiem`],
+    ['the gateway', () => `${served.gatewayUrl}/pay/checkout?order=1`],
+  ])('sends %s with nosniff and no referrer', async (_what, address) => {
+    const answer = await call('GET', address());
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 });

@@ -1,11 +1,12 @@
 /**
  * The local stand-in for the club backend and the Tarvo points platform. One
- * port serves both services, the club website pages, the payment gateway,
- * every picture, the demo sign-in QR code, the test control and the web app.
- * The gateway can move to a port of its own, so that it runs on another origin
- * than the web app, as a real one does.
+ * port serves both services, the payment gateway, every picture, the demo
+ * sign-in QR code, the test control and the web app. The club website has a
+ * port of its own, another origin than the web app, so that its pages in the
+ * app's frames can never reach the app; the gateway can move to one as well,
+ * as a real one runs elsewhere.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -33,6 +34,7 @@ import {
   errorAnswer,
   fromThisMachine,
   INVALID_DATA,
+  isLoopbackAddress,
   MAX_BODY_BYTES,
   NOT_FOUND,
   plainHeaders,
@@ -60,11 +62,22 @@ import {
   WEBSITE_NEWS_PATH,
   WEBSITE_SEARCH_PATH,
   websiteNotFoundPage,
+  websiteProbePage,
+  websiteProbeScript,
+  WEBSITE_PROBE_PATH,
 } from './pages';
 import { picture } from './pictures';
+import {
+  type AppOrigins,
+  appHeaders,
+  COMMON_HEADERS,
+  returnPageHeaders,
+  websitePolicy,
+} from './securityHeaders';
 import { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
 import { HISTORY_PATH, TARVO_ROUTES } from './tarvo';
-import { webApp } from './webApp';
+import { escapeHtml } from './text';
+import { NOT_BUILT, webApp } from './webApp';
 import { type Order, VND_PER_POINT, World } from './world';
 
 export { DEMO_LOGIN_CODE, DEMO_LOGIN_CODE_NO_POINTS } from './seed';
@@ -87,6 +100,12 @@ export type DevServerOptions = {
    */
   gatewayPort?: number;
   /**
+   * The club website's own port (0, the default, picks a free one). The
+   * website always runs on another origin than the web app: a page of it in
+   * the app's frame must never reach the app's page or its storage.
+   */
+  websitePort?: number;
+  /**
    * The points platform's return address: where the gateway sends the member
    * once a payment is settled, with the order (`vnp_TxnRef`) and the result
    * (`vnp_ResponseCode`, "00" when paid) in its query. With the gateway on a
@@ -103,6 +122,8 @@ export type DevServer = {
   port: number;
   /** Where the payment gateway is: `url`, or the address of its own port. */
   gatewayUrl: string;
+  /** Where the club website is: http://127.0.0.1:WEBSITE_PORT (or the given host). */
+  websiteUrl: string;
   close(): Promise<void>;
   control: Control;
 };
@@ -121,6 +142,11 @@ const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
 const GATEWAY_ELSEWHERE =
   '<!doctype html><title>404</title><p>Cổng thanh toán chạy ở địa chỉ riêng</p>';
 const GATEWAY_NOT_FOUND = '<!doctype html><title>404</title><p>Không tìm thấy trang</p>';
+const WEBSITE_ELSEWHERE =
+  '<!doctype html><title>404</title><p>Trang web của câu lạc bộ chạy ở địa chỉ riêng</p>';
+
+/** The meta element through which the served web app learns the club website's address. */
+const WEBSITE_META = 'club-website';
 
 const SERVER_FAILED = { code: 500, message: SERVER_ERROR, msg: SERVER_ERROR };
 
@@ -295,12 +321,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let ownPort = 0;
   let gatewayPort: number | undefined;
   let gatewayUrl = ownOrigin;
+  let websitePort = 0;
+  let websiteUrl = ownOrigin;
   const returnUrl =
     options.returnUrl === undefined ? undefined : webAddress(options.returnUrl, 'returnUrl');
 
   /** Where a caller that reached this server at `origin` finds the gateway. */
   function gatewayOriginFor(origin: string): string {
     return gatewayPort === undefined ? origin : withPort(origin, gatewayPort);
+  }
+
+  /** Where a caller that reached this server at `origin` finds the club website. */
+  function websiteOriginFor(origin: string): string {
+    return withPort(origin, websitePort);
+  }
+
+  /** What the web app, opened at `origin`, talks to and shows in its frames. */
+  function appOriginsFor(origin: string): AppOrigins {
+    const returnOrigin = returnUrl === undefined ? [] : [new URL(returnUrl).origin];
+    return {
+      services: [origin],
+      frames: [websiteOriginFor(origin), gatewayOriginFor(origin), "'self'", ...returnOrigin],
+    };
   }
 
   /** The platform's return address for a member on the gateway at `gatewayOrigin`, if it has one. */
@@ -481,7 +523,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
    * answer: it is for the tests and tools on this machine, never for a page.
    */
   async function machineOnly(c: StandInContext, next: Next) {
-    if (!fromThisMachine(c.env.incoming.headers)) {
+    // A phone on the network (HOST=0.0.0.0) can write any Host and Origin it likes.
+    const caller = c.env.incoming.socket.remoteAddress;
+    if (!isLoopbackAddress(caller) || !fromThisMachine(c.env.incoming.headers)) {
       return sendJson(403, { ok: false, message: 'the control is for this machine only' });
     }
     await next();
@@ -547,21 +591,79 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return send(200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
   }
 
-  function websiteRequest(c: StandInContext): Response {
+  /** The club website's pages, for a member who reached them at `origin`. */
+  function websiteRequest(c: StandInContext, origin: string): Response {
     const pathname = c.req.path.replace(/\/+$/, '');
-    if (pathname === '/website' || pathname === '/website/tin-tuc') {
+    if (
+      pathname === '/' ||
+      pathname === '' ||
+      pathname === '/website' ||
+      pathname === '/website/tin-tuc'
+    ) {
       return new Response(null, { status: 302, headers: { Location: WEBSITE_NEWS_PATH } });
     }
-    const articles = world.data.articles;
+    // The pictures stay with the stand-in's files, on the main port.
+    const articles = withOrigin(world.data.articles, withPort(origin, ownPort));
     if (pathname === WEBSITE_NEWS_PATH) return sendHtml(200, newsPage(articles));
     if (pathname === WEBSITE_SEARCH_PATH) {
       const query = new URL(c.req.url).searchParams.get('q') ?? '';
       return sendHtml(200, searchPage(articles, query));
     }
+    if (pathname === WEBSITE_PROBE_PATH) {
+      return sendHtml(200, websiteProbePage(withPort(origin, ownPort)));
+    }
+    if (pathname === `${WEBSITE_PROBE_PATH}.js`) {
+      return send(200, 'text/javascript; charset=utf-8', websiteProbeScript(), {
+        'Cache-Control': 'no-cache',
+      });
+    }
     const articleMatch = /^\/website\/tin-tuc\/bai-viet\/(\d+)$/.exec(pathname);
     const article = articleMatch && articles.find((item) => item.id === Number(articleMatch[1]));
     if (article) return sendHtml(200, articlePage(article));
     return sendHtml(404, websiteNotFoundPage());
+  }
+
+  /** The served index.html, which tells the web app where the club website is. */
+  async function indexPage(c: StandInContext): Promise<Response> {
+    const file = path.join(webRoot, 'index.html');
+    let html: string;
+    try {
+      html = await fs.readFile(file, 'utf8');
+    } catch {
+      return sendHtml(404, NOT_BUILT);
+    }
+    const origin = requestOrigin(c.env.incoming.headers, ownOrigin);
+    const meta = `<meta name="${WEBSITE_META}" content="${escapeHtml(`${websiteOriginFor(origin)}/website/`)}" />`;
+    return sendHtml(200, html.replace('</head>', `${meta}</head>`));
+  }
+
+  /** The return page's own policy, which lets it run its inline script and nothing else. */
+  async function returnHeaders(): Promise<Record<string, string> | undefined> {
+    try {
+      return returnPageHeaders(await fs.readFile(path.join(webRoot, APP_RETURN_PATH), 'utf8'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Every answer of the main port carries the web app's security headers: its
+   * policy keeps every page and file of this origin out of other pages'
+   * frames, the club website's frame too. The app's return page may be framed
+   * by the app itself; the gateway's pages on this port are the gateway's own.
+   */
+  async function securityHeaders(c: StandInContext, next: Next) {
+    await next();
+    if (c.res === RESPONSE_ALREADY_SENT) return;
+    const pathname = c.req.path;
+    const own = pathname.startsWith('/pay/')
+      ? {}
+      : pathname === APP_RETURN_PATH
+        ? ((await returnHeaders()) ?? {})
+        : appHeaders(appOriginsFor(requestOrigin(c.env.incoming.headers, ownOrigin)));
+    for (const [name, value] of Object.entries({ ...COMMON_HEADERS, ...own })) {
+      c.res.headers.set(name, value);
+    }
   }
 
   /** The gateway's pages, for a member who reached them at `origin`. */
@@ -612,6 +714,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const app = new Hono<Env>({ getPath: routingPath });
   app.onError(failed);
+  app.use(securityHeaders);
   app.use(async (c, next) => {
     if (!targetOf(c).startsWith('/')) return invalidTarget();
     await next();
@@ -625,19 +728,45 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.get('/login-qr', (c) =>
     sendHtml(200, loginQrPage({ code: DEMO_LOGIN_CODE, codeNoPoints: DEMO_LOGIN_CODE_NO_POINTS })),
   );
-  app.get('/website', websiteRequest);
-  app.get('/website/:page{.*}', websiteRequest);
+  app.get('/website', () => sendHtml(404, WEBSITE_ELSEWHERE));
+  app.get('/website/:page{.*}', () => sendHtml(404, WEBSITE_ELSEWHERE));
   app.get('/pay/:page{.*}', (c) =>
     gatewayPort !== undefined
       ? sendHtml(404, GATEWAY_ELSEWHERE)
       : gatewayRequest(c, requestOrigin(c.env.incoming.headers, ownOrigin)),
   );
   app.get('/files/:name{.*}', fileRequest);
-  app.get('*', webApp(webRoot));
+  app.get('*', webApp(webRoot, indexPage));
+
+  /** The club website's own port: its pages and nothing else. */
+  const websiteApp = new Hono<Env>({ getPath: routingPath });
+  websiteApp.onError(failed);
+  websiteApp.use(async (c, next) => {
+    await next();
+    if (c.res === RESPONSE_ALREADY_SENT) return;
+    const origin = requestOrigin(c.env.incoming.headers, websiteUrl);
+    const headers = {
+      ...COMMON_HEADERS,
+      'Content-Security-Policy': websitePolicy(withPort(origin, ownPort)),
+    };
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+  });
+  websiteApp.options('*', preflight);
+  websiteApp.use(readOnly);
+  websiteApp.get('*', (c) =>
+    targetOf(c).startsWith('/')
+      ? websiteRequest(c, requestOrigin(c.env.incoming.headers, websiteUrl))
+      : sendHtml(404, websiteNotFoundPage()),
+  );
 
   /** The gateway's own port: its pages and nothing else. */
   const gatewayApp = new Hono<Env>({ getPath: routingPath });
   gatewayApp.onError(failed);
+  gatewayApp.use(async (c, next) => {
+    await next();
+    if (c.res === RESPONSE_ALREADY_SENT) return;
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
+  });
   gatewayApp.options('*', preflight);
   gatewayApp.use(readOnly);
   gatewayApp.get('/pay/:page{.*}', (c, next) =>
@@ -655,12 +784,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   gatewayUrl = url;
 
   const servers = [server];
+  const website = nodeServer(websiteApp, () => sendHtml(404, websiteNotFoundPage()));
+  try {
+    websitePort = await listen(website, options.websitePort ?? 0, host);
+  } catch (error) {
+    await closeServer(server);
+    throw error;
+  }
+  websiteUrl = addressOf(host, websitePort);
+  servers.push(website);
   if (options.gatewayPort !== undefined) {
     const gateway = nodeServer(gatewayApp, () => sendHtml(404, GATEWAY_NOT_FOUND));
     try {
       gatewayPort = await listen(gateway, options.gatewayPort, host);
     } catch (error) {
-      await closeServer(server);
+      await Promise.all(servers.map(closeServer));
       throw error;
     }
     gatewayUrl = addressOf(host, gatewayPort);
@@ -677,8 +815,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       : ` - no web build in ${webRoot} (npm run build:web)`;
     const gatewayShown =
       gatewayPort === undefined ? '' : `, ${withPort(shown, gatewayPort)} (payment gateway)`;
+    const websiteShown = `, ${withPort(shown, websitePort)}/website/ (club website)`;
     console.log(
-      `CLBBrevan stand-in: ${shown} (app), ${shown}/login-qr (demo QR)${gatewayShown}${noBuild}`,
+      `CLBBrevan stand-in: ${shown} (app), ${shown}/login-qr (demo QR)${websiteShown}${gatewayShown}${noBuild}`,
     );
   }
 
@@ -687,6 +826,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url,
     port,
     gatewayUrl,
+    websiteUrl,
     control,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {

@@ -47,7 +47,8 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-const NOT_BUILT = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
+/** What every route of the app shows while there is no web build. */
+export const NOT_BUILT = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>CLBBrevan</title></head>
 <body style="font-family:sans-serif;padding:24px"><h1>Chưa có bản web của ứng dụng</h1>
 <p>Hãy chạy <code>npm run build:web</code> rồi tải lại trang. Mã QR đăng nhập thử: <a href="/login-qr">/login-qr</a>.</p>
@@ -55,9 +56,11 @@ const NOT_BUILT = `<!doctype html><html lang="vi"><head><meta charset="utf-8">
 
 /**
  * Answers a GET or HEAD for the web app: the file under `root` when it exists,
- * else index.html for routes of the app (paths without a file extension).
+ * else the index page for routes of the app (paths without a file extension).
+ * The index page is `indexPage`'s: the server writes into it what the app
+ * learns from the host that serves it.
  */
-export function webApp(root: string) {
+export function webApp(root: string, indexPage: (c: Context) => Promise<Response>) {
   const base = path.resolve(root);
   /** One file of the web root, given by its path relative to it. */
   const serveFile = (relative: string) =>
@@ -83,13 +86,13 @@ export function webApp(root: string) {
       return sendHtml(404, '<!doctype html><title>404</title><p>Không tìm thấy trang</p>');
     }
     const relative = path.relative(base, target).split(path.sep).join('/');
+    if (relative === '' || relative === 'index.html') return indexPage(c);
     // Every file is answered whole, a request for part of one too.
     c.req.raw.headers.delete('range');
-    if (relative !== '' && (await isFile(target))) return serveFile(relative)(c, next);
-    if (path.extname(relative) !== '' && relative !== 'index.html') {
+    if (await isFile(target)) return serveFile(relative)(c, next);
+    if (path.extname(relative) !== '') {
       return sendHtml(404, '<!doctype html><title>404</title><p>Không tìm thấy tệp</p>');
     }
-    if (!(await isFile(path.join(base, 'index.html')))) return sendHtml(404, NOT_BUILT);
-    return serveFile('index.html')(c, next);
+    return indexPage(c);
   };
 }

@@ -62,11 +62,10 @@ async function badgeCount(page: Page): Promise<number> {
   return Number(text);
 }
 
-/** The address a page frame of the app shows now (the club website is served from the same origin). */
-function frameAddress(page: Page, testID: string): Promise<string> {
-  return page
-    .getByTestId(testID)
-    .evaluate((iframe) => (iframe as HTMLIFrameElement).contentWindow?.location.href ?? '');
+/** The address a page frame of the app shows now, as the browser knows it (the club website is another origin). */
+async function frameAddress(page: Page, testID: string): Promise<string> {
+  const frame = await (await page.getByTestId(testID).elementHandle())?.contentFrame();
+  return frame?.url() ?? '';
 }
 
 function tab(page: Page, route: string): Locator {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AxeResults, ElementContext, ImpactValue, Result, RunOptions } from 'axe-core';
@@ -25,7 +26,8 @@ export type Finding = {
 /** Runs axe-core on what the member sees of the page in front, WCAG 2.1 A and AA. */
 export async function scanPage(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Run from here rather than as a script element: the app's policy refuses inline scripts.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const context: ElementContext = { include: [['body']], exclude: [[BEHIND]] };
   const options: RunOptions = {

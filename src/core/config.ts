@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 
+import { isWebAddress } from './webOrigin';
+
 /**
  * Settings of the app. Each comes from an EXPO_PUBLIC_* variable, inlined at
  * build time. Without one, the app talks to the local stand-in backend: on the
  * web build the page's own origin (the stand-in serves the app too), on a phone
- * the stand-in's default port on this machine.
+ * the stand-in's default port on this machine; the club website is on a port
+ * of its own.
  */
 function standInOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
@@ -15,10 +18,30 @@ function standInOrigin(): string {
 
 const origin = standInOrigin();
 
+/** The stand-in serves the club website on a port of its own (`WEBSITE_PORT`). */
+const STAND_IN_WEBSITE = 'http://localhost:8082/website/';
+
+/**
+ * Where the club website is when no setting names it. The stand-in runs it on
+ * another origin than the web app, as a deployment must (the website's pages
+ * in the app's frame must never share the app's origin), and writes its
+ * address into the index page it serves. Without that, the web build falls
+ * back to its own origin; the website's frame then loses its origin (see
+ * LockedFrame).
+ */
+function standInWebsite(): string {
+  if (Platform.OS !== 'web') return STAND_IN_WEBSITE;
+  const served =
+    typeof document === 'undefined'
+      ? undefined
+      : document.querySelector('meta[name="club-website"]')?.getAttribute('content');
+  return served && isWebAddress(served) ? served : `${origin}/website/`;
+}
+
 export const config = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL || `${origin}/club/`,
   tarvoBaseUrl: process.env.EXPO_PUBLIC_TARVO_BASE_URL || `${origin}/tarvo/`,
-  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL || `${origin}/website/`,
+  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL || standInWebsite(),
   companyPlaceholderUrl:
     process.env.EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL || `${origin}/files/company-placeholder.png`,
   defaultAvatarUrl:

@@ -14,17 +14,56 @@ const PAGE = 'http://127.0.0.1:8094/website/tin-tuc/tin-hoat-dong-clb';
 const frameElement = () => screen.UNSAFE_getByType('iframe' as never);
 
 describe('the club website frame in the browser', () => {
-  it('runs the page sandboxed: scripts, its own origin and forms, but no pop-ups or leaving the app', () => {
+  it('runs the page sandboxed: scripts, its own origin, forms and tabs of their own, but never moves the app', () => {
     render(<ClubWebView testID="news-page" uri={PAGE} />);
     const { props } = frameElement();
     expect(props.src).toBe(PAGE);
     expect(props.referrerPolicy).toBe('no-referrer');
     expect(props.sandbox.split(' ').sort()).toEqual([
       'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
       'allow-same-origin',
       'allow-scripts',
     ]);
   });
+
+  it("gives a website on the app's own origin no origin of the app", () => {
+    render(<ClubWebView testID="news-page" uri={`${window.location.origin}/website/tin-tuc`} />);
+    expect(frameElement().props.sandbox.split(' ')).not.toContain('allow-same-origin');
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['another site refused in its frame', 'frame-src', true, true],
+    ['another site refused in another frame', 'frame-src', false, false],
+    ['a picture refused', 'img-src', true, false],
+  ])(
+    'after %s (%s, focused: %s), reloads its club page: %s',
+    (_case, directive, focused, reloads) => {
+      const frames: HTMLIFrameElement[] = [];
+      render(<ClubWebView testID="news-page" uri={PAGE} />, {
+        createNodeMock: (element) => {
+          if (element.type !== 'iframe') return null;
+          const node = document.createElement('iframe');
+          document.body.appendChild(node);
+          frames.push(node);
+          return node;
+        },
+      });
+      expect(frames).toHaveLength(1);
+      // The member's click inside the frame gives it the focus.
+      if (focused) frames[0].focus();
+      const refused = Object.assign(new Event('securitypolicyviolation'), {
+        effectiveDirective: directive,
+        blockedURI: 'https://example.org',
+      });
+      act(() => {
+        document.dispatchEvent(refused);
+      });
+      expect(frames.length > 1).toBe(reloads);
+      expect(frameElement().props.src).toBe(PAGE);
+    },
+  );
 
   it.each([['javascript:alert(1)'], ['data:text/html,x'], ['file:///etc/hosts']])(
     'shows a blank frame instead of %s',
