@@ -215,10 +215,18 @@ describe('sign-out, then a restart', () => {
     await restart();
 
     const accessible = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };
-    expect(mockSetItem.mock.calls.map(([key, , options]) => [key, options])).toEqual([
+    const ofToken = (calls: unknown[][]) => calls.filter(([key]) => key === KEY);
+    expect(ofToken(mockSetItem.mock.calls).map(([key, , options]) => [key, options])).toEqual([
       [KEY, expect.objectContaining(accessible)],
       [KEY, expect.objectContaining(accessible)],
     ]);
-    expect(mockGetItem.mock.calls).toEqual([[KEY, expect.objectContaining(accessible)]]);
+    expect(ofToken(mockGetItem.mock.calls)).toEqual([[KEY, expect.objectContaining(accessible)]]);
+    // Whatever else the app keeps (the saved code history) is kept the same way.
+    for (const [, , options] of mockSetItem.mock.calls) {
+      expect(options).toEqual(expect.objectContaining(accessible));
+    }
+    for (const [, options] of mockGetItem.mock.calls) {
+      expect(options).toEqual(expect.objectContaining(accessible));
+    }
   }, 60_000);
 });

@@ -11,8 +11,9 @@ import {
 } from './storageDriver';
 
 /**
- * The one thing the app keeps across restarts: the club session token of the
- * last QR sign-in (as JSON text; the empty text after sign-out). Both
+ * What the app keeps across restarts: the club session token of the last QR
+ * sign-in (as JSON text; the empty text after sign-out), and the code history
+ * its member last saw (emptied at sign-out as well). Both
  * operations swallow their failures: a failed write leaves the old value, a
  * failed read counts as nothing stored.
  *
@@ -21,7 +22,14 @@ import {
  * belongs to an earlier installation and is removed.
  */
 
-export const STORAGE_KEYS = { SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN' } as const;
+export const STORAGE_KEYS = {
+  SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN',
+  // The code history last seen, for showing without signal (savedHistory.ts),
+  // in parts that each stay within the keychain's size for one value.
+  SAVED_HISTORY: 'SAVED_HISTORY',
+  SAVED_HISTORY_2: 'SAVED_HISTORY_2',
+  SAVED_HISTORY_3: 'SAVED_HISTORY_3',
+} as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
 import { appDescriptor } from '@/app/appDescriptor';
+import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { type RootStackParamList } from '@/navigation/routes';
@@ -17,6 +18,9 @@ setRootNavigation(
     },
   }),
 );
+
+// A tap on a reminder before a code runs out opens the code history.
+openHistoryOnReminderTap(navigationRef);
 
 // The browser tab keeps the app's name instead of the internal route names.
 const documentTitle = { formatter: () => appDescriptor.displayName };

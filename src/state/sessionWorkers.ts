@@ -13,6 +13,7 @@ import {
 } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
+import { forgetMemberCodes } from '@/core/memberCodes';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
 
 import {
@@ -99,9 +100,10 @@ function acceptedSession<A extends { code?: unknown }>(
 
 /**
  * An accepted sign-in starts from nothing: whatever an earlier member left in
- * the state, in the points client or in a worker still waiting is dropped
- * before the new member's values go in. A member without points then has no
- * points session at all, never the one before.
+ * the state, in the points client, on the device (saved codes, reminders) or
+ * in a worker still waiting is dropped before the new member's values go in.
+ * A member without points then has no points session at all, never the one
+ * before.
  */
 function* takeSession(
   { profile, clubToken, points }: Session,
@@ -109,6 +111,7 @@ function* takeSession(
 ): SagaIterator {
   yield put<MemberAction>({ type: RESET_MEMBER });
   yield call(clearPointsCredential);
+  yield call(forgetMemberCodes, profile);
   yield* storeBanners(banners);
   yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: profile });
   yield put<MemberAction>({ type: TOKEN_USER, payload: clubToken });

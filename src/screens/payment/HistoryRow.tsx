@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
+import { type Expiry, expiryOf } from '@/core/codeExpiry';
 import { formatDate } from '@/core/format';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
@@ -22,9 +23,12 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
   const logo = partner?.logo;
   const picture = promotion ? firstPicture(promotion) : undefined;
   const code = item.code ?? '';
+  // Read when the row is drawn: the history is read again at each opening.
+  const expiry = expiryOf(item.endDate, new Date());
   return (
     <View testID="history-row" style={styles.row}>
-      <View style={styles.offer}>
+      {/* A code past its date stays listed and usable, only muted. */}
+      <View style={[styles.offer, expiry === 'expired' && styles.muted]}>
         <Block row center style={styles.partner}>
           {logo ? (
             // The partner's name stands beside it.
@@ -70,12 +74,19 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
         </View>
         <Text style={styles.label}>Hạn sử dụng</Text>
         <Text style={styles.date}>{formatDate(item.endDate)}</Text>
+        {expiry ? (
+          <Text testID="history-expiry" style={[styles.expiry, styles[expiry]]}>
+            {EXPIRY_TEXTS[expiry]}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
 });
 
 const QR_SIZE = 80;
+
+const EXPIRY_TEXTS: Record<Expiry, string> = { soon: 'Sắp hết hạn', expired: 'Đã hết hạn' };
 
 const styles = StyleSheet.create({
   row: {
@@ -111,4 +122,8 @@ const styles = StyleSheet.create({
   qrBlank: { width: QR_SIZE, height: QR_SIZE },
   rule: { alignSelf: 'stretch', marginVertical: 8 },
   date: { fontSize: 13, fontWeight: 'bold', color: colors.BLACK },
+  expiry: { marginTop: 4, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  soon: { color: colors.RED },
+  expired: { color: colors.GRAY_TEXT },
+  muted: { opacity: 0.5 },
 });

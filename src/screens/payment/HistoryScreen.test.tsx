@@ -3,15 +3,31 @@ import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { RefreshControl } from 'react-native';
 
+import { banner, login } from '@/api/club';
 import { getCodeHistory } from '@/api/tarvo';
-import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
+import { type CodeHistoryPage, type HistoryCode, type Profile } from '@/api/types';
+import { type AppStore } from '@/core/store';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { loginUser, resetMember } from '@/state/actions';
+import { LOGIN_SUCCESS } from '@/state/actionTypes';
+import { leaveSession } from '@/state/sessionEnd';
+import { keychainItems } from '@/test/memoryKeychain';
 import { renderScreen } from '@/test/renderScreen';
 import { colors } from '@/theme/colors';
 
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/api/tarvo');
+jest.mock('@/api/club');
+// The codes last seen are kept in the phone's keychain.
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  () => jest.requireActual('@/test/memoryKeychain').memoryKeychain,
+);
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
+);
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
 // Every row draws one QR code: the codes drawn tell which rows were drawn.
@@ -247,5 +263,140 @@ describe('HistoryScreen', () => {
     view.unmount();
     await flush();
     expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HistoryScreen without signal', () => {
+  const AN: Profile = { identification: '001085012345', name: 'Nguyễn Văn An' };
+  const BINH: Profile = { identification: '001090054321', name: 'Trần Thị Bình' };
+  const SAVED_AT = new Date(2027, 2, 10, 14, 5).getTime();
+
+  /** The history of `member`, opened with the platform answering as the test set. */
+  function open(member: Profile) {
+    const opened = renderScreen(HistoryScreen, {
+      route: 'HistoryScreen',
+      tarvo: { token: { token: TOKEN }, totalTarvo: 0 },
+      prepare: (store) => store.dispatch({ type: LOGIN_SUCCESS, payload: member }),
+    });
+    return opened;
+  }
+
+  /** Storage and reminders run on after the answers: let them finish. */
+  const idle = async () => {
+    for (let i = 0; i < 5; i++) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+  };
+
+  const offline = () => jest.mocked(getCodeHistory).mockResolvedValue(undefined);
+
+  /** `member` opens the history once with signal: `count` codes are read at SAVED_AT. */
+  async function readOnce(member: Profile, count = 2) {
+    holdCodes(count);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(SAVED_AT);
+    const opened = open(member);
+    await idle();
+    now.mockRestore();
+    opened.view.unmount();
+    return opened.store;
+  }
+
+  async function signInByQr(store: AppStore, member: Profile) {
+    jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
+    jest.mocked(login).mockResolvedValueOnce({
+      code: 0,
+      data: { userInfo: member, tokenJwt: 'club-token', tarvoToken: { token: { token: TOKEN } } },
+    });
+    store.dispatch(loginUser({ token: 'QR', success: { reset: jest.fn() } }));
+    await idle();
+  }
+
+  const savedLine = () => screen.queryByTestId('history-saved-at');
+
+  beforeEach(() => keychainItems.clear());
+
+  it('shows the codes last read, under the time they were read, and asks no further page', async () => {
+    await readOnce(AN);
+    offline();
+    open(AN);
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(screen.getByText('C1')).toBeOnTheScreen();
+    expect(savedLine()).toHaveTextContent('Đã lưu lúc 14:05 10/03/2027');
+    expect(screen.queryByText(LOADING)).toBeNull();
+    await endReached();
+    expect(skips()).toEqual([0, 0]);
+  });
+
+  it('a refreshed history replaces the saved one, on screen and on the phone', async () => {
+    await readOnce(AN, 3);
+    offline();
+    open(AN);
+    await idle();
+    holdCodes(1);
+    await pullToRefresh();
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(1);
+    expect(savedLine()).toBeNull();
+    screen.unmount();
+
+    offline();
+    open(AN);
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(1);
+    expect(savedLine()).not.toBeNull();
+  });
+
+  it('keeps the list it shows when a refresh gets no answer', async () => {
+    holdCodes(2);
+    open(AN);
+    await idle();
+    offline();
+    await pullToRefresh();
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(savedLine()).toBeNull();
+  });
+
+  it.each([
+    ['after signing out', true],
+    ['by a sign-in over the session left', false],
+  ])('another member %s sees nothing of the saved history, and it is gone', async (_n, out) => {
+    const store = await readOnce(AN);
+    expect([...keychainItems.values()].join('')).toContain('C0');
+    if (out) {
+      leaveSession({ reset: jest.fn() });
+      store.dispatch(resetMember());
+    }
+    await signInByQr(store, BINH);
+    expect([...keychainItems.values()].join('')).not.toContain('C0');
+
+    offline();
+    open(BINH);
+    await idle();
+    expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    screen.unmount();
+    // Nor does the member it was of find it again.
+    open(AN);
+    await idle();
+    expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+  });
+
+  it('the same member signing in again still finds it', async () => {
+    const store = await readOnce(AN);
+    await signInByQr(store, AN);
+    offline();
+    open(AN);
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  });
+
+  it('a history answered after sign-out is not kept', async () => {
+    const answer = answerByHand();
+    const { view } = open(AN);
+    view.unmount();
+    leaveSession({ reset: jest.fn() });
+    await answer(0, { ok: true, data: codes(0, 2) });
+    await idle();
+    expect([...keychainItems.values()].join('')).not.toContain('C0');
   });
 });

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
+import { memberTag } from '@/core/savedHistory';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -15,6 +16,16 @@ import { HistoryRow } from './HistoryRow';
 export const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
 export const NO_CODES = 'Chưa có dữ liệu';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "Đã lưu lúc HH:mm DD/MM/YYYY", in the phone's local time. */
+export function savedAtText(savedAt: number): string {
+  const at = new Date(savedAt);
+  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  const day = `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}`;
+  return `Đã lưu lúc ${time} ${day}`;
+}
+
 const renderRow: ListRenderItem<HistoryCode> = ({ item }) => <HistoryRow item={item} />;
 
 // Pages are only ever added at the end, so a row keeps its place and its key.
@@ -24,17 +35,22 @@ const rowKey = (item: HistoryCode, index: number) => `${index}:${String(item.cod
  * The codes the member has obtained, fifteen at a time, each with its QR code
  * and expiry. The screen asks the points platform itself and keeps the codes
  * for as long as it is open. While it is in front, the screen stays awake
- * and bright, for a cashier to scan one of them.
+ * and bright, for a cashier to scan one of them. Without signal it shows the
+ * codes the member last saw, under the time they were read.
  */
 export function HistoryScreen() {
   useCodeOnScreen();
   const token = useAppSelector(selectTarvoToken);
-  const history = useCodeHistory(token);
-  const { data, refreshing, stopLoad } = history;
+  const profile = useAppSelector((s) => s.user.profile);
+  const member = useMemo(() => memberTag(profile), [profile]);
+  const history = useCodeHistory(token, member);
+  const { data, refreshing, stopLoad, savedAt } = history;
+  const saved = savedAt !== undefined;
 
   const footer = useCallback(
-    () => (!stopLoad && !refreshing ? <Text style={styles.footer}>{LOADING_MORE}</Text> : null),
-    [stopLoad, refreshing],
+    () =>
+      !stopLoad && !refreshing && !saved ? <Text style={styles.footer}>{LOADING_MORE}</Text> : null,
+    [stopLoad, refreshing, saved],
   );
 
   return (
@@ -50,6 +66,13 @@ export function HistoryScreen() {
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={history.refresh} />}
         onEndReached={history.loadMore}
         onEndReachedThreshold={0.4}
+        ListHeaderComponent={
+          saved ? (
+            <Text testID="history-saved-at" style={styles.savedAt} accessibilityRole="text">
+              {savedAtText(savedAt)}
+            </Text>
+          ) : null
+        }
         ListFooterComponent={footer}
         ListEmptyComponent={stopLoad ? <Text style={styles.empty}>{NO_CODES}</Text> : null}
         initialNumToRender={8}
@@ -64,5 +87,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 16, flexGrow: 1 },
   footer: { textAlign: 'center', color: colors.TEXT_GRAY, fontSize: 14, paddingVertical: 16 },
+  savedAt: {
+    textAlign: 'center',
+    color: colors.TEXT_GRAY,
+    fontSize: 13,
+    paddingTop: 10,
+    paddingHorizontal: 10,
+  },
   empty: { textAlign: 'center', color: colors.TEXT_GRAY, fontSize: 15, marginTop: 40 },
 });

@@ -5,11 +5,20 @@
  * page has been answered, and a further page asked for before a refresh is
  * dropped: its offset belonged to the list the refresh replaced. Either way no
  * record is listed twice.
+ *
+ * Each first page the platform gives is kept on the device for its member,
+ * and the reminders before the codes run out are made from what was read.
+ * When the history cannot be read at all (no signal, no answer) and nothing
+ * is listed yet, the codes kept from the last reading show instead, with the
+ * time they were read; they are not paged further, a refresh reads the
+ * history again.
  */
 import { useCallback, useRef, useState } from 'react';
 
 import { getCodeHistory, HISTORY_PAGE_SIZE } from '@/api/tarvo';
 import { type HistoryCode } from '@/api/types';
+import { scheduleCodeReminders } from '@/core/codeReminders';
+import { readSavedHistory, saveHistory } from '@/core/savedHistory';
 import { useFirstShow } from '@/core/useFirstShow';
 
 export type HistoryState = {
@@ -23,6 +32,8 @@ export type HistoryState = {
   inLoadMore: boolean;
   /** A first page (opening or refresh) is under way. */
   firstPending: boolean;
+  /** When the codes shown were read, while they are the ones kept on the device. */
+  savedAt?: number;
 };
 
 export type CodeHistory = HistoryState & {
@@ -33,8 +44,10 @@ export type CodeHistory = HistoryState & {
 /**
  * The codes of the member with the points token `token`. Without a points
  * session nothing is asked for and the list is empty and ended at once.
+ * `member` (the member's tag) is whose history is kept and shown without
+ * signal; without it nothing is kept.
  */
-export function useCodeHistory(token: string | undefined): CodeHistory {
+export function useCodeHistory(token: string | undefined, member?: string): CodeHistory {
   const [state, setState] = useState<HistoryState>(() => ({
     data: [],
     refreshing: false,
@@ -62,23 +75,44 @@ export function useCodeHistory(token: string | undefined): CodeHistory {
     const request = ++firstPages.current;
     update({ firstPending: true });
     const page = await getCodeHistory({ token, skip: 0 });
-    // A newer first page is under way; its answer is the one that counts.
-    if (request !== firstPages.current) return;
+    // A newer first page is under way; its answer is the one that counts. A
+    // screen gone (the member signed out) keeps nothing of it.
+    if (request !== firstPages.current || !mounted.current) return;
     if (page?.ok) {
       update({
         data: page.data,
         stopLoad: page.data.length < HISTORY_PAGE_SIZE,
         refreshing: false,
         firstPending: false,
+        savedAt: undefined,
       });
+      if (member !== undefined) {
+        void saveHistory(member, page.data);
+        void scheduleCodeReminders(member, page.data);
+      }
     } else if (page) {
       // The platform refused the page: the list ends as it is.
       update({ refreshing: false, stopLoad: true, firstPending: false });
     } else {
-      // Nothing usable came (no connection, not JSON): the list stays as it was.
-      update({ refreshing: false, firstPending: false });
+      // Nothing usable came (no connection, not JSON): the list stays as it
+      // was, or, with nothing listed yet, shows the codes kept from last time.
+      const saved =
+        member !== undefined && live.current.data.length === 0
+          ? await readSavedHistory(member)
+          : undefined;
+      if (request !== firstPages.current) return;
+      if (saved && live.current.data.length === 0) {
+        update({
+          data: saved.codes,
+          savedAt: saved.savedAt,
+          refreshing: false,
+          firstPending: false,
+        });
+      } else {
+        update({ refreshing: false, firstPending: false });
+      }
     }
-  }, [token, update]);
+  }, [member, token, update]);
 
   const refresh = useCallback(() => {
     update({ refreshing: true, stopLoad: false });
@@ -88,19 +122,22 @@ export function useCodeHistory(token: string | undefined): CodeHistory {
   const loadMore = useCallback(async () => {
     const now = live.current;
     if (token === undefined || now.inLoadMore || now.stopLoad || now.firstPending) return;
+    // The kept codes are not the platform's list as it is now: no offset into it.
+    if (now.savedAt !== undefined) return;
     update({ inLoadMore: true });
     const listOf = firstPages.current;
     const page = await getCodeHistory({ token, skip: now.data.length });
-    if (page?.ok && listOf === firstPages.current) {
+    if (page?.ok && listOf === firstPages.current && mounted.current) {
       update({
         data: [...live.current.data, ...page.data],
         stopLoad: page.data.length < HISTORY_PAGE_SIZE,
         inLoadMore: false,
       });
+      if (member !== undefined) void scheduleCodeReminders(member, live.current.data);
     } else {
       update({ inLoadMore: false });
     }
-  }, [token, update]);
+  }, [member, token, update]);
 
   // The first page is asked for once, when the screen opens.
   useFirstShow(() => {

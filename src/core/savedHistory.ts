@@ -1,0 +1,208 @@
+/**
+ * The code history a member last saw, kept on the device so that it still
+ * shows without signal. Codes are bearer values: they are kept only in the
+ * app's protected storage (the keychain or keystore on phones, the site's
+ * storage in the browser), never in a file or the log.
+ *
+ * Only what a row shows is kept, as one compact row per code (the code, its
+ * expiry, the partner's and the offer's names, and the two picture addresses
+ * when they are short), for the fifteen most recent codes: the first page, the
+ * one the history opens on and the one a refresh replaces. The keychain takes
+ * about 2048 bytes per value, so the rows are split over up to three values of
+ * at most that many bytes each; rows that do not fit are left out, the oldest
+ * first, and a picture address too long to be worth its room is dropped (the
+ * row then shows its empty picture area).
+ *
+ * Each value carries the member it belongs to (a hash of who the member is,
+ * no credential): a history is only ever shown to its own member. The device
+ * keeps one member's history at most: sign-out and the sign-in of another
+ * member remove it.
+ */
+import { type HistoryCode, type Profile } from '@/api/types';
+import { toDate } from '@/core/format';
+import { log } from '@/core/log';
+import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
+
+/** The most one stored value should hold, in bytes (expo-secure-store on iOS). */
+export const VALUE_BYTES = 2048;
+/** How many of the most recent codes are kept. */
+export const SAVED_CODES = 15;
+const PART_KEYS = [
+  STORAGE_KEYS.SAVED_HISTORY,
+  STORAGE_KEYS.SAVED_HISTORY_2,
+  STORAGE_KEYS.SAVED_HISTORY_3,
+] as const;
+/** Longer names than a row can show in its lines are cut. */
+const NAME_CHARS = 100;
+/** A picture address longer than this is not kept. */
+const PICTURE_CHARS = 120;
+
+export type SavedHistory = { savedAt: number; codes: HistoryCode[] };
+
+/** One code as kept: code, expiry (ms), partner name, offer name, logo, first picture. */
+type Row = [string, number | null, string, string, string, string];
+type Part = { m: string; t: number; n?: number; r: Row[] };
+
+// ---- Who the member is -------------------------------------------------------
+
+/** cyrb53: a 53-bit hash, enough to tell the members of one device apart. */
+function hash53(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * The member's tag, from the most lasting of the profile's fields (the
+ * identity card number, else the e-mail, the phone, the name), hashed: the
+ * profile itself is never stored. Undefined when the profile tells nobody.
+ */
+export function memberTag(profile: Profile | undefined): string | undefined {
+  if (!profile) return undefined;
+  const fields = ['identification', 'email', 'phone', 'name'] as const;
+  for (const field of fields) {
+    const value = profile[field]?.trim();
+    if (value) return `m${hash53(`${field}:${value}`)}`;
+  }
+  return undefined;
+}
+
+// ---- The stored form ----------------------------------------------------------
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const point = ch.codePointAt(0) ?? 0;
+    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+const cut = (text: string | undefined) => (text ?? '').slice(0, NAME_CHARS);
+const shortAddress = (address: string | undefined) =>
+  address && address.length <= PICTURE_CHARS ? address : '';
+
+function rowOf(code: HistoryCode): Row {
+  return [
+    code.code ?? '',
+    toDate(code.endDate)?.getTime() ?? null,
+    cut(code.partner?.name),
+    cut(code.promotion?.name),
+    shortAddress(code.partner?.logo),
+    shortAddress(code.promotion?.images?.[0]),
+  ];
+}
+
+function codeOf([code, endDate, partner, promotion, logo, picture]: Row): HistoryCode {
+  return {
+    ...(code ? { code } : {}),
+    ...(endDate !== null ? { endDate } : {}),
+    partner: { name: partner, ...(logo ? { logo } : {}) },
+    promotion: { name: promotion, images: picture ? [picture] : [] },
+  };
+}
+
+function isRow(value: unknown): value is Row {
+  return (
+    Array.isArray(value) &&
+    value.length === 6 &&
+    (typeof value[1] === 'number' || value[1] === null) &&
+    [0, 2, 3, 4, 5].every((i) => typeof value[i] === 'string')
+  );
+}
+
+const fits = (part: Part) => utf8Bytes(JSON.stringify(part)) <= VALUE_BYTES;
+
+/** The rows packed in order into as few values as hold them, each within VALUE_BYTES. */
+export function packHistory(member: string, savedAt: number, codes: HistoryCode[]): string[] {
+  const parts: Part[] = [{ m: member, t: savedAt, n: 1, r: [] }];
+  for (const code of codes.slice(0, SAVED_CODES)) {
+    const row = rowOf(code);
+    let part = parts[parts.length - 1];
+    part.r.push(row);
+    if (fits(part)) continue;
+    part.r.pop();
+    if (parts.length === PART_KEYS.length) break;
+    part = { m: member, t: savedAt, r: [row] };
+    // A row too big for a value of its own (an outsize code) is left out.
+    if (fits(part)) parts.push(part);
+  }
+  parts[0].n = parts.length;
+  return parts.map((part) => JSON.stringify(part));
+}
+
+function readPart(text: string | undefined, member: string, savedAt?: number): Part | undefined {
+  if (!text) return undefined;
+  try {
+    const part = JSON.parse(text) as Part;
+    if (part?.m !== member || typeof part.t !== 'number' || !Array.isArray(part.r)) {
+      return undefined;
+    }
+    // A part of another saving (one cut short by the app being closed) does not belong.
+    if (savedAt !== undefined && part.t !== savedAt) return undefined;
+    return part;
+  } catch {
+    // The text holds codes: only the fact is logged.
+    log.error('saved history unreadable');
+    return undefined;
+  }
+}
+
+// ---- Operations, one at a time -------------------------------------------------
+
+// Saving, reading and removing run one after the other, so that a removal at
+// sign-out always lands after a saving that was under way.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Keeps `codes`, as answered now, as the member's saved history, replacing any before. */
+export function saveHistory(member: string, codes: HistoryCode[], now = Date.now()): Promise<void> {
+  return inTurn(async () => {
+    const parts = packHistory(member, now, codes);
+    // The first part, which says how many there are, goes last.
+    for (let i = PART_KEYS.length - 1; i >= 0; i--) {
+      await storeData(PART_KEYS[i], parts[i] ?? '');
+    }
+  });
+}
+
+/** The member's saved history, or undefined when none is kept for this member. */
+export function readSavedHistory(member: string): Promise<SavedHistory | undefined> {
+  return inTurn(async () => {
+    const head = readPart(await getData(PART_KEYS[0]), member);
+    if (!head) return undefined;
+    const rows = [...head.r];
+    const count = Math.min(head.n ?? 1, PART_KEYS.length);
+    for (let i = 1; i < count; i++) {
+      const part = readPart(await getData(PART_KEYS[i]), member, head.t);
+      if (!part) break;
+      rows.push(...part.r);
+    }
+    return { savedAt: head.t, codes: rows.filter(isRow).map(codeOf) };
+  });
+}
+
+/**
+ * Removes the saved history, unless it belongs to `keep`: at sign-out nothing
+ * is kept, at a sign-in the history of the member signing in stays.
+ */
+export function forgetSavedHistory(keep?: string): Promise<void> {
+  return inTurn(async () => {
+    if (keep !== undefined && readPart(await getData(PART_KEYS[0]), keep)) return;
+    // Every part is looked at: a saving cut short leaves parts without the first.
+    for (const key of PART_KEYS) {
+      if (await getData(key)) await storeData(key, '');
+    }
+  });
+}
