@@ -113,7 +113,7 @@ describe('pictures for screen readers', () => {
     renderPart(
       <>
         <MemberCard avatar="" name="An" points="10" onAvatarPress={() => {}} />
-        <HistoryRow item={{ code: 'BRV0001', endDate: '2027-01-17' }} />
+        <HistoryRow item={{ code: 'BRV0001', endDate: '2027-01-17' }} onOpen={() => {}} />
       </>,
     );
     await act(async () => {});

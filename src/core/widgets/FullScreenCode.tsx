@@ -23,6 +23,9 @@ type FullScreenCodeProps = {
   onClose: () => void;
 };
 
+/** Said before the code on the buttons that open it full screen. */
+export const OPEN_FULL_SCREEN = 'Mở toàn màn hình mã';
+
 /** Share of the window's shorter side the QR code takes, quiet zone apart. */
 const QR_SHARE = 0.76;
 /** The white margin around the modules a scanner needs, as a share of the QR. */

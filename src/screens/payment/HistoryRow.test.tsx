@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { HistoryRow } from './HistoryRow';
 
+const open = jest.fn();
+
 const CODES = ['BRV0001', 'BRV-2027-AB'];
 /** More than a QR code holds. */
 const TOO_LONG = 'BRV'.repeat(1200);
@@ -11,7 +13,7 @@ describe('history rows for screen readers', () => {
     render(
       <>
         {CODES.map((code) => (
-          <HistoryRow key={code} item={{ code, endDate: '2027-01-17' }} />
+          <HistoryRow key={code} item={{ code, endDate: '2027-01-17' }} onOpen={open} />
         ))}
       </>,
     );
@@ -31,7 +33,7 @@ describe('history rows for screen readers', () => {
   });
 
   it('says that no QR code could be made for a code too long for one, naming no picture', () => {
-    render(<HistoryRow item={{ code: TOO_LONG, endDate: '2027-01-17' }} />);
+    render(<HistoryRow item={{ code: TOO_LONG, endDate: '2027-01-17' }} onOpen={open} />);
     expect(screen.queryByRole('img', { name: `Mã QR của mã ${TOO_LONG}` })).toBeNull();
     expect(screen.getByText('Không tạo được mã QR')).toBeOnTheScreen();
   });
@@ -60,7 +62,7 @@ describe('a code near or past its last day', () => {
       ['the day after, at midnight', 'Đã hết hạn', new Date(2027, 2, 16, 0, 0)],
     ])('%s: %p', (_when, tag, now) => {
       jest.useFakeTimers({ now });
-      render(<HistoryRow item={{ code: 'BRV0001', endDate }} />);
+      render(<HistoryRow item={{ code: 'BRV0001', endDate }} onOpen={open} />);
       expect(screen.getByText('15/03/2027')).toBeOnTheScreen();
       if (tag) expect(screen.getByTestId('history-expiry')).toHaveTextContent(tag);
       else expect(screen.queryByTestId('history-expiry')).toBeNull();
@@ -69,7 +71,7 @@ describe('a code near or past its last day', () => {
 
   it('keeps a code past its date listed, with its code to copy and its QR code', () => {
     jest.useFakeTimers({ now: new Date(2027, 2, 20) });
-    render(<HistoryRow item={{ code: 'BRV0001', endDate: lastDays[0] }} />);
+    render(<HistoryRow item={{ code: 'BRV0001', endDate: lastDays[0] }} onOpen={open} />);
     expect(screen.getByText('Đã hết hạn')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sao chép mã BRV0001' })).toBeOnTheScreen();
     expect(screen.getByRole('img', { name: 'Mã QR của mã BRV0001' })).toBeOnTheScreen();

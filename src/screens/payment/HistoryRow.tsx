@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
 import { type Expiry, expiryOf } from '@/core/codeExpiry';
 import { formatDate } from '@/core/format';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
+import { OPEN_FULL_SCREEN } from '@/core/widgets/FullScreenCode';
 import { firstPicture } from '@/screens/rewards/promotionFields';
 import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
@@ -18,7 +19,14 @@ import { DashedLine } from './DashedLine';
  * and expiry on the right. Memoised: a list that grows by a page draws only
  * the new rows.
  */
-export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode }) {
+type HistoryRowProps = {
+  item: HistoryCode;
+  /** Opens this row's code full screen, for the cashier. */
+  onOpen: (item: HistoryCode) => void;
+};
+
+export const HistoryRow = memo(function HistoryRow({ item, onOpen }: HistoryRowProps) {
+  const open = () => onOpen(item);
   const { partner, promotion } = item;
   const logo = partner?.logo;
   const picture = promotion ? firstPicture(promotion) : undefined;
@@ -65,10 +73,21 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: HistoryCode
         <Text style={styles.label}>Mã Ưu Đãi</Text>
         {code !== '' ? (
           <View style={styles.codeText}>
-            <CopyableCode code={code} style={styles.code} iconSize={16} centered />
+            <CopyableCode code={code} style={styles.code} iconSize={16} centered onOpen={open} />
           </View>
         ) : null}
-        {code !== '' ? <CodeQr code={code} size={QR_SIZE} /> : <View style={styles.qrBlank} />}
+        {code !== '' ? (
+          <Pressable
+            testID="history-qr"
+            role="button"
+            aria-label={`${OPEN_FULL_SCREEN} ${code}`}
+            onPress={open}
+          >
+            <CodeQr code={code} size={QR_SIZE} />
+          </Pressable>
+        ) : (
+          <View style={styles.qrBlank} />
+        )}
         <View style={styles.rule} {...decorative}>
           <DashedLine />
         </View>

@@ -326,6 +326,19 @@ describe('HistoryScreen without signal', () => {
     expect(skips()).toEqual([0, 0]);
   });
 
+  it('opens a saved code full screen, as one just read', async () => {
+    await readOnce(AN);
+    offline();
+    open(AN);
+    await idle();
+    fireEvent.press(screen.getAllByTestId('history-qr')[0] as never);
+    await idle();
+    const full = screen.getByTestId('full-screen-code');
+    expect(full).toHaveTextContent(/C0.*Hạn sử dụng15\/03\/2027Đối tác 0/);
+    fireEvent.press(screen.getByTestId('full-screen-code-close'));
+    expect(screen.queryByTestId('full-screen-code')).toBeNull();
+  });
+
   it('a refreshed history replaces the saved one, on screen and on the phone', async () => {
     await readOnce(AN, 3);
     offline();

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
 import { useAppSelector } from '@/core/hooks';
 import { memberTag } from '@/core/savedHistory';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
+import { FullScreenCode } from '@/core/widgets/FullScreenCode';
 import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { selectTarvoToken } from '@/state/memberState';
@@ -26,16 +27,14 @@ export function savedAtText(savedAt: number): string {
   return `Đã lưu lúc ${time} ${day}`;
 }
 
-const renderRow: ListRenderItem<HistoryCode> = ({ item }) => <HistoryRow item={item} />;
-
 // Pages are only ever added at the end, so a row keeps its place and its key.
 const rowKey = (item: HistoryCode, index: number) => `${index}:${String(item.code ?? '')}`;
 
 /**
  * The codes the member has obtained, fifteen at a time, each with its QR code
  * and expiry. The screen asks the points platform itself and keeps the codes
- * for as long as it is open. While it is in front, the screen stays awake
- * and bright, for a cashier to scan one of them. Without signal it shows the
+ * for as long as it is open. While it is in front, the screen stays awake;
+ * a code tapped opens full screen, bright, for a cashier to scan it. Without signal it shows the
  * codes the member last saw, under the time they were read.
  */
 export function HistoryScreen() {
@@ -46,6 +45,12 @@ export function HistoryScreen() {
   const history = useCodeHistory(token, member);
   const { data, refreshing, stopLoad, savedAt } = history;
   const saved = savedAt !== undefined;
+  // The code opened full screen: also a saved one, shown without signal.
+  const [opened, setOpened] = useState<HistoryCode | undefined>(undefined);
+  const renderRow = useCallback<ListRenderItem<HistoryCode>>(
+    ({ item }) => <HistoryRow item={item} onOpen={setOpened} />,
+    [],
+  );
 
   const footer = useCallback(
     () =>
@@ -78,6 +83,14 @@ export function HistoryScreen() {
         initialNumToRender={8}
         windowSize={7}
       />
+      {opened?.code ? (
+        <FullScreenCode
+          code={opened.code}
+          endDate={opened.endDate}
+          partnerName={opened.partner?.name}
+          onClose={() => setOpened(undefined)}
+        />
+      ) : null}
     </View>
   );
 }

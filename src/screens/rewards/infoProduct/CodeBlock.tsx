@@ -5,12 +5,9 @@ import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { CodeQr } from '@/core/widgets/CodeQr';
 import { CopyableCode } from '@/core/widgets/CopyableCode';
-import { FullScreenCode } from '@/core/widgets/FullScreenCode';
+import { FullScreenCode, OPEN_FULL_SCREEN } from '@/core/widgets/FullScreenCode';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
-
-/** Said before the code on the buttons that open it full screen. */
-export const OPEN_FULL_SCREEN = 'Mở toàn màn hình mã';
 
 type CodeBlockProps = {
   code: string;
