@@ -2,3 +2,11 @@
 import { setLogSink } from '@/core/log';
 
 setLogSink(() => {});
+
+// The phone's notification service, in memory: the real module only warns
+// under jest that remote notifications left Expo Go. Tests about
+// notifications read the fake, or mock the module their own way.
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
+);
