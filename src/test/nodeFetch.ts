@@ -50,7 +50,7 @@ export async function nodeFetch(input: string | URL, init: RequestInit = {}): Pr
       return error;
     };
     if (signal?.aborted) return reject(aborted());
-    const sent = httpRequest(url, {
+    const sent = httpRequest(url.href, {
       method: init.method ?? 'GET',
       headers: Object.fromEntries(headers.entries()),
       agent: false,

@@ -3,7 +3,7 @@
  * workers), plus a record of every action the store applied.
  * The test files fake the backend operations themselves (jest.mock).
  */
-import { type Middleware } from '@reduxjs/toolkit';
+import { type Middleware } from 'redux';
 
 import { feedback } from '@/core/feedback';
 import { createAppStore } from '@/core/store';
