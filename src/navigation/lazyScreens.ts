@@ -7,12 +7,14 @@ import type * as SignedInModule from '@/navigation/signedIn';
 // comes in one piece, `signedIn`, fetched once right after the sign-in
 // screen has shown (see fetchSignedInSoon).
 
-type SignedIn = typeof SignedInModule;
+type Screens = typeof SignedInModule.signedInScreens;
 
-const fromSignedIn = <K extends keyof SignedIn>(name: K) =>
+const fromSignedIn = <K extends keyof Screens>(name: K) =>
   lazyComponent(() =>
-    import('@/navigation/signedIn').then((m) => m[name] as unknown as ComponentType<object>),
-  ) as unknown as SignedIn[K] & { preload(): Promise<void> };
+    import('@/navigation/signedIn').then(
+      (m) => m.signedInScreens[name]() as unknown as ComponentType<object>,
+    ),
+  ) as unknown as ReturnType<Screens[K]> & { preload(): Promise<void> };
 
 export const TabScreens = fromSignedIn('TabNavigator');
 export const CameraScanScreen = fromSignedIn('CameraScanScreen');
@@ -35,12 +37,24 @@ export const WebPayVoucherScreen = fromSignedIn('WebPayVoucherScreen');
  */
 export function fetchSignedInSoon(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let gone = false;
+  let stopWarming: (() => void) | undefined;
+  const fetchNow = () =>
+    import('@/navigation/signedIn').then(
+      (m) => {
+        if (!gone) stopWarming = m.warmUp();
+      },
+      // The screens fetch it again when they are opened.
+      () => undefined,
+    );
   // After the frame that shows the first screen, not inside it.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void TabScreens.preload(), 0);
+    timer = setTimeout(() => void fetchNow(), 0);
   });
   return () => {
+    gone = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+    stopWarming?.();
   };
 }
