@@ -109,13 +109,19 @@ export function renderReport(f: BenchFigures): string {
     figure('app', (x) => x.interactiveMs),
     figure('blank', (x) => x.interactiveMs),
   );
-  const scriptsOf = (app: 'app' | 'blank', until: 'ready' | 'interactive') => {
-    const names = new Set(
-      f.startup[app].flatMap((x) =>
-        until === 'ready' ? x.scriptsBeforeReady : x.scriptsBeforeInteractive,
-      ),
-    );
-    return [...names].map((name) => name.replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ');
+  /** The scripts the samples fetched before the mark, or after it and before interactive, with their sizes. */
+  const scriptsOf = (app: 'app' | 'blank', until: 'ready' | 'after') => {
+    const ready = new Set(f.startup[app].flatMap((x) => x.scriptsBeforeReady));
+    const names =
+      until === 'ready'
+        ? ready
+        : new Set(
+            f.startup[app].flatMap((x) => x.scriptsBeforeInteractive).filter((n) => !ready.has(n)),
+          );
+    const list = f.bundle[app].files
+      .filter((file) => names.has(file.name))
+      .map((file) => `${file.name.replace(/-[0-9a-f]{16,}\.js$/, '')} (${kib(file.gzipBytes)})`);
+    return list.length > 0 ? list.join(', ') : 'nothing';
   };
   const { homeBadge, homeCarousels, history } = f.browserRenders;
   const homeCards = ['OfferCard', 'BannerPage', 'LogoItem'];
@@ -402,8 +408,8 @@ export function renderReport(f: BenchFigures): string {
       ],
     ),
     '',
-    `Before the mark, the app fetched: ${scriptsOf('app', 'ready')}; before interactive also: ` +
-      `${scriptsOf('app', 'interactive')}. The blank app: ${scriptsOf('blank', 'interactive')}.`,
+    `Before the mark, the app fetched ${scriptsOf('app', 'ready')}; after it, before interactive, ` +
+      `${scriptsOf('app', 'after')}. The blank app: ${scriptsOf('blank', 'ready')}, then ${scriptsOf('blank', 'after')}.`,
     '',
   );
 
