@@ -6,12 +6,25 @@ import { type RenderCount } from './renderCounter';
 import { type RenderFigures } from './renderFigures';
 import { type BrowserRenderFigures } from './signedInRenders';
 import { type Contributor } from './sourceMapSizes';
-import { CPU_SLOWDOWN, type StartupFigures } from './startup';
+import {
+  CPU_SLOWDOWN,
+  medianOf,
+  QUIET_MS,
+  SAMPLES,
+  type StartupFigures,
+  type StartupSample,
+} from './startup';
 import { fixed, kib, mib, ratio } from './stats';
 
 export const GOALS = {
-  bundleRatio: 3.5,
-  startupRatio: 5,
+  /** Scripts fetched before the first screen, gzipped, against the blank app's. */
+  bundleRatio: 2.4,
+  /** The first screen drawn, against the blank app's root view. */
+  firstScreenRatio: 2.5,
+  /** Script time until then. */
+  startupRatio: 3,
+  /** Interactive: the last long task after the first screen over. */
+  interactiveRatio: 3,
   screensMounted: 2,
   /** Share of a fast flick's distance the list must go. */
   flickReached: 0.9,
@@ -62,10 +75,54 @@ export function renderReport(f: BenchFigures): string {
   const gone = (reached: number) => reached / FLICK.distance;
   const percent = (share: number) => `${fixed(100 * share, 0)} %`;
   const bundleRatio = ratio(f.bundle.app.gzipBytes, f.bundle.blank.gzipBytes);
-  // The goal is what a member's browser loads to show the app; the screens
-  // fetched later on first open do not delay it.
-  const startBundleRatio = ratio(f.bundle.app.initialGzipBytes, f.bundle.blank.initialGzipBytes);
-  const startupRatio = ratio(f.startup.app.scriptMs, f.startup.blank.scriptMs);
+  const loadedAtStartRatio = ratio(f.bundle.app.initialGzipBytes, f.bundle.blank.initialGzipBytes);
+  // What a member's browser fetched, as the page asked for it: the scripts
+  // index.html names and those the app fetched of itself (the network module)
+  // before its first screen; and all it fetched before it was interactive.
+  const weigh = (files: BundleFigures['files'], names: string[]) =>
+    files
+      .filter((file) => new Set(names).has(file.name))
+      .reduce((total, file) => total + file.gzipBytes, 0);
+  const fetched = (app: 'app' | 'blank', until: 'ready' | 'interactive') =>
+    medianOf(f.startup[app], (sample) =>
+      weigh(
+        f.bundle[app].files,
+        until === 'ready' ? sample.scriptsBeforeReady : sample.scriptsBeforeInteractive,
+      ),
+    );
+  const startBundleRatio = ratio(fetched('app', 'ready'), fetched('blank', 'ready'));
+  const interactiveBundleRatio = ratio(
+    fetched('app', 'interactive'),
+    fetched('blank', 'interactive'),
+  );
+  const figure = (app: 'app' | 'blank', of: (sample: StartupSample) => number) =>
+    medianOf(f.startup[app], of);
+  const startupRatio = ratio(
+    figure('app', (x) => x.scriptMs),
+    figure('blank', (x) => x.scriptMs),
+  );
+  const firstScreenRatio = ratio(
+    figure('app', (x) => x.readyMs),
+    figure('blank', (x) => x.readyMs),
+  );
+  const interactiveRatio = ratio(
+    figure('app', (x) => x.interactiveMs),
+    figure('blank', (x) => x.interactiveMs),
+  );
+  /** The scripts the samples fetched before the mark, or after it and before interactive, with their sizes. */
+  const scriptsOf = (app: 'app' | 'blank', until: 'ready' | 'after') => {
+    const ready = new Set(f.startup[app].flatMap((x) => x.scriptsBeforeReady));
+    const names =
+      until === 'ready'
+        ? ready
+        : new Set(
+            f.startup[app].flatMap((x) => x.scriptsBeforeInteractive).filter((n) => !ready.has(n)),
+          );
+    const list = f.bundle[app].files
+      .filter((file) => names.has(file.name))
+      .map((file) => `${file.name.replace(/-[0-9a-f]{16,}\.js$/, '')} (${kib(file.gzipBytes)})`);
+    return list.length > 0 ? list.join(', ') : 'nothing';
+  };
   const { homeBadge, homeCarousels, history } = f.browserRenders;
   const homeCards = ['OfferCard', 'BannerPage', 'LogoItem'];
   const carouselSteps = homeCarousels.steps.banners + homeCarousels.steps.partners;
@@ -113,16 +170,29 @@ export function renderReport(f: BenchFigures): string {
           met(flickVirtual.blankFrames <= GOALS.flickBlankFrames),
         ],
         [
-          'Web bundle loaded at start, gzipped, against a blank Expo app',
-          `${times(startBundleRatio)} (all scripts, incl. screens fetched later: ${times(bundleRatio)})`,
+          'Web scripts fetched before the first screen, gzipped, against a blank Expo app',
+          `${times(startBundleRatio)} (before interactive: ${times(interactiveBundleRatio)}; ` +
+            `named by index.html alone: ${times(loadedAtStartRatio)})`,
           `≤ ${GOALS.bundleRatio}×`,
           met(startBundleRatio <= GOALS.bundleRatio),
         ],
         [
-          `Start-up script time at ${CPU_SLOWDOWN}× CPU slow-down, against a blank Expo app`,
+          `First screen drawn ("Quét mã" shown) at ${CPU_SLOWDOWN}× CPU slow-down, against a blank Expo app`,
+          times(firstScreenRatio),
+          `≤ ${GOALS.firstScreenRatio}×`,
+          met(firstScreenRatio <= GOALS.firstScreenRatio),
+        ],
+        [
+          'Script time until then, against a blank Expo app',
           times(startupRatio),
           `≤ ${GOALS.startupRatio}×`,
           met(startupRatio <= GOALS.startupRatio),
+        ],
+        [
+          'Interactive (the last long task after the first screen over), against a blank Expo app',
+          times(interactiveRatio),
+          `≤ ${GOALS.interactiveRatio}×`,
+          met(interactiveRatio <= GOALS.interactiveRatio),
         ],
         [
           'Card renders for a new unread count (home, exchange tab, notifications)',
@@ -266,10 +336,10 @@ export function renderReport(f: BenchFigures): string {
         ],
         ['Gzipped', kib(f.bundle.app.gzipBytes), kib(f.bundle.blank.gzipBytes), times(bundleRatio)],
         [
-          'Gzipped, loaded at start',
+          'Gzipped, named by index.html',
           kib(f.bundle.app.initialGzipBytes),
           kib(f.bundle.blank.initialGzipBytes),
-          times(startBundleRatio),
+          times(loadedAtStartRatio),
         ],
       ],
     ),
@@ -291,38 +361,55 @@ export function renderReport(f: BenchFigures): string {
     '',
   );
 
-  out.push(`## 3. Start-up script time at ${CPU_SLOWDOWN}× CPU slow-down (headless Chromium)`, '');
+  out.push(`## 3. Start-up at ${CPU_SLOWDOWN}× CPU slow-down (headless Chromium)`, '');
   out.push(
-    `\`Emulation.setCPUThrottlingRate\` ${CPU_SLOWDOWN}, fresh page and cold cache per sample, median of 5 ` +
+    `\`Emulation.setCPUThrottlingRate\` ${CPU_SLOWDOWN}, fresh page and cold cache per sample, median of ${SAMPLES} ` +
       'alternating samples. Script and task time are the growth of `ScriptDuration` and `TaskDuration` ' +
       "(`Performance.getMetrics`) from navigation until the mark shows: the app's sign-in screen with " +
-      '"Quét mã", the blank app\'s root view. The page looks for the mark once per frame.',
+      '"Quét mã", the blank app\'s root view. The page looks for the mark once per frame. Interactive is ' +
+      'the end of the last long task (over 50 ms, `PerformanceObserver` "longtask") after the mark, ' +
+      `watched until the page has had neither a long task nor a script arriving for ${fixed(QUIET_MS / 1000, 0)} s. ` +
+      'The scripts are those the page requested (resource timing) before each moment, weighed by their ' +
+      'gzipped size in the export.',
     '',
   );
+  const startupRow = (label: string, of: (x: StartupSample) => number, show = fixed) => [
+    label,
+    show(figure('app', of)),
+    show(figure('blank', of)),
+    times(ratio(figure('app', of), figure('blank', of))),
+  ];
   out.push(
     table(
       ['', 'App (sign-in screen)', 'Blank Expo app', 'Ratio'],
       [
+        startupRow('Script time until the mark (ms)', (x) => x.scriptMs),
+        startupRow('Main-thread task time until the mark (ms)', (x) => x.taskMs),
+        startupRow('Until the mark shows (ms)', (x) => x.readyMs),
+        startupRow('Until interactive (ms)', (x) => x.interactiveMs),
+        startupRow(
+          'Long tasks after the mark',
+          (x) => x.longTasksAfter,
+          (v) => fixed(v, 0),
+        ),
+        startupRow('Longest of them, from the mark on (ms)', (x) => x.longestAfterMs),
         [
-          'Script time (ms)',
-          fixed(f.startup.app.scriptMs),
-          fixed(f.startup.blank.scriptMs),
-          times(startupRatio),
+          'Scripts fetched before the mark, gzipped',
+          kib(fetched('app', 'ready')),
+          kib(fetched('blank', 'ready')),
+          times(startBundleRatio),
         ],
         [
-          'Main-thread task time (ms)',
-          fixed(f.startup.app.taskMs),
-          fixed(f.startup.blank.taskMs),
-          times(ratio(f.startup.app.taskMs, f.startup.blank.taskMs)),
-        ],
-        [
-          'Until the mark shows (ms)',
-          fixed(f.startup.app.readyMs),
-          fixed(f.startup.blank.readyMs),
-          times(ratio(f.startup.app.readyMs, f.startup.blank.readyMs)),
+          'Scripts fetched before interactive, gzipped',
+          kib(fetched('app', 'interactive')),
+          kib(fetched('blank', 'interactive')),
+          times(interactiveBundleRatio),
         ],
       ],
     ),
+    '',
+    `Before the mark, the app fetched ${scriptsOf('app', 'ready')}; after it, before interactive, ` +
+      `${scriptsOf('app', 'after')}. The blank app: ${scriptsOf('blank', 'ready')}, then ${scriptsOf('blank', 'after')}.`,
     '',
   );
 

@@ -8,6 +8,7 @@ import {
   GET_COUNT_NOTI_SUCCESS,
   TOKEN_USER,
 } from '@/state/actionTypes';
+import { memberListeners } from '@/state/listeners';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Profiler, useEffect, useState } from 'react';
@@ -44,7 +45,8 @@ function watchSteps(testID: string, onStep: () => void): () => void {
 }
 
 function createSignedInStore() {
-  const store = createAppStore();
+  // The page is signed in from the start: the member's listeners with it.
+  const store = createAppStore([], { memberListeners: () => memberListeners });
   feedback.setStore(store);
   const session = benchWindow().__BENCH_INPUT__?.session;
   if (session) {

@@ -1,4 +1,3 @@
-import { type AxiosInstance, create, isAxiosError, type Method } from 'axios';
 import * as v from 'valibot';
 
 import { config } from '@/core/config';
@@ -24,29 +23,152 @@ export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
 /** A request that has not been answered by then ends as "no answer". */
 export const REQUEST_TIMEOUT_MS = 30000;
 
-const requestSettings = {
-  timeout: REQUEST_TIMEOUT_MS,
-  // A path always stays under the service's address, even one that looks absolute.
-  allowAbsoluteUrls: false,
-  // Following a redirect would hand the credential to another address; a
-  // redirect answer is a failure like any other status outside 2xx. (Only the
-  // Node transport honours this; browsers drop credentials across origins.)
-  maxRedirects: 0,
+/**
+ * One HTTP client over the platform's `fetch`: its settings and the defaults
+ * every request through it carries (as the last operation left them).
+ */
+export type HttpClient = {
+  defaults: {
+    /** Time limit of a request, from sending until its whole answer is read (ms). */
+    timeout: number;
+    baseURL?: string;
+    /** A path always stays under the client's address, even one that looks absolute. */
+    allowAbsoluteUrls: false;
+    /**
+     * Following a redirect would hand the credential to another address; a
+     * redirect answer is a failure like any other status outside 2xx.
+     */
+    maxRedirects: 0;
+    headers: { common: { Authorization?: string } };
+  };
 };
 
+function createClient(baseURL?: string): HttpClient {
+  return {
+    defaults: {
+      timeout: REQUEST_TIMEOUT_MS,
+      baseURL,
+      allowAbsoluteUrls: false,
+      maxRedirects: 0,
+      headers: { common: {} },
+    },
+  };
+}
+
 /** Club backend: its address and the club session credential as the last operation left it. */
-export const clubClient = create({ ...requestSettings, baseURL: config.baseUrl });
+export const clubClient = createClient(config.baseUrl);
 
 /** Points platform: its address and the points credential as the last operation left it. */
-export const tarvoClient = create({ ...requestSettings, baseURL: config.tarvoBaseUrl });
+export const tarvoClient = createClient(config.tarvoBaseUrl);
 
 /**
  * For the avatar upload and the code history page, which carry their own
  * headers: this client has no defaults to read or change.
  */
-export const directClient = create(requestSettings);
+export const directClient = createClient();
 
-const clients: Record<Service, AxiosInstance> = { club: clubClient, tarvo: tarvoClient };
+const clients: Record<Service, HttpClient> = { club: clubClient, tarvo: tarvoClient };
+
+/** Who is told of each request sent and each one settled (tests count what is in flight). */
+export type TransportWatcher = { sent(timeoutMs: number): void; settled(): void };
+
+let watcher: TransportWatcher | undefined;
+
+export function watchTransport(next: TransportWatcher | undefined): void {
+  watcher = next;
+}
+
+/** Why a request gave no answer the app can read. */
+class TransportError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'no-answer' | 'not-sent',
+    readonly reason: string | undefined,
+  ) {
+    super(kind);
+  }
+}
+
+/** An answer with a status outside 2xx (a redirect included), its body decoded when it is JSON. */
+class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`status ${status}`);
+  }
+}
+
+/**
+ * The service's address and the path joined by exactly one "/": a path that
+ * looks absolute ("http://…", "//host") stays under the address.
+ */
+function joined(base: string | undefined, path: string): string {
+  if (!base) throw new TransportError('not-sent', 'no-base-address');
+  const address = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  // Resolved here, so that an address that cannot be made is "not sent", not "no answer".
+  return new URL(address).href;
+}
+
+const nameOf = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'name' in error
+    ? String((error as { name: unknown }).name)
+    : typeof error;
+
+function decoded(text: string): unknown {
+  try {
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+type Sent = {
+  client: HttpClient;
+  method: 'POST' | 'PATCH';
+  url: string;
+  headers: Record<string, string>;
+  body?: BodyInit;
+};
+
+/**
+ * Sends one request and gives the status and the decoded body of a 2xx
+ * answer; anything else is thrown as a `StatusError` or `TransportError`.
+ * The time limit covers the answer's body too.
+ */
+async function transport({ client, method, url, headers, body }: Sent) {
+  const limit = client.defaults.timeout;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, limit);
+  watcher?.sent(limit);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body,
+      signal: abort.signal,
+      redirect: client.defaults.maxRedirects === 0 ? 'manual' : 'follow',
+    });
+    // A browser hands a redirect it does not follow over unread, as status 0.
+    if (response.status < 200 || response.status >= 300) {
+      // An error status is told even when its body broke off.
+      const text = await response.text().catch(() => '');
+      throw new StatusError(response.status, decoded(text));
+    }
+    // A success status whose body broke off is no answer at all.
+    const data = decoded(await response.text());
+    return { status: response.status, data };
+  } catch (error) {
+    if (error instanceof StatusError) throw error;
+    throw new TransportError(timedOut ? 'timeout' : 'no-answer', nameOf(error));
+  } finally {
+    clearTimeout(timer);
+    watcher?.settled();
+  }
+}
 
 function bearer(token: unknown): string | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
@@ -129,24 +251,19 @@ export type RequestPlan = {
 type FailureKind = 'error-status' | 'timeout' | 'no-answer' | 'not-sent' | 'bad-answer';
 
 function errorName(error: unknown): string | undefined {
-  if (isAxiosError(error)) return error.code;
-  return error instanceof Error ? error.name : typeof error;
+  if (error instanceof TransportError) return error.reason;
+  return nameOf(error);
 }
 
-/**
- * The error status the service answered with. A success status whose body
- * broke off is no answer at all: nothing came that could be shown.
- */
+/** The error status the service answered with. */
 function errorStatusOf(error: unknown): number | undefined {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return status !== undefined && (status < 200 || status >= 300) ? status : undefined;
+  return error instanceof StatusError ? error.status : undefined;
 }
 
 function failureKind(error: unknown): FailureKind {
-  if (!isAxiosError(error)) return 'not-sent';
-  if (errorStatusOf(error) !== undefined) return 'error-status';
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
-  return error.request ? 'no-answer' : 'not-sent';
+  if (error instanceof StatusError) return 'error-status';
+  if (error instanceof TransportError) return error.kind;
+  return 'not-sent';
 }
 
 function reasonText(body: unknown, field: MessageField): string {
@@ -207,14 +324,18 @@ export async function request<S extends v.GenericSchema>(
     if (planned.credential) setDefaultCredential(service, planned.credential.token);
     const authorization = defaultCredential(service);
     sentWithCredential = authorization !== undefined;
-    const headers: Record<string, string | null> = { Authorization: authorization ?? null };
+    const headers: Record<string, string> = {};
+    if (authorization) headers.Authorization = authorization;
     if (planned.body) headers['Content-Type'] = 'application/json';
-    const response = await client.request({
-      method: 'post',
-      url: planned.path,
-      data: planned.body,
-      headers,
-    });
+    let url: string;
+    let body: string | undefined;
+    try {
+      url = joined(client.defaults.baseURL, planned.path);
+      body = planned.body && JSON.stringify(planned.body);
+    } catch (error) {
+      throw new TransportError('not-sent', errorName(error));
+    }
+    const response = await transport({ client, method: 'POST', url, headers, body });
     return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
     reportFailure({ op, service, path, messageField, sentWithCredential }, error);
@@ -261,13 +382,13 @@ function reportFailure(failed: FailedRequest, error: unknown): void {
   try {
     const kind = failureKind(error);
     const status = errorStatusOf(error);
-    if (isAxiosError(error) && error.response && status !== undefined) {
+    if (error instanceof StatusError && status !== undefined) {
       log.error('request failed', { op, path, status, kind });
       // A points request sent without any points credential (a member without
       // a points session) is refused by the platform as a matter of course:
       // nothing the member could act on.
       if (service === 'tarvo' && !sentWithCredential) return;
-      const reason = reasonText(error.response.data, messageField);
+      const reason = reasonText(error.body, messageField);
       if (refusesSession(failed, status) && tellSessionRefused(reason)) return;
       feedback.showMessage(reason);
       return;
@@ -280,7 +401,7 @@ function reportFailure(failed: FailedRequest, error: unknown): void {
 
 /** A request that carries its own address and headers, for `requestQuietly`. */
 export type DirectPlan = {
-  method: Extract<Method, 'post' | 'patch'>;
+  method: 'post' | 'patch';
   baseUrl: string;
   path: string;
   /** Sent as "Bearer " + token; an empty token sends no credential. */
@@ -288,6 +409,18 @@ export type DirectPlan = {
   headers?: Record<string, string>;
   data?: unknown;
 };
+
+/**
+ * A direct request's body: a multipart form as it is (the platform writes its
+ * boundary), anything else as JSON.
+ */
+function encoded(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+    headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
+}
 
 /**
  * Sends a request outside the shared clients (their defaults are neither read
@@ -306,17 +439,20 @@ export async function requestQuietly<S extends v.GenericSchema>(
     const headers: Record<string, string> = { ...planned.headers };
     const authorization = bearer(planned.token);
     if (authorization) headers.Authorization = authorization;
-    const response = await directClient.request({
-      method: planned.method,
-      baseURL: planned.baseUrl,
-      url: planned.path,
-      data: planned.data,
-      headers,
-    });
+    let url: string;
+    let body: BodyInit | undefined;
+    try {
+      url = joined(planned.baseUrl, planned.path);
+      body = encoded(planned.data, headers);
+    } catch (error) {
+      throw new TransportError('not-sent', errorName(error));
+    }
+    const method = planned.method === 'patch' ? 'PATCH' : 'POST';
+    const response = await transport({ client: directClient, method, url, headers, body });
     return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
     try {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const status = errorStatusOf(error);
       log.error('request failed', { op, path, status, kind: failureKind(error) });
     } catch {
       // Reporting a failure must not become a failure of the operation.

@@ -11,6 +11,7 @@ import { setUpPushAtStart } from '@/core/pushAtStart';
 import { store } from '@/core/store';
 import { useFirstShow } from '@/core/useFirstShow';
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { fetchSignedInSoon } from '@/navigation/lazyScreens';
 import { installFocusRing } from '@/theme/focusRing';
 
 // The store exists from the moment the root is loaded, and overlays can be
@@ -26,6 +27,7 @@ installFocusRing();
 export function App() {
   useFirstShow(() => {
     void setUpPushAtStart();
+    return fetchSignedInSoon();
   });
 
   return (

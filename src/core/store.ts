@@ -1,11 +1,21 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import { type Action, applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import createSagaMiddleware, { stdChannel } from 'redux-saga';
 
 import { setSessionRefusedHandler } from '@/api/client';
+import { devChecks } from '@/core/devChecks';
 import { uiStateReducer } from '@/core/uiState';
 import { sessionRefused } from '@/state/actions';
+import { memberListenersLoaded } from '@/state/memberListenersSource';
+import { type MemberListeners } from '@/state/memberListenersTypes';
 import { memberReducer } from '@/state/memberState';
 import { rootSaga } from '@/state/rootSaga';
+
+const reducer = combineReducers({ user: memberReducer, uiState: uiStateReducer });
+
+export type StoreOptions = {
+  /** Where the member's listeners come from; by default, with the signed-in part of the app. */
+  memberListeners?: () => MemberListeners | Promise<MemberListeners>;
+};
 
 /**
  * Builds the app's store: the member state (`user`) and the overlay state
@@ -14,20 +24,23 @@ import { rootSaga } from '@/state/rootSaga';
  * The app makes one store (`store` below); tests make their own, with
  * `extraMiddleware` to watch what passes.
  */
-export function createAppStore(extraMiddleware: readonly Middleware[] = []) {
-  const sagaMiddleware = createSagaMiddleware();
-  const appStore = configureStore({
-    reducer: { user: memberReducer, uiState: uiStateReducer },
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        // Sign-in payloads carry the sending screen's navigation handle, read
-        // by the sign-in workers only; everything else is plain data.
-        serializableCheck: { ignoredActionPaths: ['payload.success'], warnAfter: 128 },
-        // Effects are sagas; no thunks are dispatched.
-        thunk: false,
-      }).concat(...extraMiddleware, sagaMiddleware),
+export function createAppStore(
+  extraMiddleware: readonly Middleware[] = [],
+  { memberListeners = memberListenersLoaded }: StoreOptions = {},
+) {
+  // The workers' own channel, so that a request held until its listener came
+  // can be handed to it without being applied to the state a second time.
+  const channel = stdChannel<Action>();
+  const sagaMiddleware = createSagaMiddleware({ channel });
+  const checks = __DEV__ ? [devChecks] : [];
+  const appStore = createStore(
+    reducer,
+    applyMiddleware(...checks, ...extraMiddleware, sagaMiddleware),
+  );
+  const sagas = sagaMiddleware.run(rootSaga, {
+    memberListeners,
+    replay: (action) => channel.put(action),
   });
-  const sagas = sagaMiddleware.run(rootSaga);
   // The club refusing the member's credential mid-session is the session flow's to settle.
   setSessionRefusedHandler((reason) => appStore.dispatch(sessionRefused({ reason })));
   // Tests stop the workers of the stores they make.
@@ -35,7 +48,7 @@ export function createAppStore(extraMiddleware: readonly Middleware[] = []) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type RootState = ReturnType<typeof reducer>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store: AppStore = createAppStore();

@@ -10,13 +10,13 @@ import {
   NotificationScreen,
   SaleScreen,
   SearchScreen,
+  TabScreens,
   TradeScreen,
   WebPayVoucherScreen,
 } from '@/navigation/lazyScreens';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { type LoginStackParamList, type RootStackParamList } from '@/navigation/routes';
 import { screenSuspense } from '@/navigation/screenSuspense';
-import { TabNavigator } from '@/navigation/TabNavigator';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -47,7 +47,7 @@ export function RootNavigator() {
         component={StackScreens}
         options={{ gestureEnabled: false }}
       />
-      <Root.Screen name="TabScreens" component={TabNavigator} options={{ gestureEnabled: false }} />
+      <Root.Screen name="TabScreens" component={TabScreens} options={{ gestureEnabled: false }} />
       <Root.Screen name="CameraScanScreen" component={CameraScanScreen} />
       <Root.Screen name="FellowshipScreen" component={FellowshipScreen} />
       <Root.Screen name="CompanyDetailScreen" component={CompanyDetailScreen} />

@@ -14,7 +14,7 @@ jest.mock('@/screens/content/HomeScreen', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { HomeScreen: () => createElement(Text, null, 'on HomeScreen') };
 });
-jest.mock('@/navigation/lazyScreens', () => {
+jest.mock('@/navigation/tabScreens', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory runs before the imports */
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -24,7 +24,6 @@ jest.mock('@/navigation/lazyScreens', () => {
       return createElement(Text, null, `on ${name}`);
     };
   return {
-    preloadSignedInScreens: () => {},
     InformationScreen: shown('InformationScreen'),
     ExchangeVoucherScreen: shown('ExchangeVoucherScreen'),
     UserScreen: shown('UserScreen'),

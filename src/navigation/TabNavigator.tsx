@@ -3,16 +3,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { useFirstShow } from '@/core/useFirstShow';
 import { InertWhenHidden } from '@/navigation/InertWhenHidden';
-import {
-  ExchangeVoucherScreen,
-  InformationScreen,
-  preloadSignedInScreens,
-  UserScreen,
-} from '@/navigation/lazyScreens';
 import { type TabParamList, type TabRouteName } from '@/navigation/routes';
 import { screenSuspense } from '@/navigation/screenSuspense';
+import { ExchangeVoucherScreen, InformationScreen, UserScreen } from '@/navigation/tabScreens';
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
@@ -77,8 +71,6 @@ function TabLabel({ color, children, position }: LabelProps) {
  * stays alive while the member switches tabs, until the next sign-out.
  */
 export function TabNavigator() {
-  useFirstShow(preloadSignedInScreens);
-
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"

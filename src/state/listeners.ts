@@ -15,11 +15,9 @@ import {
   GET_VOUCHER,
   INFOMATION,
   LIST_SALE,
-  LOGIN,
   PAYMENT_RETURN,
   PUSH_FCM,
   REFRESH_POINTS,
-  REFRESH_TOKEN,
   SEEN_ALL_MESS,
   SEEN_MESS,
   SESSION_REFUSED,
@@ -48,18 +46,15 @@ import {
   voucherWorker,
 } from './rewardsWorkers';
 import { sessionRefusedWorker } from './sessionExpiry';
-import { pointsWorker, signInWorker } from './sessionWorkers';
+import { sessionListeners } from './sessionListeners';
+import { pointsWorker } from './sessionWorkers';
 import { promotionRequestKey, takeDistinct, takeLatestDistinct } from './takeLatestDistinct';
 
-// One listener per request kind. Within a kind the latest request wins: it
+// One listener per request kind. The member's listeners come with the
+// signed-in part of the app; the sign-in listener is in sessionListeners.ts.
+// Within a kind the latest request wins: it
 // cancels the worker still running for the one before.
 
-// The sign-in the member started last wins, by QR code or at start: one
-// still on its way (a slow silent sign-in when the member scans) is dropped
-// with everything it would have done.
-export function* watchUserLogin(): SagaIterator {
-  yield takeLatest([LOGIN, REFRESH_TOKEN], signInWorker);
-}
 export function* watchGetInformation(): SagaIterator {
   yield takeLatest(INFOMATION, informationWorker);
 }
@@ -123,9 +118,6 @@ export function* watchPaymentReturn(): SagaIterator {
 export function* watchSessionRefused(): SagaIterator {
   yield takeLeading(SESSION_REFUSED, sessionRefusedWorker);
 }
-
-/** The sign-in listeners, which live as long as the app. */
-export const sessionListeners = [watchUserLogin] as const;
 
 /**
  * The listeners of the member signed in, in the order the root starts them.

@@ -84,23 +84,15 @@ export function loadApp<More = undefined>(bases: Bases, more?: () => More): Load
     feedback.setStore({ dispatch: (action) => overlay.push(action) });
 
     const instances = [client.clubClient, client.tarvoClient, client.directClient];
-    for (const instance of instances) {
-      instance.interceptors.request.use((config) => {
+    client.watchTransport({
+      sent: (timeoutMs) => {
         inFlight += 1;
-        sentLimits.push(config.timeout ?? 0);
-        return config;
-      });
-      instance.interceptors.response.use(
-        (response) => {
-          inFlight -= 1;
-          return response;
-        },
-        (error: unknown) => {
-          inFlight -= 1;
-          return Promise.reject(error);
-        },
-      );
-    }
+        sentLimits.push(timeoutMs);
+      },
+      settled: () => {
+        inFlight -= 1;
+      },
+    });
 
     loaded = {
       more: more?.() as More,

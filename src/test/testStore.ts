@@ -3,20 +3,20 @@
  * workers), plus a record of every action the store applied.
  * The test files fake the backend operations themselves (jest.mock).
  */
-import { type Middleware } from '@reduxjs/toolkit';
+import { type Middleware } from 'redux';
 
 import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
+import { createAppStore, type StoreOptions } from '@/core/store';
 
 export type SeenAction = { type: string; payload?: unknown; content?: string };
 
-export function makeTestStore() {
+export function makeTestStore(options: StoreOptions = {}) {
   const seen: SeenAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     seen.push(action as SeenAction);
     return next(action);
   };
-  const store = createAppStore([record]);
+  const store = createAppStore([record], options);
   feedback.setStore(store);
   return {
     store,
