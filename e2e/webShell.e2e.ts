@@ -173,9 +173,9 @@ describe('pull-to-refresh in the browser', () => {
       touch: true,
       whileHeld: () => screenshot(page, 'webShell-directory-pull-phone'),
     });
-    const first = await receivedRequest(stack, DIRECTORY);
-    // The full directory from its start, as on opening.
-    assert.equal(bodyOf(first).skip, 0);
+    // The full directory from its start, as on opening. (A further page the
+    // short first page asked for by itself may still arrive beside it.)
+    const first = await receivedRequest(stack, DIRECTORY, (request) => bodyOf(request).skip === 0);
     assert.equal(bodyOf(first).limit, 10);
     assert.equal(bodyOf(first).name, undefined);
 
