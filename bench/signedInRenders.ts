@@ -81,16 +81,24 @@ function furtherPagesAsked(server: DevServer): number {
   }).length;
 }
 
-/** Waits until the rows drawn reach past the bottom of the list's window, or the list is at its end. */
+/**
+ * Waits until the rows drawn reach past the bottom of the list's window, or
+ * down to the list's end: less than a row's height of it is left below the
+ * last row drawn, so no row is still to come there.
+ */
 async function screenFull(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const list = document.querySelector('[data-testid="history-list"]');
       if (!list) return false;
-      const rows = list.querySelectorAll('[data-testid="history-row"]');
-      const last = rows[rows.length - 1]?.getBoundingClientRect();
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      return rows.length > 0 && (atEnd || last.bottom >= list.getBoundingClientRect().bottom);
+      const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
+        row.getBoundingClientRect(),
+      );
+      if (rows.length === 0) return false;
+      const box = list.getBoundingClientRect();
+      const last = rows[rows.length - 1];
+      const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
+      return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
     },
     undefined,
     { polling: 'raf', timeout: 20_000 },

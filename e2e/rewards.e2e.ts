@@ -401,14 +401,22 @@ describe('the code history', () => {
 
   const historyList = () => shown(stack.page, 'screen-HistoryScreen').getByTestId('history-list');
 
-  /** Waits until the rows drawn reach past the bottom of the list's window, or the list is at its end. */
+  /**
+   * Waits until the rows drawn reach past the bottom of the list's window, or
+   * down to the list's end: less than a row's height of it is left below the
+   * last row drawn, so no row is still to come there.
+   */
   const untilScreenFull = async () => {
     await stack.page.waitForFunction(
       (list) => {
-        const rows = list.querySelectorAll('[data-testid="history-row"]');
-        const last = rows[rows.length - 1]?.getBoundingClientRect();
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        return atEnd || (last !== undefined && last.bottom >= list.getBoundingClientRect().bottom);
+        const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
+          row.getBoundingClientRect(),
+        );
+        if (rows.length === 0) return false;
+        const box = list.getBoundingClientRect();
+        const last = rows[rows.length - 1];
+        const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
+        return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
       },
       await historyList().elementHandle(),
       { polling: 'raf' },
@@ -444,11 +452,14 @@ describe('the code history', () => {
         const known = [...found.keys()].find((place) => Math.abs(place - at) < 20);
         found.set(known ?? at, code ?? '');
       }
-      const atEnd = await list.evaluate(
-        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-      );
-      if (found.size >= count || atEnd) break;
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+      if (found.size >= count) break;
+      const moved = await list.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollBy(0, element.clientHeight / 2);
+        return element.scrollTop !== before;
+      });
+      // At the end of the list: everything is read.
+      if (!moved) break;
       await untilScreenFull();
     }
     // Back at the top, where the member started reading.
