@@ -69,13 +69,104 @@ async function home(browser: Browser, server: DevServer, session: DemoSession) {
   }
 }
 
+/** The codes the history asks for at a time: its first page. */
+const HISTORY_PAGE = 15;
+const HISTORY_PATH = 'code/getListCodes';
+
+/** Further pages of the history the stand-in was asked for. */
+function furtherPagesAsked(server: DevServer): number {
+  return server.control.requests().filter((request) => {
+    const body = request.body as { skip?: number } | undefined;
+    return request.path.split('?')[0] === HISTORY_PATH && (body?.skip ?? 0) > 0;
+  }).length;
+}
+
+/**
+ * Waits until the rows drawn reach past the bottom of the list's window, or
+ * down to the list's end: less than a row's height of it is left below the
+ * last row drawn, so no row is still to come there.
+ */
+async function screenFull(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="history-list"]');
+      if (!list) return false;
+      const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
+        row.getBoundingClientRect(),
+      );
+      if (rows.length === 0) return false;
+      const box = list.getBoundingClientRect();
+      const last = rows[rows.length - 1];
+      const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
+      return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+}
+
+/**
+ * Scrolls the history down half a screen at a time until every row of its
+ * first page is drawn. The list draws only the rows near the screen, and how
+ * many rows that is depends on the fonts; the count is of what a further page
+ * draws, so no row of the first page may still be to come. Throws when the
+ * list asked for its next page before that.
+ */
+async function drawFirstPage(page: Page, server: DevServer, rows: () => Promise<number>) {
+  await screenFull(page);
+  for (let turn = 0; (await rows()) < HISTORY_PAGE; turn += 1) {
+    if (turn >= 50) throw new Error(`the history drew only ${await rows()} rows`);
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="history-list"]');
+      list?.scrollBy(0, list.clientHeight / 2);
+    });
+    await screenFull(page);
+  }
+  if (furtherPagesAsked(server) > 0) {
+    throw new Error('the history asked for its next page before its first was drawn');
+  }
+}
+
+/**
+ * Runs in the page: notes the code of every history row drawn from now on,
+ * with those drawn now. Kept as source text, so the runner's transform adds
+ * no helpers the page does not have.
+ */
+const NOTE_DRAWN_CODES = `(() => {
+  const noted = new Set();
+  globalThis.__HISTORY_CODES__ = noted;
+  const note = () => {
+    for (const row of Array.from(document.querySelectorAll('[data-testid="history-row"]'))) {
+      const texts = Array.from(row.querySelectorAll('*'), (inner) => inner.textContent || '');
+      noted.add(texts.find((text) => /^BRV[0-9A-F]+$/.test(text)) || '');
+    }
+  };
+  note();
+  new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+})()`;
+
+/**
+ * Starts noting the history rows drawn (see NOTE_DRAWN_CODES); gives back how
+ * many rows are noted so far, each once: rows the list stops drawing as they
+ * scroll away stay noted.
+ */
+async function noteDrawnRows(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(NOTE_DRAWN_CODES);
+  return () =>
+    page.evaluate(
+      () => (globalThis as { __HISTORY_CODES__?: Set<string> }).__HISTORY_CODES__?.size ?? 0,
+    );
+}
+
 async function history(browser: Browser, server: DevServer, session: DemoSession) {
   const opened = await openPage(browser, { init: { session } });
-  const rows = () => opened.page.locator('[data-testid="history-row"]').count();
+  const drawn = () => opened.page.locator('[data-testid="history-row"]').count();
   try {
     await opened.page.goto(`${server.url}/?page=history`);
-    await atLeast(opened.page, '[data-testid="history-row"]', 15);
+    await drawFirstPage(opened.page, server, drawn);
     await sleep(1000);
+    // The list's rows before and after, each counted once, whether drawn at the end or not.
+    const rows = await noteDrawnRows(opened.page);
     const rowsBefore = await rows();
     const counting = count(opened.page, { names: ['HistoryRow', 'HeaderBar'], waitMs: 3000 });
     // The member scrolls to the end of the list, which asks for the next page.

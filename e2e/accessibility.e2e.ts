@@ -9,7 +9,7 @@ import { type Page, type Response } from 'playwright-core';
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
 import { assertNoFindings, blockingFindings, type Finding } from './support/axe';
-import { animationsDone, picturesReady, untilOpaque } from './support/settle';
+import { animationsDone, picturesReady, resizeTo, untilOpaque } from './support/settle';
 import {
   PHONE_VIEWPORT,
   screenshot,
@@ -94,7 +94,7 @@ for (const [size, viewport] of [
     before(async () => {
       stack = await startStack();
       page = stack.page;
-      await page.setViewportSize(viewport);
+      await resizeTo(page, viewport);
     });
     after(async () => {
       await stack.close();

@@ -5,7 +5,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { picturesReady } from './support/settle';
+import { picturesReady, resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
@@ -144,36 +144,6 @@ async function assertWrapsInside(
     );
     assert.ok(text.height > fontSize * 2, `${name}: the code takes more than one line`);
   }
-}
-
-/**
- * Resizes the page and waits until the app has drawn itself anew at the new
- * size: the column and `subject` stand still for a few frames.
- */
-async function resizeTo(
-  page: Page,
-  viewport: { width: number; height: number },
-  subject: Locator,
-): Promise<void> {
-  await page.setViewportSize(viewport);
-  await page.waitForFunction((width) => window.innerWidth === width, viewport.width);
-  type Watch = { resizeWatch?: { last: string; still: number } };
-  await page.evaluate(() => delete (window as Watch).resizeWatch);
-  await page.waitForFunction(
-    (element) => {
-      const column = document.querySelector('[data-testid="app-column"]');
-      const now = JSON.stringify([
-        column?.getBoundingClientRect(),
-        element?.getBoundingClientRect(),
-      ]);
-      const watch = ((window as Watch).resizeWatch ??= { last: '', still: 0 });
-      watch.still = now === watch.last ? watch.still + 1 : 0;
-      watch.last = now;
-      return watch.still >= 5;
-    },
-    await subject.elementHandle(),
-    { polling: 'raf' },
-  );
 }
 
 /** Screenshots at the phone's size and at a desktop browser's. */

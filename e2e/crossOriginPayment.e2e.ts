@@ -12,7 +12,7 @@ import { createSeed, DEMO_LOGIN_CODE, DEMO_POINTS } from '../devserver/seed';
 
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn } from './support/session';
-import { picturesReady } from './support/settle';
+import { picturesReady, resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
@@ -91,7 +91,7 @@ describe('paying on a gateway of another origin', () => {
   for (const [name, viewport, button, outcome, codeAnswer] of rows) {
     it(`when the member ${name}, the app notices its own return page and goes back to the gift 3 s later`, async () => {
       const { page, server } = stack;
-      await page.setViewportSize(viewport);
+      await resizeTo(page, viewport);
       server.control.clearRequests();
       await shown(page, 'exchange-button').click();
       await waitForRequest(stack, BUY_PATH, (body) => body.promotion === gift.id);

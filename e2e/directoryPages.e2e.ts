@@ -8,6 +8,7 @@ import { World } from '../devserver/world';
 
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn } from './support/session';
+import { resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, type Stack, startStack } from './support/stack';
 
 const COMPANIES = 'api/company/get-all';
@@ -40,11 +41,9 @@ async function gridAtRest(page: Page, atLeast: number): Promise<string[]> {
 
 async function atBothSizes(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-phone`);
-  await page.setViewportSize(DESKTOP_VIEWPORT);
-  await pause(300);
+  await resizeTo(page, DESKTOP_VIEWPORT);
   await screenshot(page, `${name}-desktop`);
-  await page.setViewportSize(PHONE_VIEWPORT);
-  await pause(300);
+  await resizeTo(page, PHONE_VIEWPORT);
 }
 
 describe('the company directory around a search', () => {

@@ -9,6 +9,7 @@ import { CARD_GEOMETRY, promotionCardLength } from '../src/screens/rewards/promo
 import { flick } from './support/flick';
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
+import { resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 // A fast scroll once stopped where the drawn cards ended: an 8,000 px flick
@@ -200,7 +201,7 @@ describe('a fast scroll goes as far as it asks, onto drawn cards', () => {
     const size = `${row.viewport.width}x${row.viewport.height}`;
     it(`${row.list} with ${row.records} records at ${size}`, async () => {
       const { page } = stack;
-      await page.setViewportSize(row.viewport);
+      await resizeTo(page, row.viewport);
       // Each row's own names, so the list shown is this row's answer.
       const records = await generated(stack, row.records, `${row.list}@${size}`);
       await row.open(stack, () => answerPromotionLists(stack, records));

@@ -7,7 +7,7 @@ import { endpoint } from '../src/api/endpoints';
 
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
-import { picturesReady } from './support/settle';
+import { picturesReady, resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 // A picture of the app's own files (the placeholder of a promotion without
@@ -95,7 +95,7 @@ describe('every picture keeps the area it is given', () => {
 
     it(`at ${size}: the exchange tab, the gift detail and the search results`, async () => {
       const { page } = stack;
-      await page.setViewportSize(viewport);
+      await resizeTo(page, viewport);
       answerPromotionLists(stack, gifts);
       await page.getByTestId('tab-ExchangeVoucherScreen').click();
       // The tab asks once when created: "Tất cả" asks again on a later visit.
@@ -129,7 +129,7 @@ describe('every picture keeps the area it is given', () => {
 
     it(`at ${size}: the home offers, the trade screen and the sale list`, async () => {
       const { page } = stack;
-      await page.setViewportSize(viewport);
+      await resizeTo(page, viewport);
       await page.getByTestId('tab-HomeScreen').click();
       const strip = shown(page, 'home-offers');
       await strip.getByTestId('home-offer').first().waitFor();

@@ -399,13 +399,73 @@ describe('the code history', () => {
     await stack.close();
   });
 
-  const shownCodes = async () => {
-    const rows = shown(stack.page, 'screen-HistoryScreen').getByTestId('history-row');
-    const texts: string[] = [];
-    for (const row of await rows.all()) {
-      texts.push((await row.getByText(/^BRV[0-9A-F]+$/).textContent()) ?? '');
+  const historyList = () => shown(stack.page, 'screen-HistoryScreen').getByTestId('history-list');
+
+  /**
+   * Waits until the rows drawn reach past the bottom of the list's window, or
+   * down to the list's end: less than a row's height of it is left below the
+   * last row drawn, so no row is still to come there.
+   */
+  const untilScreenFull = async () => {
+    await stack.page.waitForFunction(
+      (list) => {
+        const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
+          row.getBoundingClientRect(),
+        );
+        if (rows.length === 0) return false;
+        const box = list.getBoundingClientRect();
+        const last = rows[rows.length - 1];
+        const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
+        return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
+      },
+      await historyList().elementHandle(),
+      { polling: 'raf' },
+    );
+  };
+
+  /**
+   * The codes of the list from its top, as the member finds them scrolling
+   * down: the first `count`, or all the list holds. How many rows a screen
+   * holds depends on the fonts, and the list draws only the rows near the
+   * screen. Each row is told by where it stands in the list, so a code shown
+   * twice is read twice.
+   */
+  const codesFromTop = async (count = Infinity) => {
+    const list = historyList();
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await untilScreenFull();
+    const found = new Map<number, string>();
+    for (let turn = 0; ; turn += 1) {
+      assert.ok(turn < 200, 'the list scrolls down to its end');
+      // Read in one go: rows come and go as the list scrolls.
+      const drawn = await list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top - element.scrollTop;
+        return Array.from(element.querySelectorAll('[data-testid="history-row"]'), (row) => ({
+          at: row.getBoundingClientRect().top - top,
+          code: Array.from(row.querySelectorAll('*'), (inner) => inner.textContent ?? '').find(
+            (text) => /^BRV[0-9A-F]+$/.test(text),
+          ),
+        }));
+      });
+      for (const { at, code } of drawn) {
+        // Rows stand a row's height apart; a pixel's difference is the same row.
+        const known = [...found.keys()].find((place) => Math.abs(place - at) < 20);
+        found.set(known ?? at, code ?? '');
+      }
+      if (found.size >= count) break;
+      const moved = await list.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollBy(0, element.clientHeight / 2);
+        return element.scrollTop !== before;
+      });
+      // At the end of the list: everything is read.
+      if (!moved) break;
+      await untilScreenFull();
     }
-    return texts;
+    // Back at the top, where the member started reading.
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    const inOrder = [...found.entries()].sort(([a], [b]) => a - b).map(([, code]) => code);
+    return inOrder.slice(0, count);
   };
 
   it('shows the first fifteen codes', async () => {
@@ -417,14 +477,14 @@ describe('the code history', () => {
     assert.deepEqual(pointsBody(stack, first), { skip: 0, limit: 15 });
     await history.getByText('Đang tải thêm dữ liệu ...', { exact: true }).waitFor();
     // The list draws its rows a batch at a time.
-    await history.getByTestId('history-row').nth(14).waitFor({ state: 'attached' });
-    assert.deepEqual(await shownCodes(), codes.slice(0, 15));
+    await untilScreenFull();
     assert.deepEqual(
       requestsTo(stack, HISTORY_PATH).map((request) => bodyOf(request).skip),
       [0],
       'the list is longer than the screen: nothing more is asked for before scrolling',
     );
     await shoot(stack.page, 'history');
+    assert.deepEqual(await codesFromTop(15), codes.slice(0, 15));
   });
 
   it('loads the next page at the end of the list, without repeating a code', async () => {
@@ -443,7 +503,7 @@ describe('the code history', () => {
       requestsTo(stack, HISTORY_PATH).map((request) => bodyOf(request).skip),
       [0, 15],
     );
-    assert.deepEqual(await shownCodes(), codes);
+    assert.deepEqual(await codesFromTop(), codes);
   });
 });
 

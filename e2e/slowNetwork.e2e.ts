@@ -8,7 +8,7 @@ import { createSeed, DEMO_POINTS, PRICED_OFFER_ID } from '../devserver/seed';
 import { answerLate, expireSession, setTokenLength } from './support/faults';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn, startSignedIn } from './support/session';
-import { animationsDone, picturesReady } from './support/settle';
+import { animationsDone, picturesReady, resizeTo } from './support/settle';
 import {
   PHONE_VIEWPORT,
   screenshot,
@@ -303,13 +303,12 @@ describe('what the member sees while the balance is read again', () => {
   /** Screenshots at the phone's size and at a desktop's, the layout settled at each. */
   async function shootBoth(page: Page, name: string): Promise<void> {
     for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
-      await page.setViewportSize(viewport);
-      await page.waitForFunction((width) => window.innerWidth === width, viewport.width);
+      await resizeTo(page, viewport);
       await animationsDone(page);
       await picturesReady(page);
       await screenshot(page, `${name}-${viewport.width}x${viewport.height}`);
     }
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await resizeTo(page, PHONE_VIEWPORT);
   }
 
   it('the gift says what became of the exchange, the card that the figure is on its way', async () => {

@@ -8,6 +8,7 @@ import { colors } from '../src/theme/colors';
 
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn, startSignedIn } from './support/session';
+import { resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
 
 const NOTIFICATIONS = 'api/notifications/get-all';
@@ -179,14 +180,14 @@ describe('pull-to-refresh in the browser', () => {
     assert.equal(bodyOf(first).limit, 10);
     assert.equal(bodyOf(first).name, undefined);
 
-    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await resizeTo(page, DESKTOP_VIEWPORT);
     stack.server.control.clearRequests();
     await pull(page, grid, {
       distance: 220,
       whileHeld: () => screenshot(page, 'webShell-directory-pull-desktop'),
     });
     await receivedRequest(stack, DIRECTORY);
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await resizeTo(page, PHONE_VIEWPORT);
     await shown(page, 'fellowship-back').click();
   });
 });
@@ -241,7 +242,7 @@ describe('the app in a desktop window', () => {
 
   it('stands in a phone-wide column in the middle once the window is wide, "Quét mã" in sight', async () => {
     const { page } = stack;
-    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await resizeTo(page, DESKTOP_VIEWPORT);
     const scan = page.getByText('Quét mã', { exact: true });
     await page.waitForFunction(
       (width) => document.querySelector('[data-testid="app-column"]')?.clientWidth === width,
@@ -309,7 +310,7 @@ describe('the app in a desktop window, signed in', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
-    await stack.page.setViewportSize(DESKTOP_VIEWPORT);
+    await resizeTo(stack.page, DESKTOP_VIEWPORT);
     await signIn(stack);
   });
   after(async () => {
@@ -415,9 +416,9 @@ describe('the focus ring', () => {
       visible: true,
     });
     await screenshot(page, 'webShell-focus-field-phone');
-    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await resizeTo(page, DESKTOP_VIEWPORT);
     await screenshot(page, 'webShell-focus-field-desktop');
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await resizeTo(page, PHONE_VIEWPORT);
     await page.getByTestId('tab-HomeScreen').click();
   });
 
@@ -483,11 +484,11 @@ describe('the offline banner', () => {
     assert.equal(line.width, PHONE_VIEWPORT.width);
     await screenshot(page, 'webShell-offline-notifications-phone');
 
-    await page.setViewportSize(DESKTOP_VIEWPORT);
+    await resizeTo(page, DESKTOP_VIEWPORT);
     const column = await boxOf(page.getByTestId('app-column'));
     assert.ok(inside(await boxOf(banner(page)), column), 'the banner stays in the column');
     await screenshot(page, 'webShell-offline-notifications-desktop');
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await resizeTo(page, PHONE_VIEWPORT);
 
     await context.setOffline(false);
     await banner(page).waitFor({ state: 'detached' });
