@@ -7,6 +7,7 @@ import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
 import { picturesReady, resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
+import { untilWakeLocks, watchWakeLocks } from './support/wakeLocks';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const COPIED = 'Đã sao chép mã';
@@ -59,32 +60,6 @@ async function assertReadOut(around: Locator, code: string, name: string): Promi
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
-}
-
-/**
- * Counts the screen wake locks the page holds: the app asks for them through
- * expo-keep-awake, which keeps no count a test could read.
- */
-async function watchWakeLocks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const locks: WakeLockSentinel[] = [];
-    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
-    navigator.wakeLock.request = async (type) => {
-      const lock = await request(type);
-      locks.push(lock);
-      return lock;
-    };
-    (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks = () =>
-      locks.filter((lock) => !lock.released).length;
-  });
-}
-
-async function untilWakeLocks(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) =>
-      (window as unknown as { heldWakeLocks: () => number }).heldWakeLocks() === expected,
-    count,
-  );
 }
 
 /** Makes the points platform hand out `code` instead of the code it would give. */

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { startSignedIn } from './support/session';
-import { picturesReady } from './support/settle';
+import { picturesReady, resizeTo } from './support/settle';
 import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 // The code history without signal, and the codes about to run out or past
@@ -32,28 +32,6 @@ async function codesShown(history: Locator): Promise<string[]> {
     );
   }
   return codes.map((label) => label.replace(/^Sao chép mã /, ''));
-}
-
-/** Resizes, then waits until the column and `subject` have stood still for a few frames. */
-async function resizeTo(page: Page, viewport: typeof PHONE_VIEWPORT, subject: Locator) {
-  await page.setViewportSize(viewport);
-  await page.waitForFunction((width) => window.innerWidth === width, viewport.width);
-  const handle = await subject.elementHandle();
-  await page.evaluate(() => delete (window as { still?: unknown }).still);
-  await page.waitForFunction(
-    (element) => {
-      const box = JSON.stringify(element?.getBoundingClientRect());
-      const watch = ((window as { still?: { last: string; frames: number } }).still ??= {
-        last: '',
-        frames: 0,
-      });
-      watch.frames = box === watch.last ? watch.frames + 1 : 0;
-      watch.last = box;
-      return watch.frames >= 5;
-    },
-    handle,
-    { polling: 'raf' },
-  );
 }
 
 async function shootBothSizes(page: Page, name: string, subject: Locator) {
