@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-
 import { qrTextsIn } from './support/qrCode';
 import { startSignedIn } from './support/session';
 import { animationsDone, picturesReady, resizeTo } from './support/settle';
