@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { linking, pageTitle } from '@/navigation/linking';
+import { appDescriptor } from '@/app/appDescriptor';
 import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -22,15 +22,13 @@ setRootNavigation(
 // A tap on a reminder before a code runs out opens the code history.
 openHistoryOnReminderTap(navigationRef);
 
-// The browser tab names the screen shown, then the app.
-const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
-};
+// The browser tab keeps the app's name instead of the internal route names.
+const documentTitle = { formatter: () => appDescriptor.displayName };
 
 /** The navigation container with the route table; it starts on the sign-in stack. */
 export function AppNavigation() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
       <RootNavigator />
     </NavigationContainer>
   );
