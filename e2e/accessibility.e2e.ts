@@ -17,9 +17,8 @@ import {
   shown,
   shownText,
   startStack,
+  DESKTOP_VIEWPORT,
 } from './support/stack';
-
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 const LIST_PATH = 'promotion/getListPromotions';
 const GIFT_KINDS = 'gift,giftAnother,exchange';

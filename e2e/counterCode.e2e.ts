@@ -5,13 +5,18 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { picturesReady, resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
+import { resizeTo } from './support/settle';
+import {
+  PHONE_VIEWPORT,
+  type Stack,
+  shown,
+  DESKTOP_VIEWPORT,
+  shootBothSizes,
+} from './support/stack';
 import { untilWakeLocks, watchWakeLocks } from './support/wakeLocks';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const COPIED = 'Đã sao chép mã';
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 /** Longer than a row's code column, with and without places a line may break. */
 const HYPHENATED_CODE = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
 const UNBROKEN_CODE = 'BRV2027ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEFGH';
@@ -121,20 +126,6 @@ async function assertWrapsInside(
   }
 }
 
-/** Screenshots at the phone's size and at a desktop browser's. */
-async function shootBothSizes(page: Page, name: string, subject: Locator): Promise<void> {
-  for (const [size, viewport] of [
-    ['phone', PHONE_VIEWPORT],
-    ['desktop', DESKTOP_VIEWPORT],
-  ] as const) {
-    await resizeTo(page, viewport, subject);
-    await subject.scrollIntoViewIfNeeded();
-    await picturesReady(page);
-    await screenshot(page, `counterCode-${name}-${size}`);
-  }
-  await resizeTo(page, PHONE_VIEWPORT, subject);
-}
-
 /**
  * The place in the home strip of an offer that always gives a code: some
  * offers of the strip are gifts that cost points. The strip was asked for
@@ -225,7 +216,7 @@ describe('a code shown at the counter', () => {
     await copyButton(block).click();
     await block.getByText(COPIED, { exact: true }).waitFor();
     assert.equal(await clipboardText(stack.page), UNBROKEN_CODE);
-    await shootBothSizes(stack.page, 'code-block', block);
+    await shootBothSizes(stack.page, 'counterCode-code-block', block);
     await goBack(stack.page);
     await stack.page.unroute(GETCODE);
     await untilWakeLocks(stack.page, 0);
@@ -263,7 +254,7 @@ describe('a code shown at the counter', () => {
     await copyButton(rows.first()).click();
     await rows.first().getByText(COPIED, { exact: true }).waitFor();
     assert.equal(await clipboardText(stack.page), HYPHENATED_CODE);
-    await shootBothSizes(stack.page, 'history', rows.first());
+    await shootBothSizes(stack.page, 'counterCode-history', rows.first());
 
     await goBack(stack.page);
     await untilWakeLocks(stack.page, 0);

@@ -13,7 +13,14 @@ import { createSeed, DEMO_LOGIN_CODE, DEMO_POINTS } from '../devserver/seed';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn } from './support/session';
 import { picturesReady, resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
+import {
+  PHONE_VIEWPORT,
+  screenshot,
+  shown,
+  type Stack,
+  startStack,
+  DESKTOP_VIEWPORT,
+} from './support/stack';
 
 const LIST_PATH = 'promotion/getListPromotions';
 const DETAIL_PATH = 'promotion/getPromotionInfo';
@@ -22,7 +29,6 @@ const CODE_PATH = 'promotion/getcode';
 const GIFT_KINDS = 'gift,giftAnother,exchange';
 const RETURN_PAGE = '/vnp/orderReturn.html';
 const RETURN_DELAY_MS = 3000;
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 type ListedPromotion = { id: number; name: string; exchangePoint: number };
 

@@ -9,10 +9,15 @@ import { World } from '../devserver/world';
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn } from './support/session';
 import { resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, type Stack, startStack } from './support/stack';
+import {
+  PHONE_VIEWPORT,
+  screenshot,
+  type Stack,
+  startStack,
+  DESKTOP_VIEWPORT,
+} from './support/stack';
 
 const COMPANIES = 'api/company/get-all';
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 /** The directory in the club's order, as the stand-in serves it. */
 const DIRECTORY = new World().data.companies.map((company) => company.name);
 

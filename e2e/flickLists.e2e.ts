@@ -10,7 +10,7 @@ import { flick } from './support/flick';
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
 import { resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack, DESKTOP_VIEWPORT } from './support/stack';
 
 // A fast scroll once stopped where the drawn cards ended: an 8,000 px flick
 // moved the exchange tab by a few hundred pixels at most. Every promotion list
@@ -20,7 +20,6 @@ import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 const CARD = '[data-testid="promotion-card"]';
 const ASKED = 8000;
 const STEPS = 50;
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 /** The browser build draws hairlines one pixel wide. */
 const HAIRLINE = 1;
 

@@ -4,10 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { qrTextsIn } from './support/qrCode';
 import { startSignedIn } from './support/session';
 import { animationsDone, picturesReady, resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, type Stack, shown, DESKTOP_VIEWPORT } from './support/stack';
 import { untilWakeLocks, watchWakeLocks } from './support/wakeLocks';
-
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 describe('a history code opened full screen', () => {
   let stack: Stack;

@@ -4,14 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { type Locator, type Page } from 'playwright-core';
 
 import { startSignedIn } from './support/session';
-import { picturesReady, resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
+import { shown, type Stack, shootBothSizes } from './support/stack';
 
 // The code history without signal, and the codes about to run out or past
 // their date. The history is asked for by the browser; the journey answers
 // it itself where it needs dates relative to today.
 
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 const HISTORY = /\/tarvo\/code\/getListCodes\?/;
 const SAVED_LINE = /^Đã lưu lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/;
 
@@ -32,19 +30,6 @@ async function codesShown(history: Locator): Promise<string[]> {
     );
   }
   return codes.map((label) => label.replace(/^Sao chép mã /, ''));
-}
-
-async function shootBothSizes(page: Page, name: string, subject: Locator) {
-  for (const [size, viewport] of [
-    ['phone', PHONE_VIEWPORT],
-    ['desktop', DESKTOP_VIEWPORT],
-  ] as const) {
-    await resizeTo(page, viewport, subject);
-    await subject.scrollIntoViewIfNeeded();
-    await picturesReady(page);
-    await screenshot(page, `${name}-${size}`);
-  }
-  await resizeTo(page, PHONE_VIEWPORT, subject);
 }
 
 /** Noon, UTC, `days` from today: the same calendar day wherever the browser stands within ±11 h. */

@@ -8,7 +8,7 @@ import { endpoint } from '../src/api/endpoints';
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
 import { picturesReady, resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
+import { PHONE_VIEWPORT, screenshot, shown, type Stack, DESKTOP_VIEWPORT } from './support/stack';
 
 // A picture of the app's own files (the placeholder of a promotion without
 // pictures) once took its file's height in the browser, 500 px whatever its
@@ -17,7 +17,6 @@ import { PHONE_VIEWPORT, screenshot, shown, type Stack } from './support/stack';
 
 const GIFT_KINDS = 'gift,giftAnother,exchange';
 const OFFER_KINDS = 'percent, gift, stamp, exchange, giftPoint';
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 type Listed = { id: number; images: string[] };
 type Box = { what: string; width: number; height: number };

@@ -16,9 +16,8 @@ import {
   shown,
   shownText,
   startStack,
+  DESKTOP_VIEWPORT,
 } from './support/stack';
-
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 // Members on a phone network: answers that come late or never, a session
 // the club ends, credentials longer than usual. What a request that spends

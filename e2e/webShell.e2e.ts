@@ -9,13 +9,19 @@ import { colors } from '../src/theme/colors';
 import { bodyOf, receivedRequest, requestsTo } from './support/requestLog';
 import { signIn, startSignedIn } from './support/session';
 import { resizeTo } from './support/settle';
-import { PHONE_VIEWPORT, screenshot, shown, type Stack, startStack } from './support/stack';
+import {
+  PHONE_VIEWPORT,
+  screenshot,
+  shown,
+  type Stack,
+  startStack,
+  DESKTOP_VIEWPORT,
+} from './support/stack';
 
 const NOTIFICATIONS = 'api/notifications/get-all';
 const HISTORY = 'code/getListCodes';
 const DIRECTORY = 'api/company/get-all';
 const LOADING_MORE = 'Đang tải thêm dữ liệu ...';
-const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 
 /** A palette colour ("#rrggbb") as the browser reports it. */
 function rgb(hex: string): string {

@@ -15,8 +15,10 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 import { findChromium, quietFlags } from './chromium';
 import { writeQrVideo } from './fakeCamera';
 import { keepRequestLog } from './journeyLog';
+import { picturesReady, resizeTo } from './settle';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
 const WEB_ROOT = path.resolve(__dirname, '../../dist');
 export const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -115,4 +117,22 @@ export function shownText(page: Page, text: string): Locator {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Screenshots of `subject` at the phone's size and at a desktop browser's,
+ * each once the layout has settled, as `<name>-phone` and `<name>-desktop`;
+ * the window ends at the phone's size again.
+ */
+export async function shootBothSizes(page: Page, name: string, subject: Locator): Promise<void> {
+  for (const [size, viewport] of [
+    ['phone', PHONE_VIEWPORT],
+    ['desktop', DESKTOP_VIEWPORT],
+  ] as const) {
+    await resizeTo(page, viewport, subject);
+    await subject.scrollIntoViewIfNeeded();
+    await picturesReady(page);
+    await screenshot(page, `${name}-${size}`);
+  }
+  await resizeTo(page, PHONE_VIEWPORT, subject);
 }
