@@ -49,7 +49,8 @@ const after = <T>(ms: number, value: T) =>
 
 let t: TestStore;
 beforeEach(() => {
-  jest.clearAllMocks();
+  // Reset, not cleared: an answer one test queued and did not use must not reach the next.
+  jest.resetAllMocks();
   jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
   t = makeTestStore();
   t.store.dispatch({ type: 'DATA_TARVO', payload: session(1200) });
