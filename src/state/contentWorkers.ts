@@ -4,38 +4,19 @@ import { call, put } from 'redux-saga/effects';
 import {
   getAllCompany,
   getCountNoti,
-  getListCareers,
-  getListLGPartner,
-  getProfileCompany,
-  getTinTuc,
   notification,
-  pushFCM,
   seenAllMess,
   seenMess,
   updateProfile,
 } from '@/api/club';
-import {
-  type Career,
-  type Company,
-  type CompanyDetail,
-  type Envelope,
-  type Notification,
-  type PartnerLogo,
-  type Profile,
-} from '@/api/types';
+import { type Company, type Envelope, type Notification, type Profile } from '@/api/types';
 import { feedback } from '@/core/feedback';
 
 import {
   type CompanyAction,
   type CompanyRequestEnd,
-  type CountNotiAction,
   type GetNotificationAction,
-  type GetProfileCompanyAction,
-  type InformationAction,
-  type ListCareerAction,
-  type LogoPartnerAction,
   type MemberAction,
-  type PushFcmAction,
   type SeenAllMessAction,
   type SeenMessAction,
   type UpdateProfileAction,
@@ -44,18 +25,10 @@ import {
   GET_COMPANY,
   COMPANY_REQUEST_ENDED,
   GET_COMPANY_SUCCESS,
-  GET_COUNT_NOTI,
   GET_COUNT_NOTI_SUCCESS,
-  GET_LIST_CAREER,
-  GET_LIST_CAREER_SUCCESS,
-  GET_LIST_LOGO_PARTNER,
-  GET_LIST_LOGO_PARTNER_SUCCESS,
   GET_NOTIFICATION,
   GET_NOTIFICATION_SUCCESS,
-  GET_PROFILE_COMPANY,
-  GET_PROFILE_COMPANY_SUCCESS,
   LOGIN_SUCCESS,
-  PUSH_FCM,
   RESET_COMPANY,
   SEEN_ALL_MESS,
   SEEN_MESS,
@@ -70,11 +43,6 @@ function* refreshCount(request: string, payload: { tokenUser: string }): SagaIte
   if (accepted(request, answer)) {
     yield put<MemberAction>({ type: GET_COUNT_NOTI_SUCCESS, payload: answer.data });
   }
-}
-
-/** News and events are shown from the club website; the answer is not kept. */
-export function* informationWorker({ payload }: InformationAction): SagaIterator {
-  yield call(getTinTuc, payload);
 }
 
 /**
@@ -131,15 +99,6 @@ export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIter
   });
 }
 
-export function* profileCompanyWorker({ payload }: GetProfileCompanyAction): SagaIterator {
-  yield* withLoading(GET_PROFILE_COMPANY, function* () {
-    const answer: Envelope<CompanyDetail> | undefined = yield call(getProfileCompany, payload);
-    if (accepted(GET_PROFILE_COMPANY, answer, byMessage)) {
-      yield put<MemberAction>({ type: GET_PROFILE_COMPANY_SUCCESS, payload: answer.data });
-    }
-  });
-}
-
 /**
  * The notifications list, then (only when the list was accepted) the unread
  * count. Acceptance is the list answer's `code`: one without a list keeps the
@@ -155,10 +114,6 @@ export function* notificationWorker({ payload }: GetNotificationAction): SagaIte
     }
     yield* refreshCount(GET_NOTIFICATION, payload);
   });
-}
-
-export function* countNotiWorker({ payload }: CountNotiAction): SagaIterator {
-  yield* refreshCount(GET_COUNT_NOTI, payload);
 }
 
 /** Marks one notification read (it moves to the end of the list), then the count. */
@@ -187,30 +142,5 @@ export function* seenAllMessWorker({ payload }: SeenAllMessAction): SagaIterator
     }
     // A refused list, or one accepted without a list, still leaves the count to be asked for.
     yield* refreshCount(SEEN_ALL_MESS, payload);
-  });
-}
-
-export function* listCareerWorker({ payload }: ListCareerAction): SagaIterator {
-  yield* withLoading(GET_LIST_CAREER, function* () {
-    const answer: Envelope<Career[]> | undefined = yield call(getListCareers, payload);
-    if (accepted(GET_LIST_CAREER, answer)) {
-      yield put<MemberAction>({ type: GET_LIST_CAREER_SUCCESS, payload: answer.data });
-    }
-  });
-}
-
-export function* logoPartnerWorker({ payload }: LogoPartnerAction): SagaIterator {
-  yield* withLoading(GET_LIST_LOGO_PARTNER, function* () {
-    const answer: Envelope<PartnerLogo[]> | undefined = yield call(getListLGPartner, payload);
-    if (accepted(GET_LIST_LOGO_PARTNER, answer)) {
-      yield put<MemberAction>({ type: GET_LIST_LOGO_PARTNER_SUCCESS, payload: answer.data });
-    }
-  });
-}
-
-/** Registers the device for push messages; the answer is not looked at. */
-export function* pushFcmWorker({ payload }: PushFcmAction): SagaIterator {
-  yield* withLoading(PUSH_FCM, function* () {
-    yield call(pushFCM, payload);
   });
 }

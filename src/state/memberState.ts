@@ -1,12 +1,9 @@
 import {
   type Banner,
-  type Career,
   type CodeRecord,
   type Company,
-  type CompanyDetail,
   type Id,
   type Notification,
-  type PartnerLogo,
   type Profile,
   type Promotion,
   type PromotionDetail,
@@ -24,14 +21,9 @@ import {
   GET_BANNER_SUCCESS,
   GET_CODE_SUCCESS,
   GET_COMPANY_SUCCESS,
-  GET_COUNT_NOTI_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
-  GET_LIST_CAREER_SUCCESS,
-  GET_LIST_LOGO_PARTNER_SUCCESS,
   GET_NOTIFICATION_SUCCESS,
-  GET_PROFILE_COMPANY_SUCCESS,
   GET_SEARCH_SUCCESS,
-  GET_VOUCHER_SUCCESS,
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
@@ -43,6 +35,7 @@ import {
   SEEN_MESS_SUCCESS,
   TOKEN_USER,
 } from './actionTypes';
+import { initialReadFields, type ReadFields, readResultFields } from './requests';
 
 /**
  * Whether the held balance is the platform's: `known` (the figure in
@@ -58,13 +51,12 @@ export type BalanceStatus = 'known' | 'reading' | 'unread';
  * member signed in: sign-out and every accepted sign-in put it all back to
  * the start, so nothing of one member is ever shown to the next.
  */
-export type MemberState = {
+export type MemberState = ReadFields & {
   profile: Profile | undefined;
   tokenUser: string;
   dataTarvo: TarvoSession | '';
   banner: Banner[];
   allCompanyRD: Company[];
-  dataAllVoucher: Promotion[];
   /** `null`: the last accepted detail answer carried no detail. */
   dataItemVoucher: PromotionDetail | null | undefined;
   /** The promotion (as text) that `dataItemVoucher` answers. */
@@ -75,12 +67,8 @@ export type MemberState = {
   dataCode: CodeRecord | undefined;
   /** The promotion (as text) of the last completed code request. */
   dataCodeFor: string | undefined;
-  profileCompany: CompanyDetail | undefined;
   dataSearch: Promotion[];
-  listCareer: Career[];
-  listLogoPartner: PartnerLogo[];
   listNotification: Notification[];
-  countNoti: number;
   /** How the last numbered directory request ended. */
   companyRequest: CompanyRequestEnd | undefined;
   balance: BalanceStatus;
@@ -91,12 +79,12 @@ export type MemberState = {
 };
 
 export const initialMemberState: MemberState = {
+  ...initialReadFields,
   profile: undefined,
   tokenUser: '',
   dataTarvo: '',
   banner: [],
   allCompanyRD: [],
-  dataAllVoucher: [],
   dataItemVoucher: undefined,
   dataItemVoucherFor: undefined,
   urlPay: '',
@@ -104,12 +92,8 @@ export const initialMemberState: MemberState = {
   listBannerTrade: [],
   dataCode: undefined,
   dataCodeFor: undefined,
-  profileCompany: undefined,
   dataSearch: [],
-  listCareer: [],
-  listLogoPartner: [],
   listNotification: [],
-  countNoti: 0,
   companyRequest: undefined,
   balance: 'unread',
   codeRequests: {},
@@ -154,6 +138,9 @@ export function memberReducer(
   // Every action of the app passes here (overlay actions, requests); only the
   // results change the state.
   const action = received as MemberAction;
+  // A plain read's result replaces its field whole.
+  const read = readResultFields.get(action.type);
+  if (read !== undefined) return { ...state, [read]: action.payload };
   switch (action.type) {
     case LOGIN_SUCCESS:
       return { ...state, profile: action.payload };
@@ -177,8 +164,6 @@ export function memberReducer(
     }
     case COMPANY_REQUEST_ENDED:
       return { ...state, companyRequest: action.payload };
-    case GET_VOUCHER_SUCCESS:
-      return { ...state, dataAllVoucher: action.payload };
     case GET_INFO_ITEM_VOUCHER_SUCCESS:
       // `null`: the platform accepted the request and sent no detail.
       return {
@@ -213,20 +198,12 @@ export function memberReducer(
     }
     case RESET_MEMBER:
       return initialMemberState;
-    case GET_PROFILE_COMPANY_SUCCESS:
-      return { ...state, profileCompany: action.payload };
     case GET_NOTIFICATION_SUCCESS:
       return { ...state, listNotification: action.payload };
-    case GET_COUNT_NOTI_SUCCESS:
-      return { ...state, countNoti: action.payload };
     case RESET_SEARCH_SUCCESS:
       return { ...state, dataSearch: [] };
     case GET_SEARCH_SUCCESS:
       return { ...state, dataSearch: action.payload };
-    case GET_LIST_CAREER_SUCCESS:
-      return { ...state, listCareer: action.payload };
-    case GET_LIST_LOGO_PARTNER_SUCCESS:
-      return { ...state, listLogoPartner: action.payload };
     case SEEN_MESS_SUCCESS: {
       const listNotification = markRead(state.listNotification, action.payload);
       return listNotification === state.listNotification ? state : { ...state, listNotification };

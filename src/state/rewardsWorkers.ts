@@ -17,7 +17,6 @@ import {
   type GetCodeAction,
   type GetInfoItemVoucherAction,
   type GetSearchAction,
-  type GetVoucherAction,
   type ListSaleAction,
   type MemberAction,
   type MoneyRequest,
@@ -33,8 +32,6 @@ import {
   GET_INFO_ITEM_VOUCHER_SUCCESS,
   GET_SEARCH,
   GET_SEARCH_SUCCESS,
-  GET_VOUCHER,
-  GET_VOUCHER_SUCCESS,
   LIST_BANNER_TRADE,
   LIST_SALE,
   LIST_SALE_SUCCESS,
@@ -45,16 +42,6 @@ import {
 import { accepted, reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
 
 // Every list result replaces its list whole: a further page replaces the shown one.
-
-/** The gifts of the exchange tab. */
-export function* voucherWorker({ payload }: GetVoucherAction): SagaIterator {
-  yield* withLoading(GET_VOUCHER, function* () {
-    const answer: Envelope<Promotion[]> | undefined = yield call(getAllVoucher, payload);
-    if (accepted(GET_VOUCHER, answer)) {
-      yield put<MemberAction>({ type: GET_VOUCHER_SUCCESS, payload: answer.data });
-    }
-  });
-}
 
 /**
  * The offers strip (`type` "banner", on home and the trade screen) and the sale
