@@ -8,18 +8,11 @@ import {
   buyPoint,
   company,
   getCode,
-  getCountoti,
   getInfoItemVoucher,
-  getListLogoPartner,
   getListSale,
   getNotification,
-  getProfileCompany,
   getSearch,
-  getVoucher,
-  information,
-  listCareer,
   type MemberAction,
-  pushFCMToken,
   seenAllMess,
   seenMess,
   updateProfile,
@@ -103,13 +96,6 @@ type Row = {
 const rows: Row[] = [
   // Club content
   {
-    name: 'news: the answer is not kept',
-    trigger: information({ skip: 0, limit: 10, genres: 1, ...clubToken }),
-    answers: { getTinTuc: [{ message: OK, data: [{ id: 1 }] }] },
-    change: {},
-    overlay: false,
-  },
-  {
     name: 'company search: shows exactly the found companies',
     trigger: company({ skip: 0, limit: 100, name: 'An', isSearch: true, ...clubToken }),
     answers: { getAllCompany: [{ message: OK, data: [{ id: 7 }, { id: 8 }] }] },
@@ -177,20 +163,6 @@ const rows: Row[] = [
     overlay: true,
   },
   {
-    name: 'company detail accepted',
-    trigger: getProfileCompany({ id: 1, ...clubToken }),
-    answers: { getProfileCompany: [{ message: OK, data: { name: 'New Co' } }] },
-    change: { profileCompany: { name: 'New Co' } },
-    overlay: true,
-  },
-  {
-    name: 'company detail without answer',
-    trigger: getProfileCompany({ id: 1, ...clubToken }),
-    answers: { getProfileCompany: [undefined] },
-    change: {},
-    overlay: true,
-  },
-  {
     name: 'notifications accepted: list, then count',
     trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
     answers: {
@@ -213,13 +185,6 @@ const rows: Row[] = [
     answers: { notification: [{ code: 0, data: [] }], getCountNoti: [undefined] },
     change: { listNotification: [] },
     overlay: true,
-  },
-  {
-    name: 'unread count accepted',
-    trigger: getCountoti({ tokenUser: 'club' }),
-    answers: { getCountNoti: [{ code: 0, data: 0 }] },
-    change: { countNoti: 0 },
-    overlay: false,
   },
   {
     name: 'read mark accepted: the notification moves to the end, then the count',
@@ -297,47 +262,7 @@ const rows: Row[] = [
     change: {},
     overlay: true,
   },
-  {
-    name: 'careers accepted',
-    trigger: listCareer(clubToken),
-    answers: { getListCareers: [{ code: 0, data: [{ id: 1, name: 'IT' }] }] },
-    change: { listCareer: [{ id: 1, name: 'IT' }] },
-    overlay: true,
-  },
-  {
-    name: 'partner logos without answer',
-    trigger: getListLogoPartner(points),
-    answers: { getListLGPartner: [undefined] },
-    change: {},
-    overlay: true,
-  },
-  {
-    name: 'device registration without answer: overlay comes and goes, nothing else',
-    trigger: pushFCMToken({
-      fcmToken: 'fcm',
-      bundleId: 'zev.edirodova',
-      appName: 'CLBBrevan',
-      tokenUser: 'club',
-    }),
-    answers: { pushFCM: [undefined] },
-    change: {},
-    overlay: true,
-  },
   // Rewards
-  {
-    name: 'gifts accepted',
-    trigger: getVoucher(voucherList),
-    answers: { getAllVoucher: [{ code: 0, data: [{ id: 'g1' }] }] },
-    change: { dataAllVoucher: [{ id: 'g1' }] },
-    overlay: true,
-  },
-  {
-    name: 'gifts without answer',
-    trigger: getVoucher(voucherList),
-    answers: { getAllVoucher: [undefined] },
-    change: {},
-    overlay: true,
-  },
   {
     name: 'offers strip accepted: the sale list is left alone',
     trigger: getListSale({ ...voucherList, type: 'banner' }),
@@ -459,7 +384,7 @@ const rows: Row[] = [
   },
 ];
 
-describe('content and rewards requests', () => {
+describe('content and rewards requests with steps of their own', () => {
   it.each(rows)('$name', async ({ trigger, answers, change, overlay, message }) => {
     for (const [name, list] of Object.entries(answers)) {
       const op = ops[name as OpName] as unknown as jest.Mock;
