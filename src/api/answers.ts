@@ -24,20 +24,6 @@ import * as v from 'valibot';
 import { capText } from '@/core/textCap';
 
 import { keepSecret } from './secrets';
-import {
-  type Banner,
-  type Career,
-  type CodeRecord,
-  type Company,
-  type CompanyDetail,
-  type HistoryCode,
-  type Notification,
-  type PartnerLogo,
-  type Profile,
-  type Promotion,
-  type PromotionDetail,
-  type TarvoSession,
-} from './types';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -47,7 +33,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A field that may be missing; of another form it is missing too. */
-function optional<T>(schema: Schema<T>): Schema<T | undefined> {
+function optional<S extends v.GenericSchema>(schema: S) {
   return v.fallback(v.optional(schema), undefined);
 }
 
@@ -159,7 +145,7 @@ const readMark = optional(
 
 // ---- Records ------------------------------------------------------------------
 
-export const profile: Schema<Profile> = record({
+export const profile = record({
   name: text,
   email: text,
   identification: text,
@@ -175,32 +161,32 @@ export const profile: Schema<Profile> = record({
   companyInfo: optional(record({ name: text })),
 });
 
-export const pointsSession: Schema<TarvoSession> = record({
+export const pointsSession = record({
   err: optional(v.unknown()),
   token: optional(record({ token: secret })),
   tarvo: amount,
   totalTarvo: amount,
 });
 
-const banner: Schema<Banner> = record({ type: digits, imageUrl: picture });
-const company: Schema<Company> = record({ id, name: text, image: picture });
-const companyDetail: Schema<CompanyDetail> = record({
+export const banner = record({ type: digits, imageUrl: picture });
+export const company = record({ id, name: text, image: picture });
+export const companyDetail = record({
   image: picture,
   name: text,
   address: text,
   description: text,
 });
-const notification: Schema<Notification> = record({
+export const notification = record({
   id,
   title: text,
   body: text,
   isRead: readMark,
   createdAt: date,
 });
-const career: Schema<Career> = record({ id: careerId, name: text });
-const partnerLogo: Schema<PartnerLogo> = record({ image: picture });
+export const career = record({ id: careerId, name: text });
+export const partnerLogo = record({ image: picture });
 
-export const promotion: Schema<Promotion> = record({
+export const promotion = record({
   id,
   name: text,
   images: pictures,
@@ -212,7 +198,7 @@ export const promotion: Schema<Promotion> = record({
   category: amount,
 });
 
-const promotionDetail: Schema<PromotionDetail> = record({
+export const promotionDetail = record({
   isExchangePoint: flag,
   promotion: optional(
     record({
@@ -228,9 +214,9 @@ const promotionDetail: Schema<PromotionDetail> = record({
   partner: optional(record({ phone: text, website: text, detail: text })),
 });
 
-const codeRecord: Schema<CodeRecord> = record({ code: wholeText, endDate: date });
+export const codeRecord = record({ code: wholeText, endDate: date });
 
-const historyCode: Schema<HistoryCode> = record({
+export const historyCode = record({
   code: wholeText,
   endDate: date,
   partner: optional(record({ logo: picture, name: text })),
@@ -240,7 +226,10 @@ const historyCode: Schema<HistoryCode> = record({
 // ---- Answers ------------------------------------------------------------------
 
 /** The envelope every answer shares, with the operation's own `data` and top-level fields. */
-function envelope<D, E extends v.ObjectEntries = Record<never, never>>(data: Schema<D>, extra?: E) {
+function envelope<D extends v.GenericSchema, E extends v.ObjectEntries = Record<never, never>>(
+  data: D,
+  extra?: E,
+) {
   return record({
     code: optional(v.number()),
     message: reason,

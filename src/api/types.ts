@@ -8,6 +8,9 @@
  * come whole). Only the fields the app uses are named; nothing else survives
  * the parse.
  */
+import type * as v from 'valibot';
+
+import type * as answers from './answers';
 
 /** A point in time: milliseconds since 1970-01-01 UTC or an ISO 8601 text. */
 export type DateValue = number | string;
@@ -31,103 +34,29 @@ export type Envelope<T = unknown> = {
   data?: T;
 };
 
-// ---- Club backend records -------------------------------------------------
+// ---- Records ------------------------------------------------------------
+// Each as its schema in `./answers` parses it.
 
-export type CompanyInfo = { name?: string };
+type Parsed<S extends v.GenericSchema> = v.InferOutput<S>;
 
-export type Profile = {
-  name?: string;
-  email?: string;
-  identification?: string;
-  birth?: DateValue;
-  phone?: string;
-  /** 1 = male (also the text "1"); anything else is shown as female. */
-  gender?: number;
-  address?: string;
-  avatar?: string;
-  /** Id of the member's career. */
-  career?: Id;
-  careerDes?: string;
-  timeAccess?: DateValue;
-  companyInfo?: CompanyInfo;
-};
-
-/** The member's session on the points platform, handed out at sign-in. */
-export type TarvoSession = {
-  /** Present when the points platform refused the member. */
-  err?: unknown;
-  /** `token.token` is the points credential. */
-  token?: { token?: string };
-  tarvo?: number;
-  totalTarvo?: number;
-};
-
-export type Banner = {
-  /** 1 = shown in the home screen's banner carousel. */
-  type?: number;
-  imageUrl?: string;
-};
-
-export type Company = { id?: Id; name?: string; image?: string };
-
-export type CompanyDetail = {
-  image?: string;
-  name?: string;
-  address?: string;
-  description?: string;
-};
-
-export type Notification = {
-  id?: Id;
-  title?: string;
-  body?: string;
-  /** 0 = unread (the club's false is read as 0); anything else, or none, is read. */
-  isRead?: number;
-  createdAt?: DateValue;
-};
-
-export type Career = { id?: Id; name?: string };
-
-export type PartnerLogo = { image?: string };
-
-// ---- Points platform records ----------------------------------------------
-
-export type Promotion = {
-  id?: Id;
-  name?: string;
-  /** Picture addresses in order; an element that is no text is the empty text. */
-  images?: string[];
-  exchangePoint?: number;
-  partner?: { logo?: string; name?: string; slogan?: string };
-  endDate?: DateValue;
-  area?: string;
-  /** Kind of promotion, 1 to 5. */
-  type?: number;
-  category?: number;
-};
-
+export type Profile = Parsed<typeof answers.profile>;
+/** The member's session on the points platform, handed out at sign-in; `token.token` is the points credential. */
+export type TarvoSession = Parsed<typeof answers.pointsSession>;
+/** `type` 1: shown in the home screen's banner carousel. */
+export type Banner = Parsed<typeof answers.banner>;
+export type Company = Parsed<typeof answers.company>;
+export type CompanyDetail = Parsed<typeof answers.companyDetail>;
+/** `isRead` 0: unread (the club's false is read as 0); anything else, or none, is read. */
+export type Notification = Parsed<typeof answers.notification>;
+export type Career = Parsed<typeof answers.career>;
+export type PartnerLogo = Parsed<typeof answers.partnerLogo>;
+/** Picture addresses in order; an element that is no text is the empty text. */
+export type Promotion = Parsed<typeof answers.promotion>;
 /** As `data` of its answer: `null` when the platform accepted and sent no detail. */
-export type PromotionDetail = {
-  isExchangePoint?: boolean;
-  promotion?: {
-    id?: Id;
-    type?: number;
-    isExchangePoint?: boolean;
-    description?: string;
-    startDate?: DateValue;
-    endDate?: DateValue;
-  };
-  shops?: { name?: string; address?: string }[];
-  partner?: { phone?: string; website?: string; detail?: string };
-};
-
-export type CodeRecord = { code?: string; endDate?: DateValue };
-
+export type PromotionDetail = Parsed<typeof answers.promotionDetail>;
+export type CodeRecord = Parsed<typeof answers.codeRecord>;
 /** A code of the history page, with what the row shows about its offer. */
-export type HistoryCode = CodeRecord & {
-  partner?: { logo?: string; name?: string };
-  promotion?: { name?: string; images?: string[] };
-};
+export type HistoryCode = Parsed<typeof answers.historyCode>;
 
 /** Kinds of promotion sent as `promotionType`, exactly as the platform expects them. */
 export const PROMOTION_TYPE_GIFTS = 'gift,giftAnother,exchange';
@@ -135,24 +64,12 @@ export const PROMOTION_TYPE_OFFERS = 'percent, gift, stamp, exchange, giftPoint'
 
 // ---- Answers with their own form ------------------------------------------
 
-export type LoginData = {
-  userInfo?: Profile;
-  /** The club session token. */
-  tokenJwt?: string;
-  tarvoToken?: TarvoSession;
-};
-export type LoginAnswer = Envelope<LoginData>;
-
+export type LoginAnswer = Parsed<typeof answers.answers.login>;
+export type LoginData = NonNullable<LoginAnswer['data']>;
 /** The refresh answer carries its payload at the top level. */
-export type RefreshTokenAnswer = Envelope<unknown> & {
-  userInfo?: Profile;
-  /** The club session token to use from now on. */
-  token?: string;
-  tarvoToken?: TarvoSession;
-};
-
+export type RefreshTokenAnswer = Parsed<typeof answers.answers.refreshToken>;
 /** The payment start answer carries the payment page's address at the top level. */
-export type BuyPointAnswer = Envelope<unknown> & { url?: string };
+export type BuyPointAnswer = Parsed<typeof answers.answers.payment>;
 
 /** A page of the code history, or the platform's refusal of it (`code` other than 0). */
 export type CodeHistoryPage = { ok: true; data: HistoryCode[] } | { ok: false };
