@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
+import { useOverlaySelector } from '@/core/overlayHooks';
 import { colors } from '@/theme/colors';
 
 // The overlay covers the window as it was when the app started.
@@ -66,7 +66,7 @@ function DotSpinner() {
 
 /** The app-wide loading overlay: a dimmed window with a spinner, while `showLoading`. */
 export function LoadingOverlay() {
-  const showLoading = useAppSelector((state) => state.uiState.showLoading);
+  const showLoading = useOverlaySelector((state) => state.uiState.showLoading);
   if (!showLoading) return null;
   return (
     <View

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { banner, login } from '@/api/club';
 import { feedback } from '@/core/feedback';
-import { type AppStore } from '@/core/store';
 import { CameraScanScreen, NO_CODE_IN_PICTURE_TEXT } from '@/navigation/CameraScanScreen';
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { type CameraAccess } from '@/navigation/QrCamera';
 import { LOGIN } from '@/state/actionTypes';
+import { type AppStore } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
 
 jest.mock('@/api/club');

@@ -9,8 +9,7 @@ import { Provider } from 'react-redux';
 import { clubClient, setAuthToken } from '@/api/client';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
-import { type AppStore, createAppStore } from '@/core/store';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import {
   type LoginStackParamList,
   type RootStackParamList,
@@ -18,6 +17,7 @@ import {
 } from '@/navigation/routes';
 import { GET_NOTIFICATION_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
 import { initialMemberState } from '@/state/memberState';
+import { type AppStore, createAppStore } from '@/state/store';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

@@ -6,12 +6,12 @@ import { type Id, type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { buyPoint, getCode, getInfoItemVoucher, refreshPoints } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   selectBalanceStatus,
   selectCodeRequest,
