@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Id, type Promotion } from '@/api/types';
+import { CODE_POINT_TYPE, type Id, type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
@@ -44,9 +44,6 @@ import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
-
-/** Every code the gift detail asks for is of this point type. */
-const CODE_POINT_TYPE = 2;
 
 export const NO_POINTS_SESSION = 'Bạn chưa có tài khoản điểm Tarvo';
 
