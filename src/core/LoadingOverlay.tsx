@@ -14,7 +14,7 @@ const DOTS = [
   { size: 8, opacity: 0.62 },
   { size: 6.5, opacity: 0.46 },
   { size: 5, opacity: 0.3 },
-];
+] as const;
 const TURN_MS = 1100;
 
 /** Five dots on a ring, shrinking and fading, turning as one. */

@@ -18,6 +18,7 @@ import {
 import { GET_NOTIFICATION_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
 import { initialMemberState } from '@/state/memberState';
 import { type AppStore, createAppStore } from '@/state/store';
+import { itemAt } from '@/test/itemAt';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -92,7 +93,7 @@ async function renderSignedIn() {
 
 async function answerSignOut(text: 'Cancel' | 'OK') {
   fireEvent.press(screen.getByTestId('header-logout'));
-  const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+  const buttons = itemAt(jest.mocked(showAlert).mock.calls, 0)[2] as AlertButton[];
   expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'OK']);
   await act(async () => {
     buttons.find((button) => button.text === text)?.onPress?.();

@@ -69,7 +69,7 @@ function answerWith(answers: Answers): void {
   const ops = { ...club, ...tarvo } as unknown as Record<string, jest.Mock>;
   for (const op of Object.values(ops)) if (jest.isMockFunction(op)) op.mockResolvedValue(undefined);
   for (const [name, answer] of Object.entries(answers)) {
-    ops[name].mockResolvedValue(parsedAnswer(name as OperationName, answer));
+    ops[name]?.mockResolvedValue(parsedAnswer(name as OperationName, answer));
   }
 }
 
