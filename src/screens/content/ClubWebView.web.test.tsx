@@ -82,7 +82,9 @@ describe('the club website frame in the browser', () => {
       createNodeMock: (element) =>
         element.type === 'iframe' ? { contentWindow: { location: { href: article } } } : null,
     });
-    act(() => frameElement().props.onLoad());
+    act(() => {
+      frameElement().props.onLoad();
+    });
     expect(onNavigate).toHaveBeenCalledWith(article);
   });
 });
