@@ -23,13 +23,13 @@ module.exports = {
       severity: 'error',
       comment: 'The HTTP layer serves the store; it knows nothing of what sits above it.',
       from: { path: '^src/api/' },
-      to: { path: '^src/(state|navigation|screens)/' },
+      to: { path: '^src/(app|state|navigation|screens)/' },
     },
     {
       name: 'state-below-screens',
       severity: 'error',
       from: { path: '^src/state/' },
-      to: { path: '^src/(navigation|screens)/' },
+      to: { path: '^src/(app|navigation|screens)/' },
     },
     {
       name: 'core-and-theme-below-everything',
