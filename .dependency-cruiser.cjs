@@ -1,7 +1,8 @@
 /**
  * The app's layering, checked by `npm run check`. Screens reach the backend
  * through the store; the store does not know screens or navigation; the HTTP
- * layer knows neither; nothing of the app reaches into the stand-in, the
+ * layer knows neither; storage, the overlays and the shared widgets know none
+ * of them; nothing of the app reaches into the stand-in, the
  * browser journeys or the benchmarks (only the test support under src/test
  * starts the stand-in).
  */
@@ -22,17 +23,26 @@ module.exports = {
       severity: 'error',
       comment: 'The HTTP layer serves the store; it knows nothing of what sits above it.',
       from: { path: '^src/api/' },
-      to: { path: '^src/(state|navigation|screens)/' },
+      to: { path: '^src/(app|state|navigation|screens)/' },
     },
     {
       name: 'state-below-screens',
       severity: 'error',
       from: { path: '^src/state/' },
-      to: { path: '^src/(navigation|screens)/' },
+      to: { path: '^src/(app|navigation|screens)/' },
+    },
+    {
+      name: 'core-and-theme-below-everything',
+      severity: 'error',
+      comment:
+        'Storage, the overlays and the shared widgets serve every layer: they know no member, route or screen.',
+      from: { path: '^src/(core|theme)/', pathNot: TESTS },
+      to: { path: '^src/(app|state|navigation|screens)/' },
     },
     {
       name: 'core-and-theme-below-screens',
       severity: 'error',
+      comment: 'Their tests may run them in the real store, never inside a screen.',
       from: { path: '^src/(core|theme)/' },
       to: { path: '^src/screens/' },
     },

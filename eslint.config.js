@@ -42,6 +42,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: the app's own code, through its tsconfig.
+    files: ['src/**/*.{ts,tsx}', '*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A default branch is a decision (the reducers keep their state for the
+      // request actions; a router answers every other path alike); a switch
+      // without one must name every case of its union.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/api/**'],
     rules: {
@@ -67,6 +84,7 @@ module.exports = defineConfig([
     // The stand-in backend, browser tests and scripts are Node programs that
     // report on the console.
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{js,ts}'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
 ]);

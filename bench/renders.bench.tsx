@@ -14,11 +14,11 @@ import { type ComponentType, Profiler, type ProfilerOnRenderCallback } from 'rea
 import { getCountNoti, getListLGPartner, notification, seenMess } from '@/api/club';
 import { getAllVoucher } from '@/api/tarvo';
 import { type Notification, type PartnerLogo } from '@/api/types';
-import { type AppStore } from '@/core/store';
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
 import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
+import { type AppStore } from '@/state/store';
 import { renderContentScreen, settle } from '@/test/contentScreen';
 import { flush, loadIconFonts, promotion, renderRewardsScreen } from '@/test/rewardsScreen';
 

@@ -4,7 +4,7 @@
  * them.
  */
 import { DEMO_LOGIN_CODE, type DevServer } from '../devserver/server';
-import { endpoint } from '../src/api/endpoints';
+import { endpoint } from '../e2e/support/endpoints';
 import { type Banner, type Promotion, type TarvoSession } from '../src/api/types';
 
 type Answer<T> = { code?: number; data?: T };

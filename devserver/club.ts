@@ -261,7 +261,8 @@ const PICTURE_TYPES: Record<string, string> = {
 function uploadImage(context: ClubContext): Answer {
   const part = context.parts?.find((entry) => entry.name === 'images');
   if (part === undefined || part.data.length === 0) return errorAnswer(400, 'Không có tệp ảnh');
-  const declared = (part.contentType ?? '').split(';')[0].trim().toLowerCase();
+  const [mediaType = ''] = (part.contentType ?? '').split(';');
+  const declared = mediaType.trim().toLowerCase();
   const contentType = PICTURE_TYPES[declared] !== undefined ? declared : 'application/octet-stream';
   const extension = PICTURE_TYPES[declared] ?? 'bin';
   const name = `${randomBytes(8).toString('hex')}.${extension}`;

@@ -280,8 +280,8 @@ export class ControlState implements Control {
         (rule.service === service || rule.service === PARENT_SERVICE[service]) &&
         (rule.path === '*' || barePath(rule.path) === bare),
     );
-    if (index < 0) return undefined;
     const rule = this.rules[index];
+    if (rule === undefined) return undefined;
     rule.left -= 1;
     if (rule.left <= 0) this.rules.splice(index, 1);
     const { left: _left, ...plain } = rule;

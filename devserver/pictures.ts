@@ -32,7 +32,7 @@ export function pictureFile(data: SeedData, name: string): string | undefined {
   if (FIXED.has(name)) return name;
   const match = /^([a-z]+)\/(\d{1,6})(?:-(\d))?\.png$/.exec(name);
   if (match === null) return undefined;
-  const [, kind, idText, variantText] = match;
+  const [, kind = '', idText, variantText] = match;
   const id = Number(idText);
   if (kind === 'promotion') {
     const variant = Number(variantText);

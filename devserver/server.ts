@@ -171,7 +171,8 @@ const targetOf = (c: StandInContext): string => c.env.incoming.url ?? '/';
  */
 function routingPath(request: Request, options?: { env?: unknown }): string {
   const target = (options?.env as HttpBindings | undefined)?.incoming.url ?? '';
-  if (target.startsWith('/club/') || target.startsWith('/tarvo/')) return target.split('?')[0];
+  if (target.startsWith('/club/') || target.startsWith('/tarvo/'))
+    return target.split('?')[0] ?? target;
   return new URL(request.url).pathname;
 }
 
@@ -548,9 +549,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       'token-length': (value) => control.setTokenLengths(parseTokenLengths(value)),
       'expire-session': (value) => control.expireSessions(parseExpiredRefresh(value)),
     };
-    if (Object.prototype.hasOwnProperty.call(settings, name) && method === 'POST') {
+    const setting = Object.hasOwn(settings, name) ? settings[name] : undefined;
+    if (setting !== undefined && method === 'POST') {
       try {
-        settings[name](JSON.parse(raw) as unknown);
+        setting(JSON.parse(raw) as unknown);
         return done();
       } catch (error) {
         return sendJson(400, {

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { endpoint } from '../src/api/endpoints';
 import { CARD_GEOMETRY, promotionCardLength } from '../src/screens/rewards/promotionCardLayout';
 
+import { endpoint } from './support/endpoints';
 import { flick } from './support/flick';
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';

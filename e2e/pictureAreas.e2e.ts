@@ -3,8 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Locator } from 'playwright-core';
 
-import { endpoint } from '../src/api/endpoints';
-
+import { endpoint } from './support/endpoints';
 import { answerPromotionLists } from './support/promotionLists';
 import { startSignedIn } from './support/session';
 import { picturesReady, resizeTo } from './support/settle';

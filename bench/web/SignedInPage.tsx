@@ -1,5 +1,4 @@
 import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { HistoryScreen } from '@/screens/payment/HistoryScreen';
 import {
@@ -9,6 +8,7 @@ import {
   TOKEN_USER,
 } from '@/state/actionTypes';
 import { memberListeners } from '@/state/listeners';
+import { createAppStore } from '@/state/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, Profiler, useEffect, useState } from 'react';

@@ -19,7 +19,7 @@ const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
 
 const session = signedInStandIn();
 
-const barePath = (path: string) => path.split('?')[0];
+const barePath = (path: string) => path.split('?')[0] ?? path;
 
 const vouchers = (token?: string) => ({
   token,

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 
+import { itemAt } from '@/test/itemAt';
 import { type LoadedApi, type Tokens, signedInStandIn } from '@/test/standIn';
 
 // The stand-in runs in Node, so the upload is built the way the web build builds it.
@@ -10,7 +11,7 @@ const session = signedInStandIn();
 const onlyRequest = () => {
   const sent = session.server.control.requests();
   expect(sent).toHaveLength(1);
-  return sent[0];
+  return itemAt(sent, 0);
 };
 
 type Row = {
@@ -228,7 +229,7 @@ describe('avatar upload', () => {
     expect(sent.multipart).toEqual([
       { name: 'images', filename: 'file.jpg', contentType: type, size: expect.any(Number) },
     ]);
-    expect(sent.multipart![0].size).toBeGreaterThan(0);
+    expect(itemAt(sent.multipart, 0).size).toBeGreaterThan(0);
     // The shared clients keep what they had.
     expect(session.api.client.clubClient.defaults.headers.common.Authorization).toBe(
       'Bearer club-default',

@@ -166,10 +166,10 @@ describe.each(operations)('$name', (op) => {
           const page = result as { ok: true; data: unknown[] };
           expect(page.ok).toBe(true);
           expect(page.data).toHaveLength(body.data.length);
-          expect(misshapen(answerShapes.getCodeHistory.record.data, page.data)).toEqual([]);
-          expect(cutWhole(answerShapes.getCodeHistory.record.data, body.data, page.data)).toEqual(
-            [],
-          );
+          const rows = answerShapes.getCodeHistory.record.data;
+          if (rows === undefined) throw new Error('the code history answer has no data');
+          expect(misshapen(rows, page.data)).toEqual([]);
+          expect(cutWhole(rows, body.data, page.data)).toEqual([]);
         } else expect(result).toEqual(expected.result);
         expect(app.messages()).toEqual(expected.shown);
         const sent = server.requests.slice(sentBefore).map((request) => request.url);

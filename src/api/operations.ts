@@ -13,6 +13,7 @@ import type * as v from 'valibot';
 import { answers } from './answers';
 import { avatarForm } from './avatarForm';
 import {
+  CODE_POINT_TYPE,
   type CodeHistoryArgs,
   type CompanyDetailArgs,
   type CompanyListArgs,
@@ -140,9 +141,6 @@ function profileBody(args: UpdateProfileArgs) {
     ],
   );
 }
-
-/** Every code the app asks for is of this point type. */
-const CODE_POINT_TYPE = 2;
 
 /** Codes per page of the code history. */
 export const HISTORY_PAGE_SIZE = 15;

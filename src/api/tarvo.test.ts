@@ -1,5 +1,6 @@
 /** @jest-environment node */
 
+import { itemAt } from '@/test/itemAt';
 import { type LoadedApi, signedInStandIn, type Rule } from '@/test/standIn';
 
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS } from './types';
@@ -9,7 +10,7 @@ const session = signedInStandIn();
 const onlyRequest = () => {
   const sent = session.server.control.requests();
   expect(sent).toHaveLength(1);
-  return sent[0];
+  return itemAt(sent, 0);
 };
 
 describe('points requests', () => {

@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import { answers } from '@/api/answers';
 import { type AnswerServer, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
+import { itemAt } from '@/test/itemAt';
 import { operations, type Tokens } from '@/test/operationTable';
 import { propertyRuns } from '@/test/propertyRuns';
 import { startStandIn, type DevServer } from '@/test/standIn';
@@ -189,7 +190,9 @@ describe('a path that names another address', () => {
           expect(answer).toBeUndefined();
           expect(foreign.requests).toEqual([]);
           expect(front.seen).toHaveLength(1);
-          expect(front.seen[0].url.startsWith(via === 'club' ? '/club/' : '/tarvo/')).toBe(true);
+          expect(itemAt(front.seen, 0).url.startsWith(via === 'club' ? '/club/' : '/tarvo/')).toBe(
+            true,
+          );
         },
       ),
     );

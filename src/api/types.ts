@@ -62,6 +62,9 @@ export type HistoryCode = Parsed<typeof answers.historyCode>;
 export const PROMOTION_TYPE_GIFTS = 'gift,giftAnother,exchange';
 export const PROMOTION_TYPE_OFFERS = 'percent, gift, stamp, exchange, giftPoint';
 
+/** Every code the app asks for is of this point type, whatever the promotion. */
+export const CODE_POINT_TYPE = 2;
+
 // ---- Answers with their own form ------------------------------------------
 
 export type LoginAnswer = Parsed<typeof answers.answers.login>;

@@ -8,14 +8,15 @@ import { feedback } from '@/core/feedback';
 import { OfflineBanner } from '@/core/OfflineBanner';
 import { OverlayHost, UnderOverlays } from '@/core/OverlayHost';
 import { setUpPushAtStart } from '@/core/pushAtStart';
-import { store } from '@/core/store';
 import { useFirstShow } from '@/core/useFirstShow';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { fetchSignedInSoon } from '@/navigation/lazyScreens';
+import { createAppStore, type AppStore } from '@/state/store';
 import { installFocusRing } from '@/theme/focusRing';
 
-// The store exists from the moment the root is loaded, and overlays can be
-// shown from then on.
+// The app's one store exists from the moment the root is loaded, and overlays
+// can be shown from then on.
+export const store: AppStore = createAppStore();
 feedback.setStore(store);
 installFocusRing();
 

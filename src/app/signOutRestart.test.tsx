@@ -5,9 +5,9 @@ import * as ReactNative from 'react-native';
 
 import type * as AppModule from '@/app/App';
 import type * as LogModule from '@/core/log';
-import type * as StoreModule from '@/core/store';
 import type * as SignOutModule from '@/navigation/signOut';
 import { initialMemberState } from '@/state/memberState';
+import type * as StoreModule from '@/state/store';
 import { basesAt, loadApp } from '@/test/isolatedApp';
 import { startStandIn, type DevServer } from '@/test/standIn';
 
@@ -133,10 +133,8 @@ async function restart() {
     jest.doMock('react-native', () => ReactNative);
     /* eslint-disable @typescript-eslint/no-require-imports -- a new copy of the app's modules */
     (require('@/core/log') as typeof LogModule).setLogSink((entry) => logs.push(entry));
-    loaded = {
-      App: (require('@/app/App') as typeof AppModule).App,
-      store: (require('@/core/store') as typeof StoreModule).store,
-    };
+    const { App, store } = require('@/app/App') as typeof AppModule;
+    loaded = { App, store };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const { App, store } = loaded!;

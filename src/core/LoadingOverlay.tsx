@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
+import { useOverlaySelector } from '@/core/overlayHooks';
 import { colors } from '@/theme/colors';
 
 // The overlay covers the window as it was when the app started.
@@ -14,7 +14,7 @@ const DOTS = [
   { size: 8, opacity: 0.62 },
   { size: 6.5, opacity: 0.46 },
   { size: 5, opacity: 0.3 },
-];
+] as const;
 const TURN_MS = 1100;
 
 /** Five dots on a ring, shrinking and fading, turning as one. */
@@ -66,7 +66,7 @@ function DotSpinner() {
 
 /** The app-wide loading overlay: a dimmed window with a spinner, while `showLoading`. */
 export function LoadingOverlay() {
-  const showLoading = useAppSelector((state) => state.uiState.showLoading);
+  const showLoading = useOverlaySelector((state) => state.uiState.showLoading);
   if (!showLoading) return null;
   return (
     <View

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { feedback } from '@/core/feedback';
 import { OverlayHost } from '@/core/OverlayHost';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/state/store';
 
 // Android's back button handling (tests run as iOS, whose BackHandler does nothing).
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

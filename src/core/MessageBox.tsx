@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { DEFAULT_MESSAGE_TITLE, feedback } from '@/core/feedback';
-import { useAppSelector } from '@/core/hooks';
+import { useOverlaySelector } from '@/core/overlayHooks';
 import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
 
@@ -31,9 +31,9 @@ function closeOnBack(): boolean {
  * Android the back button closes it too while it shows.
  */
 export function MessageBox() {
-  const showMessage = useAppSelector((state) => state.uiState.showMessage);
-  const titleMes = useAppSelector((state) => state.uiState.titleMes);
-  const contentMess = useAppSelector((state) => state.uiState.contentMess);
+  const showMessage = useOverlaySelector((state) => state.uiState.showMessage);
+  const titleMes = useOverlaySelector((state) => state.uiState.titleMes);
+  const contentMess = useOverlaySelector((state) => state.uiState.contentMess);
   const backSubscription = useRef<NativeEventSubscription | undefined>(undefined);
   const closeButton = useRef<View>(null);
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { feedback } from '@/core/feedback';
 import { OverlayHost, UnderOverlays } from '@/core/OverlayHost';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/state/store';
 
 function renderHost(screenUnder?: ReactNode) {
   const store = createAppStore();

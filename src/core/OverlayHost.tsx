@@ -1,9 +1,9 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
 import { LoadingOverlay } from '@/core/LoadingOverlay';
 import { MessageBox } from '@/core/MessageBox';
+import { useOverlaySelector } from '@/core/overlayHooks';
 
 /**
  * The app's global overlays, drawn above every screen: the loading overlay,
@@ -27,7 +27,7 @@ export function OverlayHost() {
  * stays usable (it replaces the loading overlay anyway).
  */
 export function UnderOverlays({ children }: { children: ReactNode }) {
-  const covered = useAppSelector((state) => state.uiState.showLoading);
+  const covered = useOverlaySelector((state) => state.uiState.showLoading);
   const screens = useInertInBrowser(covered);
   return (
     <View

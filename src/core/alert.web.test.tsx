@@ -42,7 +42,9 @@ describe('alerts in the browser', () => {
         cancelable: false,
       }),
     );
-    act(() => screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose();
+    });
     fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(openDialog()).toBeOnTheScreen();
     expect(onCancel).not.toHaveBeenCalled();

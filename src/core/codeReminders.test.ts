@@ -13,6 +13,7 @@ import {
   resetNotifications,
   scheduledNow,
 } from '@/test/fakeNotifications';
+import { itemAt } from '@/test/itemAt';
 
 jest.mock(
   'expo-notifications',
@@ -63,7 +64,7 @@ describe('reminders before a code runs out', () => {
 
   it('names the offer and the last day, never the code', async () => {
     await scheduleCodeReminders(AN, [endingOn(17, 'Giảm 30% lẩu nấm')], now);
-    const [first] = scheduledNow();
+    const first = itemAt(scheduledNow(), 0);
     expect(first.content).toEqual({
       title: REMINDER_TITLE,
       body: 'Giảm 30% lẩu nấm – Hạn sử dụng đến 17/03/2027',

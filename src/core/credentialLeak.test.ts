@@ -7,6 +7,7 @@ import type * as PushModule from '@/core/push';
 import type * as SignOutModule from '@/navigation/signOut';
 import { type Reply, type SeenRequest, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
+import { itemAt } from '@/test/itemAt';
 import { PROPERTY_SEED } from '@/test/propertyRuns';
 
 // The main flows of the app with a random value in every place a credential
@@ -76,10 +77,13 @@ type Canaries = {
 
 /** Random values, fixed by the seed, with the characters that change under each encoding. */
 function makeCanaries(seed: number): Canaries {
-  const [random] = fc.sample(fc.array(fc.stringMatching(/^[A-Za-z0-9]{10}$/), { minLength: 7 }), {
-    seed,
-    numRuns: 1,
-  });
+  const random = itemAt(
+    fc.sample(fc.array(fc.stringMatching(/^[A-Za-z0-9]{10}$/), { minLength: 7 }), {
+      seed,
+      numRuns: 1,
+    }),
+    0,
+  );
   const [a, b, c, d, e, f, g] = random;
   return {
     clubToken: `eyJ${a}.club+/${b}=`,

@@ -1,5 +1,5 @@
 import { type LogEntry, setLogSink } from '@/core/log';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/state/store';
 
 // The store's own checks while developing: what the toolkit's serializable and
 // immutability checks did, on plain redux.

@@ -1,5 +1,5 @@
 import { feedback } from '@/core/feedback';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/state/store';
 
 function storeWithFeedback() {
   const store = createAppStore();

@@ -12,7 +12,10 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * ("2027-02-30") is no date.
  */
 function localDay(match: RegExpExecArray): Date | undefined {
-  const [year, month, day] = match.slice(1).map(Number);
+  // A group the pattern did not fill reads as NaN, and no calendar has that day.
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   const date = new Date(2000, 0, 1);
   // setFullYear keeps years below 100 as written (the constructor would add 1900).
   date.setFullYear(year, month - 1, day);
@@ -52,7 +55,7 @@ export function formatPoints(value: unknown): string {
   const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0';
   const negative = amount < 0;
-  const [whole, fraction] = String(Math.abs(amount)).split('.');
+  const [whole = '', fraction] = String(Math.abs(amount)).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${negative ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
 }

@@ -12,6 +12,7 @@ import {
 
 /** Runs one drag: down at the first position, through the others; the pull when let go. */
 function drag(atTop: boolean, [first, ...rest]: number[]): Pull {
+  if (first === undefined) throw new Error('a drag starts at a position');
   return rest.reduce(movePull, startPull(first, atTop));
 }
 

@@ -9,6 +9,7 @@ import {
   postLocalNotification,
   subscribeToMessages,
 } from '@/core/push';
+import { itemAt } from '@/test/itemAt';
 
 // The platform's notification service, reduced to what the app uses.
 jest.mock('expo-notifications', () => {
@@ -118,7 +119,7 @@ describe('arriving push messages', () => {
     expect(service.scheduleNotificationAsync).toHaveBeenCalledWith(
       expect.objectContaining({ content: { title: 'Họp mặt', body: 'Thứ bảy 9:00' } }),
     );
-    const { handleNotification } = service.setNotificationHandler.mock.calls[0][0]!;
+    const { handleNotification } = itemAt(service.setNotificationHandler.mock.calls, 0)[0]!;
     const behaviour = (trigger: unknown) =>
       handleNotification({
         date: 0,

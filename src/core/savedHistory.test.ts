@@ -7,6 +7,7 @@ import {
   saveHistory,
   VALUE_BYTES,
 } from '@/core/savedHistory';
+import { itemAt } from '@/test/itemAt';
 import { keychainItems } from '@/test/memoryKeychain';
 
 jest.mock(
@@ -70,13 +71,14 @@ describe('the saved code history', () => {
     ['a code without offer or date', { code: 'A2' }, { code: 'A2' }],
   ])('%s', async (_name, code, shown) => {
     await saveHistory(AN, [code], SAVED_AT);
-    const [saved] = (await readSavedHistory(AN))?.codes ?? [];
+    const saved = itemAt((await readSavedHistory(AN))?.codes, 0);
     expect(saved).toMatchObject(shown);
     expect(saved.endDate).toBeUndefined();
   });
 
   it('leaves out a code too long for a value of its own and keeps the others', async () => {
-    const [first, second] = codes(2);
+    const two = codes(2);
+    const [first, second] = [itemAt(two, 0), itemAt(two, 1)];
     await saveHistory(AN, [first, { code: 'B'.repeat(3000) }, second], SAVED_AT);
     expect((await readSavedHistory(AN))?.codes.map((c) => c.code)).toEqual([
       first.code,

@@ -122,19 +122,23 @@ const fits = (part: Part) => utf8Bytes(JSON.stringify(part)) <= VALUE_BYTES;
 
 /** The rows packed in order into as few values as hold them, each within VALUE_BYTES. */
 export function packHistory(member: string, savedAt: number, codes: HistoryCode[]): string[] {
-  const parts: Part[] = [{ m: member, t: savedAt, n: 1, r: [] }];
+  const head: Part = { m: member, t: savedAt, n: 1, r: [] };
+  const parts: Part[] = [head];
+  let last = head;
   for (const code of codes.slice(0, SAVED_CODES)) {
     const row = rowOf(code);
-    let part = parts[parts.length - 1];
-    part.r.push(row);
-    if (fits(part)) continue;
-    part.r.pop();
+    last.r.push(row);
+    if (fits(last)) continue;
+    last.r.pop();
     if (parts.length === PART_KEYS.length) break;
-    part = { m: member, t: savedAt, r: [row] };
+    const next: Part = { m: member, t: savedAt, r: [row] };
     // A row too big for a value of its own (an outsize code) is left out.
-    if (fits(part)) parts.push(part);
+    if (fits(next)) {
+      parts.push(next);
+      last = next;
+    }
   }
-  parts[0].n = parts.length;
+  head.n = parts.length;
   return parts.map((part) => JSON.stringify(part));
 }
 
@@ -171,9 +175,8 @@ export function saveHistory(member: string, codes: HistoryCode[], now = Date.now
   return inTurn(async () => {
     const parts = packHistory(member, now, codes);
     // The first part, which says how many there are, goes last.
-    for (let i = PART_KEYS.length - 1; i >= 0; i--) {
-      await storeData(PART_KEYS[i], parts[i] ?? '');
-    }
+    const writes = PART_KEYS.map((key, i) => [key, parts[i] ?? ''] as const);
+    for (const [key, text] of writes.reverse()) await storeData(key, text);
   });
 }
 
@@ -184,8 +187,8 @@ export function readSavedHistory(member: string): Promise<SavedHistory | undefin
     if (!head) return undefined;
     const rows = [...head.r];
     const count = Math.min(head.n ?? 1, PART_KEYS.length);
-    for (let i = 1; i < count; i++) {
-      const part = readPart(await getData(PART_KEYS[i]), member, head.t);
+    for (const key of PART_KEYS.slice(1, count)) {
+      const part = readPart(await getData(key), member, head.t);
       if (!part) break;
       rows.push(...part.r);
     }

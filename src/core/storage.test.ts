@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type * as LogModule from '@/core/log';
 import type * as StorageModule from '@/core/storage';
+import { itemAt } from '@/test/itemAt';
 
 import type * as Driver from './storageDriver';
 import * as nativeDriver from './storageDriver.native';
@@ -147,7 +148,7 @@ describe.each(['native', 'web'] as const)('session token storage (%s)', (platfor
 
     expect(await storage.getData(key)).toBe(JSON.stringify('old-token'));
     expect(entries).toHaveLength(1);
-    expect(entries[0].level).toBe('error');
+    expect(itemAt(entries, 0).level).toBe('error');
     expect(JSON.stringify(entries)).not.toContain('new-secret-token');
   });
 

@@ -35,7 +35,12 @@ jest.mock('expo-brightness', () => ({
   }),
 }));
 
-const Brightness = jest.requireMock<Record<string, jest.Mock>>('expo-brightness');
+type BrightnessCall =
+  | 'isUsingSystemBrightnessAsync'
+  | 'getBrightnessAsync'
+  | 'setBrightnessAsync'
+  | 'restoreSystemBrightnessAsync';
+const Brightness = jest.requireMock<Record<BrightnessCall, jest.Mock>>('expo-brightness');
 
 // A code opened full screen, standing alone on a screen of its own.
 function CodeScreen() {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { banner, login } from '@/api/club';
 import { feedback } from '@/core/feedback';
-import { type AppStore } from '@/core/store';
 import { CameraScanScreen, NO_CODE_IN_PICTURE_TEXT } from '@/navigation/CameraScanScreen';
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { type CameraAccess } from '@/navigation/QrCamera';
 import { LOGIN } from '@/state/actionTypes';
+import { type AppStore } from '@/state/store';
+import { itemAt } from '@/test/itemAt';
 import { renderScreen } from '@/test/renderScreen';
 
 jest.mock('@/api/club');
@@ -83,7 +84,7 @@ describe('the scanner opened from the sign-in screen', () => {
     openScanner('loginScreen');
     read(' CLB-MEMBER-0001\n');
     expect(logins()).toHaveLength(1);
-    expect(logins()[0].payload).toEqual({
+    expect(itemAt(logins(), 0).payload).toEqual({
       token: ' CLB-MEMBER-0001\n',
       success: expect.objectContaining({ reset: expect.any(Function) }),
     });
@@ -139,7 +140,9 @@ describe('reading the code from a picture', () => {
     wait(4000);
     await choosePicture();
     expect(logins()).toHaveLength(2);
-    expect(logins()[1].payload).toEqual(expect.objectContaining({ token: 'CLB-MEMBER-0002' }));
+    expect(itemAt(logins(), 1).payload).toEqual(
+      expect.objectContaining({ token: 'CLB-MEMBER-0002' }),
+    );
 
     wait(1000);
     read('CLB-MEMBER-0001');

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { feedback } from '@/core/feedback';
-import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/core/log';
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { QrCamera, useCameraAccess } from '@/navigation/QrCamera';
@@ -18,6 +17,7 @@ import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { useReadGuard } from '@/navigation/useReadGuard';
 import { loginUser } from '@/state/actions';
+import { useAppDispatch } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
 /** After a code is read, further readings are ignored this long. */

@@ -6,6 +6,7 @@ import { type LogEntry, setLogSink } from '@/core/log';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { REFRESH_TOKEN } from '@/state/actionTypes';
+import { itemAt } from '@/test/itemAt';
 import { renderScreen } from '@/test/renderScreen';
 
 jest.mock('@/api/club');
@@ -85,7 +86,7 @@ describe('the sign-in screen at its first show', () => {
     await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club"session\\1'));
     await startApp();
     expect(refreshes()).toHaveLength(1);
-    expect(refreshes()[0].payload).toEqual(
+    expect(itemAt(refreshes(), 0).payload).toEqual(
       expect.objectContaining({ token: 'club"session\\1', success: expect.any(Object) }),
     );
   });

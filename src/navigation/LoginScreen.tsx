@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/core/hooks';
 import { log } from '@/core/log';
 import { readStoredSession } from '@/core/storedSession';
 import { useFirstShow } from '@/core/useFirstShow';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { refreshToken } from '@/state/actions';
+import { useAppDispatch } from '@/state/hooks';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';

@@ -9,8 +9,7 @@ import { Provider } from 'react-redux';
 import { clubClient, setAuthToken } from '@/api/client';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
-import { type AppStore, createAppStore } from '@/core/store';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import {
   type LoginStackParamList,
   type RootStackParamList,
@@ -18,6 +17,8 @@ import {
 } from '@/navigation/routes';
 import { GET_NOTIFICATION_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
 import { initialMemberState } from '@/state/memberState';
+import { type AppStore, createAppStore } from '@/state/store';
+import { itemAt } from '@/test/itemAt';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -92,7 +93,7 @@ async function renderSignedIn() {
 
 async function answerSignOut(text: 'Cancel' | 'OK') {
   fireEvent.press(screen.getByTestId('header-logout'));
-  const buttons = jest.mocked(showAlert).mock.calls[0][2] as AlertButton[];
+  const buttons = itemAt(jest.mocked(showAlert).mock.calls, 0)[2] as AlertButton[];
   expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'OK']);
   await act(async () => {
     buttons.find((button) => button.text === text)?.onPress?.();

@@ -7,13 +7,13 @@ import * as club from '@/api/club';
 import { type OperationName } from '@/api/operations';
 import * as tarvo from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
-import { type AppStore } from '@/core/store';
 import { FellowshipScreen } from '@/screens/content/FellowshipScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
 import { HistoryScreen } from '@/screens/payment/HistoryScreen';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
 import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
+import { type AppStore } from '@/state/store';
 import { decodedAnswer, wrongValue } from '@/test/answerArbitraries';
 import { parsedAnswer, parsedPromotion, parsedRecord } from '@/test/parsed';
 import { propertyRuns } from '@/test/propertyRuns';
@@ -69,7 +69,7 @@ function answerWith(answers: Answers): void {
   const ops = { ...club, ...tarvo } as unknown as Record<string, jest.Mock>;
   for (const op of Object.values(ops)) if (jest.isMockFunction(op)) op.mockResolvedValue(undefined);
   for (const [name, answer] of Object.entries(answers)) {
-    ops[name].mockResolvedValue(parsedAnswer(name as OperationName, answer));
+    ops[name]?.mockResolvedValue(parsedAnswer(name as OperationName, answer));
   }
 }
 

@@ -53,10 +53,8 @@ const voucherList = {
   sort: 'new',
   ...points,
 };
-const notes = [
-  { id: 1, isRead: 0 },
-  { id: 2, isRead: 0 },
-];
+const unreadSecond = { id: 2, isRead: 0 };
+const notes = [{ id: 1, isRead: 0 }, unreadSecond];
 
 /** What every row starts from: results already on screen, so that a refusal visibly keeps them. */
 const seeds: MemberAction[] = [
@@ -193,7 +191,7 @@ const rows: Row[] = [
       seenMess: [{ code: 0, data: { id: 1, isRead: 1 } }],
       getCountNoti: [{ code: 0, data: 4 }],
     },
-    change: { listNotification: [notes[1], { id: 1, isRead: 1 }], countNoti: 4 },
+    change: { listNotification: [unreadSecond, { id: 1, isRead: 1 }], countNoti: 4 },
     overlay: true,
   },
   {

@@ -6,9 +6,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { type Promotion, type PromotionDetail } from '@/api/types';
-import { type AppStore } from '@/core/store';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
+import { type AppStore } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
 
 export const POINTS_TOKEN = 'points-token-4';

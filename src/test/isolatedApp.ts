@@ -12,9 +12,9 @@ import type * as TarvoModule from '@/api/tarvo';
 import type * as FeedbackModule from '@/core/feedback';
 import type * as LogModule from '@/core/log';
 import type * as StorageModule from '@/core/storage';
-import type * as StoreModule from '@/core/store';
 import { type OverlayAction, SHOW_MESSAGE } from '@/core/uiState';
 import type * as ActionsModule from '@/state/actions';
+import type * as StoreModule from '@/state/store';
 
 export type Bases = { baseUrl: string; tarvoBaseUrl: string };
 
@@ -71,7 +71,7 @@ export function loadApp<More = undefined>(bases: Bases, more?: () => More): Load
     const client = require('@/api/client') as typeof ClientModule;
     const club = require('@/api/club') as typeof ClubModule;
     const tarvo = require('@/api/tarvo') as typeof TarvoModule;
-    const { createAppStore } = require('@/core/store') as typeof StoreModule;
+    const { createAppStore } = require('@/state/store') as typeof StoreModule;
     const actions = require('@/state/actions') as typeof ActionsModule;
     const storage = require('@/core/storage') as typeof StorageModule;
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -14,8 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { feedback } from '@/core/feedback';
-import { type AppStore, createAppStore } from '@/core/store';
 import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
+import { type AppStore, createAppStore } from '@/state/store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,7 +11,7 @@ import { type ComponentType } from 'react';
 
 import { getAllVoucher } from '@/api/tarvo';
 import { type Promotion, type VoucherListArgs } from '@/api/types';
-import { type AppStore } from '@/core/store';
+import { type AppStore } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
 
 export const POINTS_TOKEN = 'points-token-1';

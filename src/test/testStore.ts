@@ -6,7 +6,7 @@
 import { type Middleware } from 'redux';
 
 import { feedback } from '@/core/feedback';
-import { createAppStore, type StoreOptions } from '@/core/store';
+import { createAppStore, type StoreOptions } from '@/state/store';
 
 export type SeenAction = { type: string; payload?: unknown; content?: string };
 

@@ -11,7 +11,8 @@ function luminance(hex: string): number {
 
 /** The contrast ratio of two "#rrggbb" colours, from 1 to 21. */
 function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const light = Math.max(luminance(a), luminance(b));
+  const dark = Math.min(luminance(a), luminance(b));
   return (light + 0.05) / (dark + 0.05);
 }
 

@@ -84,11 +84,11 @@ function followDrags(
     if (drag.pointer === 'mouse' && move(event.clientY)) event.preventDefault();
   };
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length !== 1) {
+    const touch = event.touches.length === 1 ? event.touches.item(0) : null;
+    if (!touch) {
       end();
       return;
     }
-    const touch = event.touches[0];
     begin(touch.identifier, touch.clientY, event.target);
   };
   const onTouchMove = (event: TouchEvent) => {

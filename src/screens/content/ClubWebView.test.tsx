@@ -79,7 +79,9 @@ describe('the club website view on phones', () => {
   it('tells every address it moves to', () => {
     const onNavigate = jest.fn();
     render(<ClubWebView testID="news-page" uri={PAGE} onNavigate={onNavigate} />);
-    act(() => screen.getByTestId('news-page').props.onNavigationStateChange({ url: PAGE }));
+    act(() => {
+      screen.getByTestId('news-page').props.onNavigationStateChange({ url: PAGE });
+    });
     expect(onNavigate).toHaveBeenCalledWith(PAGE);
   });
 });

@@ -3,6 +3,8 @@ import { TextEncoder } from 'util';
 
 import { act, render, screen } from '@testing-library/react-native';
 
+import { itemAt } from '@/test/itemAt';
+
 import { ClubWebView } from './ClubWebView.web';
 
 // The address parser of this test environment needs it; browsers have it.
@@ -52,7 +54,7 @@ describe('the club website frame in the browser', () => {
       });
       expect(frames).toHaveLength(1);
       // The member's click inside the frame gives it the focus.
-      if (focused) frames[0].focus();
+      if (focused) itemAt(frames, 0).focus();
       const refused = Object.assign(new Event('securitypolicyviolation'), {
         effectiveDirective: directive,
         blockedURI: 'https://example.org',
@@ -80,7 +82,9 @@ describe('the club website frame in the browser', () => {
       createNodeMock: (element) =>
         element.type === 'iframe' ? { contentWindow: { location: { href: article } } } : null,
     });
-    act(() => frameElement().props.onLoad());
+    act(() => {
+      frameElement().props.onLoad();
+    });
     expect(onNavigate).toHaveBeenCalledWith(article);
   });
 });

@@ -31,8 +31,11 @@ async function showCompany(answer: unknown, before?: CompanyDetail) {
     route: 'CompanyDetailScreen',
     params: { pramCompany: { id: 7, name: 'từ danh bạ', image: '' } },
   });
-  if (before)
-    act(() => view.store.dispatch({ type: GET_PROFILE_COMPANY_SUCCESS, payload: before }));
+  if (before) {
+    act(() => {
+      view.store.dispatch({ type: GET_PROFILE_COMPANY_SUCCESS, payload: before });
+    });
+  }
   await settle();
   return view;
 }

@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getProfileCompany } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 

@@ -12,10 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Company } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { type ScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/state/hooks';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Banner } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
 import { Pager } from '@/core/widgets/Pager';
+import { useAppSelector } from '@/state/hooks';
 import { meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 

@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Promotion } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
 import { firstPicture, promotionName } from '@/screens/rewards/promotionFields';
+import { useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
 import { rowKey } from './contentFields';

@@ -15,6 +15,7 @@ import { Pager } from '@/core/widgets/Pager';
 import { firstPicture } from '@/screens/rewards/promotionFields';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { itemAt } from '@/test/itemAt';
 import { parsedAnswer } from '@/test/parsed';
 
 import { isHomeBanner } from './HomeBannerSlider';
@@ -87,8 +88,8 @@ describe('HomeScreen first show', () => {
     expect(getAllVoucher).toHaveBeenCalledWith({ ...OFFERS_REQUEST, token: POINTS_TOKEN });
     expect(getListLGPartner).toHaveBeenCalledWith({ token: POINTS_TOKEN });
     expect(getCountNoti).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN });
-    const order = [getAllVoucher, getListLGPartner, getCountNoti].map(
-      (op) => jest.mocked(op).mock.invocationCallOrder[0],
+    const order = [getAllVoucher, getListLGPartner, getCountNoti].map((op) =>
+      itemAt(jest.mocked(op).mock.invocationCallOrder, 0),
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(screen.getByTestId('header-badge')).toHaveTextContent('4');
@@ -125,7 +126,7 @@ describe('HomeScreen offers and shortcuts', () => {
     expect(screen.getAllByTestId('home-offer')).toHaveLength(3);
     expect(screen.getAllByTestId('home-offer-blank')).toHaveLength(2);
 
-    fireEvent.press(screen.getAllByTestId('home-offer')[1]);
+    fireEvent.press(itemAt(screen.getAllByTestId('home-offer'), 1));
     expect(current()).toEqual({
       name: 'InfoProductScreen',
       params: { item: withoutPicture, noPoint: true },
@@ -180,7 +181,7 @@ describe('HomeScreen banners', () => {
     await showHome({ banners });
     const slider = within(screen.getByTestId('home-banners')).UNSAFE_getByType(Pager);
     expect(slider.props.data).toEqual([{ ...banners[2], type: 1 }, banners[3]]);
-    const [first] = screen.getAllByTestId('home-banner-picture');
+    const first = itemAt(screen.getAllByTestId('home-banner-picture'), 0);
     expect(first.props.source).toEqual({ uri: 'http://127.0.0.1/files/b3.png' });
   });
 
@@ -225,7 +226,7 @@ describe('HomeScreen push registration', () => {
     jest.mocked(getPermissionGranted).mockResolvedValue(true);
     jest.mocked(getDeviceToken).mockResolvedValue('fcm-token-1');
     const { store } = await showHome();
-    const handler = jest.mocked(subscribeToMessages).mock.calls[0][0];
+    const handler = itemAt(jest.mocked(subscribeToMessages).mock.calls, 0)[0];
     jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 5 });
 
     await act(async () => handler(message));

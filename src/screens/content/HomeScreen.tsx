@@ -3,11 +3,12 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { ALL_CATEGORIES } from '@/screens/rewards/promotionKinds';
 import { getCountoti, getListLogoPartner, getListSale } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
@@ -36,7 +37,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         token,
         skip: 0,
         limit: 20,
-        category: -1,
+        category: ALL_CATEGORIES,
         promotionType: PROMOTION_TYPE_OFFERS,
         sort: 'hot',
       }),

@@ -7,6 +7,7 @@ import { formatDate } from '@/core/format';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { itemAt } from '@/test/itemAt';
 import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
@@ -90,7 +91,7 @@ describe('NotificationScreen', () => {
     jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: '1', isRead: 1 } });
     jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 1 });
 
-    fireEvent.press(screen.getAllByTestId('notification-unread')[0]);
+    fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 0));
     await settle();
 
     expect(seenMess).toHaveBeenCalledWith({ id: 1, tokenUser: CLUB_TOKEN });
@@ -111,7 +112,7 @@ describe('NotificationScreen', () => {
     answerList([note(1, 0), note(2, 0)]);
     await showScreen();
     jest.mocked(seenMess).mockResolvedValue({ code: 1, msg: 'no' });
-    fireEvent.press(screen.getAllByTestId('notification-unread')[0]);
+    fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 0));
     await settle();
     expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2']);
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(2);
@@ -152,7 +153,7 @@ describe('NotificationScreen', () => {
     expect(formatDate).not.toHaveBeenCalled();
 
     jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: 2, isRead: 1 } });
-    fireEvent.press(screen.getAllByTestId('notification-unread')[1]);
+    fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 1));
     await settle();
     expect(formatDate).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppSelector } from '@/core/hooks';
 import { Pager } from '@/core/widgets/Pager';
+import { useAppSelector } from '@/state/hooks';
 import { meaningful } from '@/theme/a11y';
 
 const ADVANCE_MS = 2000;

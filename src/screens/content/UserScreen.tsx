@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { listCareer, refreshPoints, updateProfile } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectBalanceStatus } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 

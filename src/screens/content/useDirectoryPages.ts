@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useAppStore } from '@/core/hooks';
-import { type AppStore } from '@/core/store';
 import { company, type CompanyPayload, type CompanyRequestEnd } from '@/state/actions';
+import { useAppStore } from '@/state/hooks';
+import { type AppStore } from '@/state/store';
 
 const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;

@@ -1,6 +1,5 @@
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
-import { useAppStore } from '@/core/hooks';
 import { log } from '@/core/log';
 import {
   getDeviceToken,
@@ -10,6 +9,7 @@ import {
 } from '@/core/push';
 import { useFirstShow } from '@/core/useFirstShow';
 import { getCountoti, pushFCMToken } from '@/state/actions';
+import { useAppStore } from '@/state/hooks';
 
 export const PUSH_BUNDLE_ID = 'zev.edirodova';
 export const PUSH_APP_NAME = 'CLBBrevan';

@@ -6,11 +6,12 @@ import { RefreshControl } from 'react-native';
 import { banner, login } from '@/api/club';
 import { getCodeHistory } from '@/api/tarvo';
 import { type CodeHistoryPage, type HistoryCode, type Profile } from '@/api/types';
-import { type AppStore } from '@/core/store';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { loginUser, resetMember } from '@/state/actions';
 import { LOGIN_SUCCESS } from '@/state/actionTypes';
 import { leaveSession } from '@/state/sessionEnd';
+import { type AppStore } from '@/state/store';
+import { itemAt } from '@/test/itemAt';
 import { keychainItems } from '@/test/memoryKeychain';
 import { renderScreen } from '@/test/renderScreen';
 import { colors } from '@/theme/colors';
@@ -75,7 +76,7 @@ function answerByHand() {
     .mocked(getCodeHistory)
     .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
   return (index: number, page: CodeHistoryPage | undefined) =>
-    act(async () => pending[index](page));
+    act(async () => itemAt(pending, index)(page));
 }
 
 const flush = () => act(() => Promise.resolve());
@@ -229,7 +230,8 @@ describe('HistoryScreen', () => {
     jest.mocked(getCodeHistory).mockResolvedValue({ ok: true, data: [{ code: 'ONLY' }, {}] });
     show();
     await flush();
-    const [withCode, empty] = screen.getAllByTestId('history-row');
+    const rows = screen.getAllByTestId('history-row');
+    const [withCode, empty] = [itemAt(rows, 0), itemAt(rows, 1)];
     expect(screen.getAllByTestId('history-picture-blank')).toHaveLength(2);
     expect(mockQrDrawn).toEqual(['ONLY']);
     expect(within(withCode).getByRole('button', { name: 'Sao chép mã ONLY' })).toBeOnTheScreen();
@@ -243,14 +245,14 @@ describe('HistoryScreen', () => {
       .mockResolvedValue({ ok: true, data: [{ code: 'C0' }, { code: long }] });
     show();
     await flush();
-    const row = within(screen.getAllByTestId('history-row')[1]);
+    const row = within(itemAt(screen.getAllByTestId('history-row'), 1));
     expect(row.getByText(long).props.numberOfLines).toBeUndefined();
     fireEvent.press(row.getByRole('button', { name: `Sao chép mã ${long}` }));
     await flush();
     await expect(getStringAsync()).resolves.toBe(long);
     expect(row.getByText('Đã sao chép mã')).toBeOnTheScreen();
     expect(
-      within(screen.getAllByTestId('history-row')[0]).queryByText('Đã sao chép mã'),
+      within(itemAt(screen.getAllByTestId('history-row'), 0)).queryByText('Đã sao chép mã'),
     ).toBeNull();
   });
 

@@ -2,12 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
-import { useAppSelector } from '@/core/hooks';
 import { memberTag } from '@/core/savedHistory';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
 import { FullScreenCode } from '@/core/widgets/FullScreenCode';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 

@@ -19,7 +19,10 @@ const RETURN = 'http://127.0.0.1/pay/vnp/orderReturn?order=7&vnp_ResponseCode=00
 
 const flush = () => act(() => Promise.resolve());
 const webView = () => screen.getByTestId('payment-web-view');
-const report = (address: string) => act(() => webView().props.onAddress(address));
+const report = (address: string) =>
+  act(() => {
+    webView().props.onAddress(address);
+  });
 
 /** Opens a gift the balance does not cover and pays for it online. */
 async function openPaymentPage() {

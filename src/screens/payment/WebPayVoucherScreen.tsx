@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { paymentReturn } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
 import { createReturnWatch, isReturnAddress, type ReturnWatch } from './paymentReturn';

@@ -2,11 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PROMOTION_TYPE_GIFTS, type Promotion } from '@/api/types';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getVoucher } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 

@@ -72,11 +72,11 @@ describe('a gift screen shows and buys only its own gift', () => {
     });
     fireEvent.press(screen.getByText('Thanh toán online'));
     expect(view.current()).toBe('WebPayVoucherScreen');
-    act(() =>
+    act(() => {
       screen
         .getByTestId('payment-web-view')
-        .props.onAddress('http://127.0.0.1/pay/vnp/orderReturn?order=1'),
-    );
+        .props.onAddress('http://127.0.0.1/pay/vnp/orderReturn?order=1');
+    });
     // Back twice before the return's 3 s are up, and on to gift Y.
     act(() => view.goBack());
     act(() => view.goBack());

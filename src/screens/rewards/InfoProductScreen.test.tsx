@@ -20,6 +20,7 @@ import {
   POINTS_TOKEN,
   renderGift,
 } from '@/test/giftScreen';
+import { itemAt } from '@/test/itemAt';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
@@ -256,7 +257,9 @@ describe('InfoProductScreen', () => {
         'Bạn có muốn đổi điểm ?',
         { cancelable: false },
       ]);
-      expect(jest.mocked(showAlert).mock.calls[0][2]?.map((b) => [b.text, b.style])).toEqual([
+      expect(
+        itemAt(jest.mocked(showAlert).mock.calls, 0)[2]?.map((b) => [b.text, b.style]),
+      ).toEqual([
         ['Không', 'cancel'],
         ['Đổi điểm', undefined],
       ]);

@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Id, type Promotion } from '@/api/types';
+import { CODE_POINT_TYPE, type Id, type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { log } from '@/core/log';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { buyPoint, getCode, getInfoItemVoucher, refreshPoints } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   selectBalanceStatus,
   selectCodeRequest,
@@ -44,9 +44,6 @@ import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
 import { textNote } from './promotionKinds';
 import { PromotionPicture } from './PromotionPicture';
-
-/** Every code the gift detail asks for is of this point type. */
-const CODE_POINT_TYPE = 2;
 
 export const NO_POINTS_SESSION = 'Bạn chưa có tài khoản điểm Tarvo';
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { type Promotion } from '@/api/types';
 import { gift, renderGift } from '@/test/giftScreen';
+import { itemAt } from '@/test/itemAt';
 import {
   answerWith,
   flush,
@@ -98,11 +99,12 @@ describe('promotion pictures', () => {
       await show();
       const areas = await screen.findAllByTestId('picture-area');
       expect(areas).toHaveLength(1);
-      const area = StyleSheet.flatten(areas[0].props.style);
+      const onlyArea = itemAt(areas, 0);
+      const area = StyleSheet.flatten(onlyArea.props.style);
       expect(area).toMatchObject({ width: '100%', aspectRatio: 2 });
       expect(area.height).toBeUndefined();
 
-      const picture = StyleSheet.flatten(within(areas[0]).getByTestId(pictureId).props.style);
+      const picture = StyleSheet.flatten(within(onlyArea).getByTestId(pictureId).props.style);
       expect(picture).toMatchObject({
         position: 'absolute',
         top: 0,

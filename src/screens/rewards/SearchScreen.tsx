@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PROMOTION_TYPE_GIFTS, PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
 import { type ScreenProps } from '@/navigation/routes';
 import { getSearch } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';

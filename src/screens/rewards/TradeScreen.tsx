@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { PROMOTION_TYPE_OFFERS, type Promotion } from '@/api/types';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFirstShow } from '@/core/useFirstShow';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
 import { Pager } from '@/core/widgets/Pager';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getListSale } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';

@@ -17,7 +17,7 @@ describe('exchange tab category buttons', () => {
     [6, 'Làm đẹp', 7],
     [7, 'Khác', 6],
   ])('button %i "%s" asks for category %i', (index, label, category) => {
-    expect(EXCHANGE_CATEGORIES[index].label).toBe(label);
+    expect(EXCHANGE_CATEGORIES[index]?.label).toBe(label);
     expect(exchangeCategory(index)).toBe(category);
   });
 

@@ -23,7 +23,7 @@ export const PROMOTION_KIND_LABELS: Readonly<Record<number, string>> = {
 export function textNote(type: unknown): string {
   const kind = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
   if (typeof kind !== 'number' || !Object.hasOwn(PROMOTION_KIND_LABELS, kind)) return '';
-  return PROMOTION_KIND_LABELS[kind];
+  return PROMOTION_KIND_LABELS[kind] ?? '';
 }
 
 export type CategoryButton = { label: string; category: number };

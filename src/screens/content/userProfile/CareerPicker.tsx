@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { type Career, type Id } from '@/api/types';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 

@@ -62,7 +62,9 @@ describe('the code opened full screen', () => {
   ])('raises the brightness while it shows and gives it back on %s', async (_name, close) => {
     await openBy('code-qr');
     expect(brightness.setBrightnessAsync).toHaveBeenCalledWith(1);
-    act(close);
+    act(() => {
+      close();
+    });
     await act(async () => {});
     expect(screen.queryByTestId('full-screen-code')).toBeNull();
     expect(brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);

@@ -4,10 +4,10 @@ import { type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/core/hooks';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type RootStackParamList } from '@/navigation/routes';
 import { signOut } from '@/navigation/signOut';
+import { useAppDispatch } from '@/state/hooks';
 import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 

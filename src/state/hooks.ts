@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { type AppDispatch, type AppStore, type RootState } from '@/core/store';
+import { type AppDispatch, type AppStore, type RootState } from './store';
 
 /** Typed store access; select single fields so unrelated changes don't redraw. */
 export const useAppSelector = useSelector.withTypes<RootState>();

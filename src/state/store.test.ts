@@ -1,6 +1,6 @@
-import { createAppStore } from '@/core/store';
 import { initialUiState } from '@/core/uiState';
 import { initialMemberState } from '@/state/memberState';
+import { createAppStore } from '@/state/store';
 
 describe('app store', () => {
   it('starts from the initial member and overlay records, nothing restored', () => {

@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { showAlert } from '@/core/alert';
-import { createAppStore } from '@/core/store';
-import { HeaderBar } from '@/core/widgets/HeaderBar';
+import { HeaderBar } from '@/navigation/HeaderBar';
 import { type RootStackParamList } from '@/navigation/routes';
+import { createAppStore } from '@/state/store';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

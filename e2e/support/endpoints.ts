@@ -1,4 +1,4 @@
-import { type EndpointKey, operations } from './operations';
+import { type EndpointKey, operations } from '../../src/api/operations';
 
 /**
  * Paths of the backend calls by their endpoint key, relative to the service's

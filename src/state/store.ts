@@ -4,11 +4,12 @@ import createSagaMiddleware, { stdChannel } from 'redux-saga';
 import { setSessionRefusedHandler } from '@/api/client';
 import { devChecks } from '@/core/devChecks';
 import { uiStateReducer } from '@/core/uiState';
-import { sessionRefused } from '@/state/actions';
-import { memberListenersLoaded } from '@/state/memberListenersSource';
-import { type MemberListeners } from '@/state/memberListenersTypes';
-import { memberReducer } from '@/state/memberState';
-import { rootSaga } from '@/state/rootSaga';
+
+import { sessionRefused } from './actions';
+import { memberListenersLoaded } from './memberListenersSource';
+import { type MemberListeners } from './memberListenersTypes';
+import { memberReducer } from './memberState';
+import { rootSaga } from './rootSaga';
 
 const reducer = combineReducers({ user: memberReducer, uiState: uiStateReducer });
 
@@ -21,8 +22,8 @@ export type StoreOptions = {
  * Builds the app's store: the member state (`user`) and the overlay state
  * (`uiState`), with the effect workers running from the first moment. Nothing
  * is restored from storage; both slices start from their initial records.
- * The app makes one store (`store` below); tests make their own, with
- * `extraMiddleware` to watch what passes.
+ * The root makes the app's one store when it loads; tests make their own,
+ * with `extraMiddleware` to watch what passes.
  */
 export function createAppStore(
   extraMiddleware: readonly Middleware[] = [],
@@ -50,5 +51,3 @@ export function createAppStore(
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof reducer>;
 export type AppDispatch = AppStore['dispatch'];
-
-export const store: AppStore = createAppStore();
