@@ -3,6 +3,7 @@ import { operations } from '@/api/operations';
 import { PROMOTION_TYPE_GIFTS } from '@/api/types';
 import { SHOW_LOADING } from '@/core/uiState';
 import { type LoadedApp, loadApp } from '@/test/isolatedApp';
+import { itemAt } from '@/test/itemAt';
 import { basesOf, type DevServer, type Rule, startStandIn } from '@/test/standIn';
 
 import { type MemberState, selectTarvoToken } from './memberState';
@@ -85,7 +86,12 @@ async function sent(type: PlainReadType): Promise<Outcome> {
 /** The next request of the read's operation is answered as `mode` says. */
 function nextAnswered(type: PlainReadType, mode: 'refuse' | 'drop'): void {
   const { service, path } = operations[plainReads[type].operation];
-  server.control.addRule({ service, path: path.split('?')[0], mode, times: 1 } satisfies Rule);
+  server.control.addRule({
+    service,
+    path: itemAt(path.split('?'), 0),
+    mode,
+    times: 1,
+  } satisfies Rule);
 }
 
 describe.each(Object.keys(plainReads) as PlainReadType[])('%s', (type) => {
