@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
-import { appDescriptor } from '@/app/appDescriptor';
+import { linking, pageTitle } from '@/navigation/linking';
 import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -22,13 +22,15 @@ setRootNavigation(
 // A tap on a reminder before a code runs out opens the code history.
 openHistoryOnReminderTap(navigationRef);
 
-// The browser tab keeps the app's name instead of the internal route names.
-const documentTitle = { formatter: () => appDescriptor.displayName };
+// The browser tab names the screen shown, then the app.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+};
 
 /** The navigation container with the route table; it starts on the sign-in stack. */
 export function AppNavigation() {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <RootNavigator />
     </NavigationContainer>
   );
