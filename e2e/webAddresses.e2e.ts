@@ -11,6 +11,12 @@ import { type Stack, shown } from './support/stack';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The address a page frame of the app shows now, as the browser knows it. */
+async function frameAddress(page: Page, testID: string): Promise<string> {
+  const frame = await (await page.getByTestId(testID).elementHandle())?.contentFrame();
+  return frame?.url() ?? '';
+}
+
 async function atScreen(page: Page, path: string, title: string): Promise<void> {
   await page.waitForFunction((expected) => window.location.pathname === expected, path);
   await page.waitForFunction((expected) => document.title === expected, `${title} – CLBBrevan`);
@@ -79,6 +85,59 @@ describe('screens with addresses of their own', () => {
     await atScreen(page, '/qua-tang', 'Thông tin quà tặng');
     await page.reload();
     await shown(page, 'home-offers').waitFor({ timeout: 15_000 });
+    await atScreen(page, '/trang-chu', 'Trang chủ');
+  });
+
+  it('the news article the member moved to stays through tab changes, Back and Forward', async () => {
+    const { page } = stack;
+    await shown(page, 'tab-InformationScreen').click();
+    await atScreen(page, '/tin-tuc', 'Tin tức');
+    const news = page.frameLocator('[data-testid="news-page"]');
+    const article = news.locator('article h2 a').first();
+    const title = (await article.innerText()).trim();
+    await article.click();
+    await news.getByRole('heading', { name: title }).first().waitFor();
+    const articleUrl = await frameAddress(page, 'news-page');
+
+    await shown(page, 'tab-UserScreen').click();
+    await atScreen(page, '/tai-khoan', 'Tài khoản');
+    await shown(page, 'tab-HomeScreen').click();
+    await atScreen(page, '/trang-chu', 'Trang chủ');
+    await shown(page, 'home-offers').waitFor();
+    assert.equal(await frameAddress(page, 'news-page'), articleUrl);
+
+    // Back walks the screens the member went through, the article kept.
+    await page.goBack();
+    await atScreen(page, '/tai-khoan', 'Tài khoản');
+    await page.goBack();
+    await atScreen(page, '/tin-tuc', 'Tin tức');
+    await news.getByRole('heading', { name: title }).first().waitFor();
+    assert.equal(await frameAddress(page, 'news-page'), articleUrl);
+    await page.goForward();
+    await atScreen(page, '/tai-khoan', 'Tài khoản');
+    await page.goForward();
+    await atScreen(page, '/trang-chu', 'Trang chủ');
+    assert.equal(await frameAddress(page, 'news-page'), articleUrl);
+  });
+
+  it('the events page left by its back button after moving inside it gives home its address', async () => {
+    const { page } = stack;
+    await shown(page, 'home-events').click();
+    await atScreen(page, '/su-kien', 'Sự kiện');
+    const events = page.frameLocator('[data-testid="events-page"]');
+    const article = events.locator('article h2 a').first();
+    const title = (await article.innerText()).trim();
+    await article.click();
+    await events.getByRole('heading', { name: title }).first().waitFor();
+
+    await shown(page, 'header-back').click();
+    await shown(page, 'home-offers').waitFor();
+    await atScreen(page, '/trang-chu', 'Trang chủ');
+    await page.goBack();
+    await shown(page, 'events-page').waitFor();
+    await atScreen(page, '/su-kien', 'Sự kiện');
+    await page.goForward();
+    await shown(page, 'home-offers').waitFor();
     await atScreen(page, '/trang-chu', 'Trang chủ');
   });
 });

@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { linking, pageTitle } from '@/navigation/linking';
+import { addressOf, pageTitle, screensAt, startAddress } from '@/navigation/linking';
 import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { type RootStackParamList } from '@/navigation/routes';
+import { keepWebHistory } from '@/navigation/webHistory';
 import { setRootNavigation } from '@/state/rootNavigation';
 
 /** The app's navigation, reachable from outside the screens (and from tests). */
@@ -27,10 +29,31 @@ const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
 };
 
+// In a browser every start takes the sign-in screen; the screen the address
+// named is kept for after the silent sign-in.
+if (Platform.OS === 'web') startAddress(window.location.href);
+
+let historyKept = false;
+
+/** In a browser each screen has its address, and Back and Forward move between the screens. */
+function keepAddresses() {
+  if (Platform.OS !== 'web' || historyKept) return;
+  historyKept = true;
+  keepWebHistory(
+    {
+      getRootState: () => navigationRef.getRootState(),
+      resetRoot: (state) => navigationRef.resetRoot(state),
+      dispatch: (action) => navigationRef.dispatch(action),
+      addListener: (event, listener) => navigationRef.addListener(event, listener),
+    },
+    { addressOf, screensAt },
+  );
+}
+
 /** The navigation container with the route table; it starts on the sign-in stack. */
 export function AppNavigation() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} onReady={keepAddresses} documentTitle={documentTitle}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,9 +1,8 @@
 import { type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { afterSignIn, pageTitle, startAddress, webLinking } from './linking';
+import { addressOf, afterSignIn, pageTitle, startAddress } from './linking';
 
-const pathOf = (state: PartialState<NavigationState>) =>
-  webLinking.getPathFromState?.(state, webLinking.config as never);
+const pathOf = (state: PartialState<NavigationState>) => addressOf(state);
 
 describe('the web build’s addresses', () => {
   it.each([

@@ -1,13 +1,11 @@
 import {
   CommonActions,
   getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { appDescriptor } from '@/app/appDescriptor';
 import {
@@ -92,8 +90,6 @@ function withoutParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-let started = false;
-
 // The screen the address named when the page was loaded: every start goes
 // through the sign-in screen first, and the member comes back to it after.
 let wanted: Path | undefined;
@@ -106,15 +102,8 @@ function pathOf(url: string): Path {
   }
 }
 
-/**
- * The history to put in place once the member is signed in again at start:
- * the tab area, and on it the screen the reloaded address named, when that
- * screen can show without what another screen handed over. Asked once.
- */
-export function afterSignIn(): NavigationAction | undefined {
-  const path = wanted;
-  wanted = undefined;
-  if (!path) return undefined;
+/** The tab area, and on it the screen `path` names when it can show without what another screen handed over. */
+function screensFor(path: Path): NavigationAction | undefined {
   const tab = (Object.keys(TAB_PATHS) as TabRouteName[]).find((name) => TAB_PATHS[name] === path);
   if (tab) {
     return CommonActions.reset({
@@ -130,6 +119,17 @@ export function afterSignIn(): NavigationAction | undefined {
 }
 
 /**
+ * The history to put in place once the member is signed in again at start:
+ * the tab area, and on it the screen the reloaded address named, when that
+ * screen can show without what another screen handed over. Asked once.
+ */
+export function afterSignIn(): NavigationAction | undefined {
+  const path = wanted;
+  wanted = undefined;
+  return path ? screensFor(path) : undefined;
+}
+
+/**
  * Remembers the screen a loaded address names and gives the address every
  * start takes: the sign-in screen's.
  */
@@ -139,26 +139,28 @@ export function startAddress(url: string): string {
   return '/';
 }
 
-export const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      StackScreens: { path: '', screens: { Login: '' } },
-      TabScreens: { screens: TAB_PATHS },
-      ...PLAIN_PATHS,
-      ...HANDED_PATHS,
-    },
+/** Which screen each address names (the sign-in screen has the bare one). */
+export const ADDRESSES: { screens: PathConfigMap<RootStackParamList> } = {
+  screens: {
+    StackScreens: { path: '', screens: { Login: '' } },
+    TabScreens: { screens: TAB_PATHS },
+    ...PLAIN_PATHS,
+    ...HANDED_PATHS,
   },
-  // Whatever the address the page was loaded at, the app starts on the
-  // sign-in screen; the address is kept for after the silent sign-in. Later
-  // addresses (the browser's Back and Forward) are the app's own.
-  getStateFromPath: (path, options) => {
-    if (started) return getStateFromPath(path, options);
-    started = true;
-    return getStateFromPath(startAddress(path), options);
-  },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
 };
 
-/** Phones have no addresses of their own screens. */
-export const linking = Platform.OS === 'web' ? webLinking : undefined;
+/** The address of the screen a navigation state shows, with every parameter left out. */
+export function addressOf(state: AnyState): string {
+  return getPathFromState(withoutParams(state), ADDRESSES);
+}
+
+/**
+ * The screens to show for an address the app holds no history of (one from
+ * before a reload, or from an earlier sign-in): its screen on the tab area,
+ * or home where that screen needs what another one handed over.
+ */
+export function screensAt(url: string): NavigationAction {
+  return (
+    screensFor(pathOf(url)) ?? CommonActions.reset({ index: 0, routes: [{ name: 'TabScreens' }] })
+  );
+}
