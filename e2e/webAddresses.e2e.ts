@@ -140,4 +140,23 @@ describe('screens with addresses of their own', () => {
     await shown(page, 'home-offers').waitFor();
     await atScreen(page, '/trang-chu', 'Trang chủ');
   });
+
+  it('after sign-out, Back stays on the sign-in screen', async () => {
+    const { page } = stack;
+    await shown(page, 'tab-UserScreen').click();
+    await atScreen(page, '/tai-khoan', 'Tài khoản');
+    await shown(page, 'header-logout').click();
+    await shown(page, 'alert-dialog').getByText('OK', { exact: true }).click();
+    await shown(page, 'login-scan').waitFor();
+    await atScreen(page, '/', 'Đăng nhập');
+    const signInEntry = await page.evaluate(() => JSON.stringify(window.history.state));
+    await page.goBack();
+    await page.waitForFunction(
+      (entry) => JSON.stringify(window.history.state) !== entry,
+      signInEntry,
+    );
+    await atScreen(page, '/', 'Đăng nhập');
+    await shown(page, 'login-scan').waitFor();
+    assert.equal(await shown(page, 'tab-HomeScreen').count(), 0);
+  });
 });

@@ -69,8 +69,12 @@ describe('the web build’s addresses', () => {
     expect(afterSignIn()).toBeUndefined();
   });
 
-  it('names the screen in the page title', () => {
-    expect(pageTitle('NotificationScreen')).toBe('Thông báo – CLBBrevan');
-    expect(pageTitle(undefined)).toBe('CLBBrevan');
+  it.each([
+    ['NotificationScreen', 'Thông báo – CLBBrevan'],
+    // The sign-in stack before its one screen has shown in it, after a sign-out.
+    ['StackScreens', 'Đăng nhập – CLBBrevan'],
+    [undefined, 'CLBBrevan'],
+  ])('names the screen %s in the page title', (route, title) => {
+    expect(pageTitle(route)).toBe(title);
   });
 });

@@ -53,6 +53,8 @@ const HANDED_PATHS = {
 
 /** What the browser tab says for each screen, before the app's name. */
 export const SCREEN_TITLES: Record<string, string> = {
+  // The sign-in stack is what shows before its screen is in the navigation state.
+  StackScreens: 'Đăng nhập',
   Login: 'Đăng nhập',
   CameraScanScreen: 'Quét mã',
   HomeScreen: 'Trang chủ',
