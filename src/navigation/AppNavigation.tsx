@@ -6,7 +6,7 @@ import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { type RootStackParamList } from '@/navigation/routes';
-import { keepWebHistory } from '@/navigation/webHistory';
+import { historyNavigationOf, keepWebHistory } from '@/navigation/webHistory';
 import { setRootNavigation } from '@/state/rootNavigation';
 
 /** The app's navigation, reachable from outside the screens (and from tests). */
@@ -39,15 +39,7 @@ let historyKept = false;
 function keepAddresses() {
   if (Platform.OS !== 'web' || historyKept) return;
   historyKept = true;
-  keepWebHistory(
-    {
-      getRootState: () => navigationRef.getRootState(),
-      resetRoot: (state) => navigationRef.resetRoot(state),
-      dispatch: (action) => navigationRef.dispatch(action),
-      addListener: (event, listener) => navigationRef.addListener(event, listener),
-    },
-    { addressOf, screensAt },
-  );
+  keepWebHistory(historyNavigationOf(navigationRef), { addressOf, screensAt });
 }
 
 /** The navigation container with the route table; it starts on the sign-in stack. */

@@ -1,7 +1,9 @@
 import {
   findFocusedRoute,
   type NavigationAction,
+  type NavigationContainerRef,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 
 /** What the browser's history needs of the app's navigation. */
@@ -11,6 +13,18 @@ export type HistoryNavigation = {
   dispatch(action: NavigationAction): void;
   addListener(event: 'state', listener: () => void): () => void;
 };
+
+/** The navigation container's side of the history, from its ref. */
+export function historyNavigationOf<ParamList extends ParamListBase>(
+  ref: NavigationContainerRef<ParamList>,
+): HistoryNavigation {
+  return {
+    getRootState: () => ref.getRootState(),
+    resetRoot: (state) => ref.resetRoot(state),
+    dispatch: (action) => ref.dispatch(action),
+    addListener: (event, listener) => ref.addListener(event, listener),
+  };
+}
 
 export type HistoryAddresses = {
   /** The address of the screen a state shows. */
