@@ -104,18 +104,22 @@ function pathOf(url: string): Path {
   }
 }
 
+const tabNamed = (path: Path) =>
+  (Object.keys(TAB_PATHS) as TabRouteName[]).find((name) => TAB_PATHS[name] === path);
+
+const plainNamed = (path: Path) =>
+  (Object.keys(PLAIN_PATHS) as PlainRoute[]).find((name) => PLAIN_PATHS[name] === path);
+
 /** The tab area, and on it the screen `path` names when it can show without what another screen handed over. */
 function screensFor(path: Path): NavigationAction | undefined {
-  const tab = (Object.keys(TAB_PATHS) as TabRouteName[]).find((name) => TAB_PATHS[name] === path);
+  const tab = tabNamed(path);
   if (tab) {
     return CommonActions.reset({
       index: 0,
       routes: [{ name: 'TabScreens', state: { index: 0, routes: [{ name: tab }] } }],
     });
   }
-  const plain = (Object.keys(PLAIN_PATHS) as PlainRoute[]).find(
-    (name) => PLAIN_PATHS[name] === path,
-  );
+  const plain = plainNamed(path);
   if (!plain) return undefined;
   return CommonActions.reset({ index: 1, routes: [{ name: 'TabScreens' }, { name: plain }] });
 }
@@ -158,11 +162,32 @@ export function addressOf(state: AnyState): string {
 
 /**
  * The screens to show for an address the app holds no history of (one from
- * before a reload, or from an earlier sign-in): its screen on the tab area,
- * or home where that screen needs what another one handed over.
+ * before a reload, or from an earlier sign-in), over the tab area `shown`
+ * already has: its screens and the pages they hold stay. The address's tab,
+ * or its screen on the tab area; home where that screen needs what another
+ * one handed over.
  */
-export function screensAt(url: string): NavigationAction {
-  return (
-    screensFor(pathOf(url)) ?? CommonActions.reset({ index: 0, routes: [{ name: 'TabScreens' }] })
-  );
+export function screensAt(url: string, shown: NavigationState): NavigationAction {
+  const path = pathOf(url);
+  const plain = plainNamed(path);
+  const tab = tabNamed(path) ?? (plain ? undefined : 'HomeScreen');
+  const kept = shown.routes.find((route) => route.name === 'TabScreens');
+  const tabs = kept?.state;
+  let tabArea: { name: string; key?: string; state?: unknown } = kept ?? { name: 'TabScreens' };
+  if (tab) {
+    const index = tabs?.routes.findIndex((route) => route.name === tab) ?? -1;
+    tabArea = {
+      ...tabArea,
+      // Given as a part, the tab bar keeps its tabs (by their keys) and moves to the one named.
+      state:
+        tabs && index >= 0
+          ? { index, routes: tabs.routes, history: tabs.history }
+          : { index: 0, routes: [{ name: tab }] },
+    };
+  }
+  // The kept tab area's state is whole, which the reset's partial type does not describe.
+  return CommonActions.reset({
+    index: plain ? 1 : 0,
+    routes: plain ? [tabArea, { name: plain }] : [tabArea],
+  } as PartialState<NavigationState>);
 }

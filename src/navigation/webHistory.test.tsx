@@ -129,14 +129,25 @@ describe('the browser history of the app’s screens', () => {
     stop();
   });
 
-  it('Back to an address from before a reload shows the screen it names', async () => {
-    const { browser, moved, stop } = await openApp((page) => {
-      page.history.replaceState(null, '', '/thong-bao');
-      page.history.pushState(null, '', '/trang-chu');
-    });
-    await moved(() => browser.history.back());
-    expect(screen.getByText('on NotificationScreen')).toBeOnTheScreen();
-    expect(address(browser)).toBe('/thong-bao');
-    stop();
-  });
+  it.each([
+    ['a screen over the tabs', '/thong-bao', 'on NotificationScreen'],
+    ['a tab', '/tai-khoan', 'on UserScreen'],
+    ['the sign-in screen, as home', '/', 'on HomeScreen'],
+  ])(
+    'Back to an address from before a reload shows the screen it names: %s, the tabs kept',
+    async (_case, before, shown) => {
+      const { browser, navigation, moved, stop } = await openApp((page) => {
+        page.history.replaceState(null, '', before);
+        page.history.pushState(null, '', '/trang-chu');
+      });
+      const tabArea = () => navigation.getRootState()?.routes[0]?.key;
+      const tabsBefore = tabArea();
+      await moved(() => browser.history.back());
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(address(browser)).toBe(before === '/' ? '/trang-chu' : before);
+      // The tab area is not made anew: its screens and what they hold stay.
+      expect(tabArea()).toBe(tabsBefore);
+      stop();
+    },
+  );
 });

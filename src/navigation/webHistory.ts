@@ -30,7 +30,7 @@ export type HistoryAddresses = {
   /** The address of the screen a state shows. */
   addressOf(state: NavigationState): string;
   /** The screens to show, signed in, for an address of which the app holds no history. */
-  screensAt(url: string): NavigationAction;
+  screensAt(url: string, shown: NavigationState): NavigationAction;
 };
 
 type Entry = {
@@ -181,7 +181,8 @@ export function keepWebHistory(
     // An entry of which the app holds nothing: it becomes the app's only entry.
     entries = [];
     index = 0;
-    if (state && signedIn(state)) navigation.dispatch(addresses.screensAt(browser.location.href));
+    if (state && signedIn(state))
+      navigation.dispatch(addresses.screensAt(browser.location.href, state));
     else if (state) replace(state, true);
   };
 
