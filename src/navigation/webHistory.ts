@@ -82,8 +82,8 @@ export function keepWebHistory(
   const { history } = browser;
   let entries: Entry[] = [];
   let index = 0;
-  // The entry a step back of the app's own is on its way to.
-  let steppingTo: { id: string; timer: ReturnType<typeof setTimeout> } | undefined;
+  // A step back of the app's own is on its way.
+  let steppingTo: { timer: ReturnType<typeof setTimeout> } | undefined;
 
   const lastPlace = () => history.length - 1;
   const currentId = (): unknown => (history.state as { id?: unknown } | null)?.id;
@@ -93,6 +93,8 @@ export function keepWebHistory(
     const id = before?.id ?? newId();
     const path = addresses.addressOf(state);
     history.replaceState({ id }, '', path);
+    // A page reloaded with entries after it is placed too late: a step back
+    // from there looks as if a frame had moved, and is a new entry instead.
     const place = before?.place ?? lastPlace();
     if (fresh) {
       entries = [{ id, path, state, place }];
@@ -119,11 +121,8 @@ export function keepWebHistory(
   };
 
   const stepBack = (target: number) => {
-    const to = entries[target];
-    if (!to) return;
-    const delta = target - index;
-    steppingTo = { id: to.id, timer: setTimeout(() => settleStep(), STEP_BACK_WAIT_MS) };
-    history.go(delta);
+    steppingTo = { timer: setTimeout(() => settleStep(), STEP_BACK_WAIT_MS) };
+    history.go(target - index);
   };
 
   /** After the app's own step back (or when it did not come): the entry is the screen shown now. */
