@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { appDescriptor } from '@/app/appDescriptor';
+import { addressOf, pageTitle, screensAt, startAddress } from '@/navigation/linking';
 import { openHistoryOnReminderTap } from '@/navigation/reminderTaps';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { type RootStackParamList } from '@/navigation/routes';
+import { historyNavigationOf, keepWebHistory } from '@/navigation/webHistory';
 import { setRootNavigation } from '@/state/rootNavigation';
 
 /** The app's navigation, reachable from outside the screens (and from tests). */
@@ -22,13 +24,28 @@ setRootNavigation(
 // A tap on a reminder before a code runs out opens the code history.
 openHistoryOnReminderTap(navigationRef);
 
-// The browser tab keeps the app's name instead of the internal route names.
-const documentTitle = { formatter: () => appDescriptor.displayName };
+// The browser tab names the screen shown, then the app.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+};
+
+// In a browser every start takes the sign-in screen; the screen the address
+// named is kept for after the silent sign-in.
+if (Platform.OS === 'web') startAddress(window.location.href);
+
+let historyKept = false;
+
+/** In a browser each screen has its address, and Back and Forward move between the screens. */
+function keepAddresses() {
+  if (Platform.OS !== 'web' || historyKept) return;
+  historyKept = true;
+  keepWebHistory(historyNavigationOf(navigationRef), { addressOf, screensAt });
+}
 
 /** The navigation container with the route table; it starts on the sign-in stack. */
 export function AppNavigation() {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} onReady={keepAddresses} documentTitle={documentTitle}>
       <RootNavigator />
     </NavigationContainer>
   );

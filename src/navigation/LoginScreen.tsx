@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { readStoredSession } from '@/core/storedSession';
 import { useFirstShow } from '@/core/useFirstShow';
+import { afterSignIn } from '@/navigation/linking';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { refreshToken } from '@/state/actions';
@@ -31,7 +32,17 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const handle = useMemo(() => resetHandleOf(navigation), [navigation]);
+  // Signed in again at start: back to the screen a reloaded page was on, or to the tab area.
+  const handle = useMemo(() => {
+    const toTabs = resetHandleOf(navigation);
+    return {
+      reset: (state: Parameters<typeof toTabs.reset>[0]) => {
+        const back = afterSignIn();
+        if (back) navigation.dispatch(back);
+        else toTabs.reset(state);
+      },
+    };
+  }, [navigation]);
 
   useFirstShow(() => {
     SplashScreen.hideAsync().catch(() => undefined);
