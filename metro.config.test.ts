@@ -1,0 +1,78 @@
+/**
+ * @jest-environment node
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The stack navigator's browser view is handed a slim set of the navigation
+// elements instead of their whole package (see metro.config.js). A package
+// update that makes the view import one more element would otherwise fail
+// only in the browser, as an undefined component on the first screen.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's CommonJS config, untyped
+const config = require('./metro.config') as {
+  resolver: {
+    resolveRequest: (
+      context: object,
+      moduleName: string,
+      platform: string | null,
+    ) => { type: string; filePath?: string };
+  };
+};
+
+/** A file of an installed package (these packages export their index only). */
+const packageFile = (name: string, file: string) =>
+  path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
+
+const stackView = packageFile(
+  '@react-navigation/native-stack',
+  'lib/module/views/NativeStackView.js',
+);
+
+/** The names a module imports from one package, read from its source. */
+function namesImported(file: string, from: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  const found = new RegExp(`import \\{([^}]*)\\} from '${from}'`).exec(source);
+  return (found?.[1] ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+}
+
+/** Resolution as Metro would ask for it, with the plain resolver underneath. */
+function resolve(origin: string, moduleName: string, platform: string) {
+  const context = {
+    originModulePath: origin,
+    resolveRequest: (_context: object, name: string) => ({
+      type: 'sourceFile',
+      filePath: path.isAbsolute(name) ? name : require.resolve(name, { paths: [origin] }),
+    }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe('the navigation elements the stack brings into the start-up script', () => {
+  const slim = resolve(stackView, '@react-navigation/elements', 'web').filePath ?? '';
+
+  it('gives the browser stack view a slim set, and every other importer the package', () => {
+    expect(path.relative(__dirname, slim)).toBe(path.join('metro', 'stackElements.js'));
+    expect(resolve(stackView, '@react-navigation/elements', 'android').filePath).toBe(
+      require.resolve('@react-navigation/elements'),
+    );
+    const tabs = require.resolve('@react-navigation/bottom-tabs');
+    expect(resolve(tabs, '@react-navigation/elements', 'web').filePath).toBe(
+      require.resolve('@react-navigation/elements'),
+    );
+  });
+
+  it('has every element the stack view imports', () => {
+    const wanted = namesImported(stackView, '@react-navigation/elements');
+    expect(wanted.length).toBeGreaterThan(3);
+    const exported = readFileSync(slim, 'utf8');
+    for (const name of wanted)
+      expect({
+        name,
+        exported: new RegExp(`export (const |\\{[^}]*\\b)${name}\\b`).test(exported),
+      }).toEqual({ name, exported: true });
+  });
+});
