@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The stack navigator's browser view is handed a slim set of the navigation
@@ -45,7 +45,11 @@ function resolve(origin: string, moduleName: string, platform: string) {
     originModulePath: origin,
     resolveRequest: (_context: object, name: string) => ({
       type: 'sourceFile',
-      filePath: path.isAbsolute(name) ? name : require.resolve(name, { paths: [origin] }),
+      filePath: path.isAbsolute(name)
+        ? name
+        : name.startsWith('.')
+          ? require.resolve(path.resolve(path.dirname(origin), name))
+          : require.resolve(name, { paths: [origin] }),
     }),
   };
   return config.resolver.resolveRequest(context, moduleName, platform);
@@ -74,5 +78,40 @@ describe('the navigation elements the stack brings into the start-up script', ()
         name,
         exported: new RegExp(`export (const |\\{[^}]*\\b)${name}\\b`).test(exported),
       }).toEqual({ name, exported: true });
+  });
+});
+
+describe('the animated lists the browser build leaves out', () => {
+  const animated = packageFile('react-native-web', 'dist/vendor/react-native/Animated/Animated.js');
+
+  it.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])(
+    'hands the animation library a stand-in for %s',
+    (list) => {
+      expect(path.relative(__dirname, resolve(animated, list, 'web').filePath ?? '')).toBe(
+        path.join('metro', 'animatedListLeftOut.js'),
+      );
+    },
+  );
+
+  it('keeps the animated views, texts, pictures and scroll views', () => {
+    for (const kept of ['./components/AnimatedView', './components/AnimatedScrollView'])
+      expect(resolve(animated, kept, 'web').filePath).toBe(
+        require.resolve(path.resolve(path.dirname(animated), kept)),
+      );
+  });
+
+  it("is used by none of the app's sources", () => {
+    const sources = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? sources(path.join(folder, entry.name))
+          : /\.tsx?$/.test(entry.name)
+            ? [path.join(folder, entry.name)]
+            : [],
+      );
+    const users = sources(path.join(__dirname, 'src')).filter((file) =>
+      /Animated\.(FlatList|SectionList)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users).toEqual([]);
   });
 });
