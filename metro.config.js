@@ -44,7 +44,7 @@ const animatedListLeftOut = path.join(__dirname, 'metro/animatedListLeftOut.js')
 
 /**
  * The saga packages list a module build and a CommonJS one among their
- * exports; an \`import\` of the main package takes a wrapper of the CommonJS
+ * exports; an `import` of the main package takes a wrapper of the CommonJS
  * build and one of its effects the module build, so the start-up script would
  * carry the library twice. Every import of theirs takes the module build.
  */
