@@ -1,6 +1,9 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { LIBRARY: SCHEMAS, writeUsedLibrary } = require('./metro/valibotUsed');
 
 /**
  * A release bundle has the EXPO_PUBLIC_* settings written into its transformed
@@ -19,7 +22,65 @@ function publicSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+const packageFolder = (name) => path.dirname(require.resolve(`${name}/package.json`));
+
+const ELEMENTS = '@react-navigation/elements';
+const ELEMENTS_FILES = `${ELEMENTS}/lib/module/`;
+const elementsFolder = packageFolder(ELEMENTS);
+/** The stack navigator's browser view, which is handed the slim set of elements. */
+const stackView = path.join(
+  packageFolder('@react-navigation/native-stack'),
+  'lib/module/views/NativeStackView.js',
+);
+const stackElements = path.join(__dirname, 'metro/stackElements.js');
+
+/** react-native-web's animation library, and the animated lists it is handed a stand-in for. */
+const animatedLibrary = path.join(
+  packageFolder('react-native-web'),
+  'dist/vendor/react-native/Animated/Animated.js',
+);
+const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const animatedListLeftOut = path.join(__dirname, 'metro/animatedListLeftOut.js');
+
+/**
+ * The saga packages list a module build and a CommonJS one among their
+ * exports; an `import` of the main package takes a wrapper of the CommonJS
+ * build and one of its effects the module build, so the start-up script would
+ * carry the library twice. Every import of theirs takes the module build.
+ */
+const SAGA_PACKAGES = /^(redux-saga|@redux-saga\/[\w-]+)(\/effects)?$/;
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion}+settings-${publicSettingsKey(process.env)}`;
+
+// The schema library as far as the app's sources use it (see metro/valibotUsed.js).
+const usedSchemas = writeUsedLibrary(
+  path.join(__dirname, 'src'),
+  path.join(__dirname, 'node_modules/.cache/app-metro'),
+);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (moduleName === SCHEMAS) return resolve(context, usedSchemas, platform);
+  if (SAGA_PACKAGES.test(moduleName))
+    return resolve(
+      { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
+      moduleName,
+      platform,
+    );
+  if (platform === 'web' && moduleName === ELEMENTS && context.originModulePath === stackView)
+    return resolve(context, stackElements, platform);
+  if (context.originModulePath === animatedLibrary && ANIMATED_LISTS.includes(moduleName))
+    return resolve(context, animatedListLeftOut, platform);
+  // The package lists its index alone among its exports; the slim set names its files.
+  if (moduleName.startsWith(ELEMENTS_FILES) && context.originModulePath === stackElements)
+    return resolve(
+      context,
+      path.join(elementsFolder, moduleName.slice(ELEMENTS.length + 1)),
+      platform,
+    );
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -58,3 +58,26 @@ export function biggestContributors(exportDir: string, count: number): Contribut
   }
   return [...all.values()].sort((a, b) => b.bytes - a.bytes).slice(0, count);
 }
+
+export type PhoneBundleFigures = { files: string[]; bytes: number; gzipBytes: number };
+
+/**
+ * The phone bundle of an `expo export --platform <platform>`: Hermes bytecode
+ * (or a plain script where Hermes is off), its source maps left aside.
+ */
+export function phoneBundleFigures(
+  exportDir: string,
+  platform: 'android' | 'ios',
+): PhoneBundleFigures {
+  const folder = path.join(exportDir, '_expo/static/js', platform);
+  const files = existsSync(folder)
+    ? readdirSync(folder).filter((name) => /\.(hbc|js)$/.test(name))
+    : [];
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${folder}`);
+  const data = files.map((name) => readFileSync(path.join(folder, name)));
+  return {
+    files,
+    bytes: data.reduce((total, bytes) => total + bytes.length, 0),
+    gzipBytes: data.reduce((total, bytes) => total + gzipSize(bytes), 0),
+  };
+}

@@ -1,5 +1,5 @@
 /** Writes the figures of one bench run as BENCHMARKS.md. */
-import { type BundleFigures } from './bundleSize';
+import { type BundleFigures, type PhoneBundleFigures } from './bundleSize';
 import { type ListFigures, LIST_RECORDS } from './exchangeList';
 import { FLICK, FLICK_SAMPLES, type FlickFigures } from './flick';
 import { type RenderCount } from './renderCounter';
@@ -25,6 +25,8 @@ export const GOALS = {
   startupRatio: 3,
   /** Interactive: the last long task after the first screen over. */
   interactiveRatio: 3,
+  /** The Android Hermes bundle against the blank app's. */
+  phoneBundleRatio: 2.8,
   screensMounted: 2,
   /** Share of a fast flick's distance the list must go. */
   flickReached: 0.9,
@@ -40,6 +42,7 @@ export type BenchFigures = {
   list: ListFigures;
   flick: FlickFigures;
   bundle: { app: BundleFigures; blank: BundleFigures; contributors: Contributor[] };
+  phone: { app: PhoneBundleFigures; blank: PhoneBundleFigures };
   startup: StartupFigures;
   jestRenders: RenderFigures;
   browserRenders: BrowserRenderFigures;
@@ -95,6 +98,7 @@ export function renderReport(f: BenchFigures): string {
     fetched('app', 'interactive'),
     fetched('blank', 'interactive'),
   );
+  const phoneRatio = ratio(f.phone.app.bytes, f.phone.blank.bytes);
   const figure = (app: 'app' | 'blank', of: (sample: StartupSample) => number) =>
     medianOf(f.startup[app], of);
   const startupRatio = ratio(
@@ -193,6 +197,12 @@ export function renderReport(f: BenchFigures): string {
           times(interactiveRatio),
           `≤ ${GOALS.interactiveRatio}×`,
           met(interactiveRatio <= GOALS.interactiveRatio),
+        ],
+        [
+          'Android Hermes bundle (`expo export --platform android`), against a blank Expo app',
+          `${times(phoneRatio)} (gzipped: ${times(ratio(f.phone.app.gzipBytes, f.phone.blank.gzipBytes))})`,
+          `≤ ${GOALS.phoneBundleRatio}×`,
+          met(phoneRatio <= GOALS.phoneBundleRatio),
         ],
         [
           'Card renders for a new unread count (home, exchange tab, notifications)',
@@ -316,7 +326,7 @@ export function renderReport(f: BenchFigures): string {
     '',
   );
 
-  out.push('## 2. Web bundle against a blank Expo app', '');
+  out.push('## 2. Web and phone bundles against a blank Expo app', '');
   out.push(
     'Both exported in this run with `expo export --platform web --source-maps` (the app as `npm run build:web` ' +
       'builds it, into bench/out/app; the blank app is `bench/blank-app`, one View, on the same Expo and ' +
@@ -357,6 +367,26 @@ export function renderReport(f: BenchFigures): string {
         kib(item.gzipBytes),
         `${fixed((100 * item.bytes) / f.bundle.app.bytes)} %`,
       ]),
+    ),
+    '',
+  );
+
+  out.push(
+    'The Android bundle of each, exported in the same run with `expo export --platform android` (a ' +
+      'release bundle: Hermes bytecode, minified; the app with made-up backend addresses, as a release ' +
+      'build needs some):',
+    '',
+    table(
+      ['', 'App', 'Blank Expo app', 'Ratio'],
+      [
+        ['Hermes bundle', kib(f.phone.app.bytes), kib(f.phone.blank.bytes), times(phoneRatio)],
+        [
+          'Gzipped',
+          kib(f.phone.app.gzipBytes),
+          kib(f.phone.blank.gzipBytes),
+          times(ratio(f.phone.app.gzipBytes, f.phone.blank.gzipBytes)),
+        ],
+      ],
     ),
     '',
   );
@@ -480,7 +510,7 @@ export function renderReport(f: BenchFigures): string {
     '- `bench/run.ts` runs everything; `bench/out/` (git-ignored) keeps the exports, the jest counts and the logs of the run.',
     "- `bench/blank-app/`: the blank Expo app; `bench/web/`: the bench pages (exchange list variants, signed-in home and code history) built from the app's own `src/`.",
     "- `bench/renders.bench.tsx` (run by `jest --config bench/jest.bench.config.js`; the app's `npx jest` does not pick it up) and `bench/renderCounter.ts`, which counts renders by component name in jest and in the browser (`bench/profiledJsx.ts` stands in for React's JSX factory and puts each counted component inside its Profiler).",
-    '- `bench/exchangeList.ts`, `bench/flick.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements (the flick gesture and its frame sampler are `e2e/support/flick.ts`, shared with the browser journeys); `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes and the breakdown by package.',
+    '- `bench/exchangeList.ts`, `bench/flick.ts`, `bench/startup.ts`, `bench/signedInRenders.ts`: the Chromium measurements (the flick gesture and its frame sampler are `e2e/support/flick.ts`, shared with the browser journeys); `bench/bundleSize.ts` and `bench/sourceMapSizes.ts`: sizes (web scripts and the Android Hermes bundle) and the breakdown by package.',
     '',
   );
   return out.join('\n');

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { type DevServer, startDevServer } from '../devserver/server';
 
 import { launchBrowser } from './browser';
-import { biggestContributors, bundleFigures } from './bundleSize';
+import { biggestContributors, bundleFigures, phoneBundleFigures } from './bundleSize';
 import { LIST_RECORDS, measureExchangeList } from './exchangeList';
 import { measureFlick } from './flick';
 import { type RenderFigures, RENDERS_FILE } from './renderFigures';
@@ -18,7 +18,7 @@ import { renderReport } from './report';
 import { measureBrowserRenders } from './signedInRenders';
 import { exchangeRecords, signInDemo } from './standIn';
 import { measureStartup } from './startup';
-import { EXPORTS, exportWeb, jestRenders, OUT, REPO } from './steps';
+import { exportAndroid, EXPORTS, exportWeb, jestRenders, OUT, PHONE_EXPORTS, REPO } from './steps';
 
 const REPORT = path.join(REPO, 'BENCHMARKS.md');
 
@@ -40,6 +40,8 @@ async function main() {
     exportWeb(EXPORTS.pages),
     jestRenders(),
   ]);
+  say('exporting the phone bundles of the app and of the blank app …');
+  await Promise.all([exportAndroid(PHONE_EXPORTS.app), exportAndroid(PHONE_EXPORTS.blank)]);
   const jestRendersFigures = JSON.parse(
     readFileSync(path.join(OUT, RENDERS_FILE), 'utf8'),
   ) as RenderFigures;
@@ -49,6 +51,10 @@ async function main() {
     app: bundleFigures(EXPORTS.app.outDir),
     blank: bundleFigures(EXPORTS.blank.outDir),
     contributors: biggestContributors(EXPORTS.app.outDir, 15),
+  };
+  const phone = {
+    app: phoneBundleFigures(PHONE_EXPORTS.app.outDir, 'android'),
+    blank: phoneBundleFigures(PHONE_EXPORTS.blank.outDir, 'android'),
   };
 
   const servers: DevServer[] = [];
@@ -87,6 +93,7 @@ async function main() {
       list,
       flick,
       bundle,
+      phone,
       startup,
       jestRenders: jestRendersFigures,
       browserRenders,

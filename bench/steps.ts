@@ -8,7 +8,12 @@ export const OUT = path.join(__dirname, 'out');
 const LOGS = path.join(OUT, 'logs');
 
 /** Runs a command in the repo, its output in bench/out/logs/<name>.log; throws with the log's end. */
-export function run(name: string, command: string, args: string[]): Promise<number> {
+export function run(
+  name: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<number> {
   mkdirSync(LOGS, { recursive: true });
   const logFile = path.join(LOGS, `${name}.log`);
   const log = createWriteStream(logFile);
@@ -16,7 +21,7 @@ export function run(name: string, command: string, args: string[]): Promise<numb
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: REPO,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.pipe(log, { end: false });
@@ -52,6 +57,33 @@ export function exportWeb({ name, project, outDir }: WebExport): Promise<number>
     outDir,
     project,
   ]);
+}
+
+export const PHONE_EXPORTS = {
+  app: { name: 'app-android', project: '.', outDir: path.join(OUT, 'app-android') },
+  blank: {
+    name: 'blank-android',
+    project: 'bench/blank-app',
+    outDir: path.join(OUT, 'blank-android'),
+  },
+} satisfies Record<string, WebExport>;
+
+/**
+ * The phone bundle as a release build makes it: Hermes bytecode, minified.
+ * A release build refuses to start without the backend addresses, so it is
+ * given made-up ones (they only change a few strings in the bundle).
+ */
+export function exportAndroid({ name, project, outDir }: WebExport): Promise<number> {
+  return run(
+    `export-${name}`,
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, project],
+    {
+      EXPO_PUBLIC_BASE_URL: 'https://club.example/',
+      EXPO_PUBLIC_TARVO_BASE_URL: 'https://points.example/',
+      EXPO_PUBLIC_WEBSITE_URL: 'https://www.club.example/',
+    },
+  );
 }
 
 export function jestRenders(): Promise<number> {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { signOut } from '@/navigation/signOut';
 import { useAppDispatch } from '@/state/hooks';
 import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 type HeaderBarProps = {
   /** Main form: bell, search field and gift button. */

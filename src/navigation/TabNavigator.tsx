@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
@@ -10,6 +9,7 @@ import { ExchangeVoucherScreen, InformationScreen, UserScreen } from '@/navigati
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { decorative, fontScaleCap } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -80,14 +80,33 @@ const WARM_ORDER: SignedInScreen[] = [
   'WebPayVoucherScreen',
 ];
 
+/* eslint-disable @typescript-eslint/no-require-imports -- run a piece per turn, see below */
 /**
- * Runs the code of every screen ahead of its first show, one screen per turn
- * of the browser's event loop, so that the page stays answering meanwhile.
+ * What the tab area is built on, from the bottom up. Run at once, the tab
+ * area's code is one task long enough for the page to stop answering a tap
+ * (on a slow phone, a tenth of a second and more); run a piece per turn, each
+ * piece finds what it builds on already there and stays short. The colour
+ * library (under the tab bar and the navigation elements) builds its
+ * conversion tables when it is first run: a piece of its own.
+ */
+const TAB_AREA_BELOW = [
+  () => require('color'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@/theme/icons'),
+  () => require('@/screens/content/HomeScreen'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Runs the code of every screen ahead of its first show, a piece per turn of
+ * the browser's event loop, so that the page stays answering meanwhile.
  */
 export function warmUp(): () => void {
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const steps = [
+    ...TAB_AREA_BELOW,
     ...WARM_ORDER.slice(0, 1).map((screen) => () => void signedInScreens[screen]()),
     ...LATER_TABS.map((tab) => () => void tab.preload()),
     ...WARM_ORDER.slice(1).map((screen) => () => void signedInScreens[screen]()),

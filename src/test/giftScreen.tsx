@@ -3,13 +3,13 @@
  * a real stack above a start screen, on the app's real store. The test files
  * fake the points platform themselves (`jest.mock('@/api/tarvo')`).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { type Promotion, type PromotionDetail } from '@/api/types';
 import { WebPayVoucherScreen } from '@/screens/payment/WebPayVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
 import { type AppStore } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
+import { Ionicons } from '@/theme/icons';
 
 export const POINTS_TOKEN = 'points-token-4';
 

@@ -4,8 +4,6 @@
  * promotion records. The test files fake the points platform themselves
  * (`jest.mock('@/api/tarvo')`).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
@@ -13,6 +11,7 @@ import { getAllVoucher } from '@/api/tarvo';
 import { type Promotion, type VoucherListArgs } from '@/api/types';
 import { type AppStore } from '@/state/store';
 import { renderScreen } from '@/test/renderScreen';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 
 export const POINTS_TOKEN = 'points-token-1';
 

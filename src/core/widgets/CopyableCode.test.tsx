@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
 import { type LogEntry, setLogSink } from '@/core/log';
+import { Ionicons } from '@/theme/icons';
 
 import { CopyableCode } from './CopyableCode';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { log } from '@/core/log';
 import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 export const COPY_CODE = 'Sao chép mã';
 export const CODE_COPIED = 'Đã sao chép mã';

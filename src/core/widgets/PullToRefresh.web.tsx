@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IDLE, movePull, type Pull, REFRESH_AT, releasePull, startPull } from '@/core/pullGesture';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 import { type PullToRefreshProps } from './PullToRefresh';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { type ScreenProps } from '@/navigation/routes';
 import { useAppSelector } from '@/state/hooks';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 import { CompanyCard } from './CompanyCard';
 import { rowKey } from './contentFields';

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Image,
@@ -21,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { decorative, meaningful } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 
 import { firstPicture, hasPicture, promotionKey, promotionName } from './promotionFields';
 import {

@@ -4,8 +4,7 @@
  * categories 1 "Ẩm thực", 2 "Mua sắm", 3 "Sức khoẻ", 4 "Du lịch",
  * 5 "Giáo dục", 6 "Di chuyển", 7 "Làm đẹp", 8 "Khác"; -1 asks for all.
  */
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type Ionicons, type MaterialCommunityIcons } from '@/theme/icons';
 
 /** Every category at once. */
 export const ALL_CATEGORIES = -1;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { type Id } from '@/api/types';
 import { renderScreen } from '@/test/renderScreen';
+import { Ionicons } from '@/theme/icons';
 
 import { CareerPicker } from './CareerPicker';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -17,6 +16,7 @@ import { type Career, type Id } from '@/api/types';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 import { chosenCareer } from './profileRules';
 

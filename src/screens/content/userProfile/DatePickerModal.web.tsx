@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 import {
   monthTitle,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { type Career, type Id } from '@/api/types';
 import { formatDate } from '@/core/format';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
+import { Ionicons } from '@/theme/icons';
 
 import { CareerPicker } from './CareerPicker';
 import { DatePickerModal } from './DatePickerModal';
