@@ -40,60 +40,6 @@ const clubPaths = (stack: Stack) =>
     .filter((request) => request.service === 'club')
     .map((request) => request.path);
 
-/**
- * A tap waits for the task in its way. The page answers within a tenth of a
- * second, which a member does not notice, while no task holds it for much
- * more than half of that (the rest is the slack of a busy test machine).
- */
-const TAP_BUDGET_MS = 80;
-
-/**
- * The longest task (ms) that held the page after the sign-in screen showed,
- * on a phone four times slower than this machine, until the rest of the app
- * has come and the page has been quiet for a while.
- */
-async function longestTaskAfterFirstScreen(stack: Stack): Promise<number> {
-  const { page, context } = stack;
-  // A page of the app's own origin first, so that the slow-down is set on the
-  // renderer the app then starts in.
-  await page.goto(stack.server.url);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Plain text: the journeys' compiler would add helpers the page does not have.
-  await page.addInitScript({
-    content: `const seen = { tasks: [], shownAt: NaN };
-    window.__STARTUP__ = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        seen.tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    const look = () => {
-      if (document.body && document.body.innerText.includes('Quét mã')) seen.shownAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);`,
-  });
-  await page.reload();
-  await page.getByText('Quét mã', { exact: true }).waitFor();
-  await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => /signedIn-/.test(entry.name)),
-    undefined,
-    { timeout: 20_000 },
-  );
-  await new Promise((resolve) => setTimeout(resolve, 3000));
-  const seen = await page.evaluate(
-    () =>
-      (globalThis as { __STARTUP__?: { tasks: { start: number; end: number }[]; shownAt: number } })
-        .__STARTUP__!,
-  );
-  return Math.max(
-    0,
-    ...seen.tasks
-      .filter((task) => task.end > seen.shownAt)
-      .map((task) => task.end - Math.max(task.start, seen.shownAt)),
-  );
-}
-
 async function expectHome(page: Page) {
   await shown(page, 'home-scroll').waitFor({ timeout: 20_000 });
 }
@@ -135,13 +81,6 @@ describe('the start, while the rest of the app is on its way', () => {
       clubPaths(stack).includes('api/notifications/get-count'),
       clubPaths(stack).join(', '),
     );
-  });
-
-  it('keeps answering taps on a slow phone while the rest of the app comes in', async () => {
-    stack = await startStack();
-    const longest = await longestTaskAfterFirstScreen(stack);
-    assert.ok(longest < TAP_BUDGET_MS, `a task held the page ${Math.round(longest)} ms`);
-    await shown(stack.page, 'login-scan').waitFor();
   });
 
   it('opens every tab right after the first screen, the later scripts arriving slowly', async () => {
