@@ -5,7 +5,7 @@ import { type Page } from 'playwright-core';
 
 import { answerLate } from './support/faults';
 import { startSignedIn } from './support/session';
-import { screenshot, shown, type Stack, startStack } from './support/stack';
+import { screenshot, shown, type Stack } from './support/stack';
 
 // The page starts with the sign-in screen alone; the rest of the app arrives
 // after it. A member who is quick, or on a slow line, must not notice.
