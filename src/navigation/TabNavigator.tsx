@@ -105,6 +105,14 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '500', textAlign: 'center', backgroundColor: 'transparent' },
-  labelBeside: { fontSize: 13, marginLeft: 20 },
+  // A one-line label clips what falls outside its line: the line is given room
+  // below the letters for the tails of g and q (the font's own line is too tight).
+  label: {
+    fontSize: 10,
+    lineHeight: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+  },
+  labelBeside: { fontSize: 13, lineHeight: 18, marginLeft: 20 },
 });
