@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
 import { type Company, type Envelope, type Notification, type Profile } from '@/api/types';
 import { feedback } from '@/core/feedback';
@@ -98,7 +98,10 @@ export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIter
  */
 export function* notificationWorker({ payload }: GetNotificationAction): SagaIterator {
   yield* withLoading(GET_NOTIFICATION, function* () {
-    const answer: Envelope<Notification[]> | undefined = yield callOperation('notification', payload);
+    const answer: Envelope<Notification[]> | undefined = yield callOperation(
+      'notification',
+      payload,
+    );
     if (!answer) return stopped(GET_NOTIFICATION, 'no answer');
     if (answer.code !== 0) return;
     if (accepted(GET_NOTIFICATION, answer)) {
@@ -127,7 +130,10 @@ export function* seenAllMessWorker({ payload }: SeenAllMessAction): SagaIterator
     const marked: Envelope | undefined = yield callOperation('seenAllMess', payload);
     if (!marked) return stopped(SEEN_ALL_MESS, 'no answer');
     if (marked.code !== 0) return;
-    const answer: Envelope<Notification[]> | undefined = yield callOperation('notification', payload);
+    const answer: Envelope<Notification[]> | undefined = yield callOperation(
+      'notification',
+      payload,
+    );
     if (!answer) return stopped(SEEN_ALL_MESS, 'no list answer');
     if (accepted(SEEN_ALL_MESS, answer)) {
       yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });

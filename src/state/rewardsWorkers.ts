@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'redux-saga/effects';
+import { cancelled, put } from 'redux-saga/effects';
 
 import {
   type BuyPointAnswer,
@@ -87,7 +87,10 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
 /** A gift's detail, marked with the promotion it answers so only that gift's screen shows it. */
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
-    const answer: Envelope<PromotionDetail | null> | undefined = yield callOperation('getInfoItemVoucher', payload);
+    const answer: Envelope<PromotionDetail | null> | undefined = yield callOperation(
+      'getInfoItemVoucher',
+      payload,
+    );
     // Accepted without a detail (`null`), the gift detail shows that there is none ("ERR").
     if (accepted(GET_INFO_ITEM_VOUCHER, answer)) {
       yield put<MemberAction>({
