@@ -11,8 +11,6 @@ import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType, Profiler, type ProfilerOnRenderCallback } from 'react';
 
-import { getCountNoti, getListLGPartner, notification, seenMess } from '@/api/club';
-import { getAllVoucher } from '@/api/tarvo';
 import { type Notification, type PartnerLogo } from '@/api/types';
 import { HomeScreen } from '@/screens/content/HomeScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
@@ -20,13 +18,13 @@ import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { type AppStore } from '@/state/store';
 import { renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 import { flush, loadIconFonts, promotion, renderRewardsScreen } from '@/test/rewardsScreen';
 
 import { countRenders } from './renderCounter';
 import { type RenderFigures, RENDERS_FILE, type RenderScenario } from './renderFigures';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/push', () => ({
   getPermissionGranted: jest.fn(async () => true),
   requestPermission: jest.fn(async () => true),
@@ -91,15 +89,15 @@ afterAll(() => {
 });
 
 it('home tab: a new unread count', async () => {
-  jest.mocked(getAllVoucher).mockResolvedValue({
+  backend.getAllVoucher.mockResolvedValue({
     code: 0,
     data: Array.from({ length: 20 }, () => promotion()),
   });
-  jest.mocked(getListLGPartner).mockResolvedValue({
+  backend.getListLGPartner.mockResolvedValue({
     code: 0,
     data: Array.from({ length: 8 }, (_, i) => ({ image: `http://127.0.0.1/files/l${i}.png` })),
   } as { code: number; data: PartnerLogo[] });
-  jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 3 });
+  backend.getCountNoti.mockResolvedValue({ code: 0, data: 3 });
   const { store } = await renderContentScreen(underProfiler(HomeScreen), { route: 'HomeScreen' });
   act(() => {
     store.dispatch({
@@ -129,7 +127,7 @@ it('home tab: a new unread count', async () => {
 });
 
 it('exchange tab: a new unread count over 1,000 gifts', async () => {
-  jest.mocked(getAllVoucher).mockResolvedValue({
+  backend.getAllVoucher.mockResolvedValue({
     code: 0,
     data: Array.from({ length: 1000 }, () => promotion()),
   });
@@ -160,11 +158,9 @@ it('notifications: a new unread count, then one read mark', async () => {
     body: `Nội dung ${i + 1}`,
     createdAt: new Date(2026, 4, 9, 9, 30).toISOString(),
   }));
-  jest.mocked(notification).mockResolvedValue({ code: 0, data: notes });
-  jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 4 });
-  jest
-    .mocked(seenMess)
-    .mockImplementation(async ({ id }) => ({ code: 0, data: { id, isRead: 1 } }));
+  backend.notification.mockResolvedValue({ code: 0, data: notes });
+  backend.getCountNoti.mockResolvedValue({ code: 0, data: 4 });
+  backend.seenMess.mockImplementation(async ({ id }) => ({ code: 0, data: { id, isRead: 1 } }));
   const { store } = await renderContentScreen(underProfiler(NotificationScreen), {
     route: 'NotificationScreen',
   });

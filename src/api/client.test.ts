@@ -34,74 +34,92 @@ type Call = (api: LoadedApi, t: Tokens) => Promise<unknown>;
 
 // Every operation, its path, the answer field that carries its reason, and a call to it.
 const operations: [string, string, 'club' | 'tarvo', 'message' | 'msg', Call][] = [
-  ['login', 'api/user/login-qr', 'club', 'message', (a) => a.club.login({ token: 'CODE' })],
-  ['refreshToken', 'api/user/refresh-token', 'club', 'message', (a) => a.club.refreshToken()],
-  ['banner', 'api/banner/get-all', 'club', 'message', (a) => a.club.banner()],
+  [
+    'login',
+    'api/user/login-qr',
+    'club',
+    'message',
+    (a) => a.client.send('login', { token: 'CODE' }),
+  ],
+  [
+    'refreshToken',
+    'api/user/refresh-token',
+    'club',
+    'message',
+    (a) => a.client.send('refreshToken'),
+  ],
+  ['banner', 'api/banner/get-all', 'club', 'message', (a) => a.client.send('banner')],
   [
     'getTinTuc',
     'api/news/get-all',
     'club',
     'message',
-    (a, t) => a.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: t.club }),
+    (a, t) => a.client.send('getTinTuc', { skip: 0, limit: 10, genres: 1, token: t.club }),
   ],
   [
     'getAllCompany',
     'api/company/get-all',
     'club',
     'message',
-    (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club }),
+    (a, t) => a.client.send('getAllCompany', { skip: 0, limit: 10, token: t.club }),
   ],
   [
     'updateProfile',
     'api/user/update-profile',
     'club',
     'message',
-    (a, t) => a.club.updateProfile({ name: 'An', token: t.club }),
+    (a, t) => a.client.send('updateProfile', { name: 'An', token: t.club }),
   ],
   [
     'getProfileCompany',
     'api/company/get-detail',
     'club',
     'message',
-    (a, t) => a.club.getProfileCompany({ id: 1, token: t.club }),
+    (a, t) => a.client.send('getProfileCompany', { id: 1, token: t.club }),
   ],
   [
     'notification',
     'api/notifications/get-all',
     'club',
     'message',
-    (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+    (a, t) => a.client.send('notification', { skip: 0, limit: 100, tokenUser: t.club }),
   ],
   [
     'seenMess',
     'api/notifications/update-is-read',
     'club',
     'msg',
-    (a, t) => a.club.seenMess({ id: 1, tokenUser: t.club }),
+    (a, t) => a.client.send('seenMess', { id: 1, tokenUser: t.club }),
   ],
   [
     'seenAllMess',
     'api/notifications/update-read-all',
     'club',
     'msg',
-    (a, t) => a.club.seenAllMess({ tokenUser: t.club }),
+    (a, t) => a.client.send('seenAllMess', { tokenUser: t.club }),
   ],
   [
     'getCountNoti',
     'api/notifications/get-count',
     'club',
     'msg',
-    (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+    (a, t) => a.client.send('getCountNoti', { tokenUser: t.club }),
   ],
-  ['getListCareers', 'api/carrer/get-list', 'club', 'msg', (a) => a.club.getListCareers()],
-  ['getListLGPartner', 'api/partner/get-list', 'club', 'msg', (a) => a.club.getListLGPartner()],
+  ['getListCareers', 'api/carrer/get-list', 'club', 'msg', (a) => a.client.send('getListCareers')],
+  [
+    'getListLGPartner',
+    'api/partner/get-list',
+    'club',
+    'msg',
+    (a) => a.client.send('getListLGPartner'),
+  ],
   [
     'pushFCM',
     'api/device/register',
     'club',
     'msg',
     (a, t) =>
-      a.club.pushFCM({
+      a.client.send('pushFCM', {
         fcmToken: 'f',
         bundleId: 'zev.edirodova',
         appName: 'CLBBrevan',
@@ -113,28 +131,28 @@ const operations: [string, string, 'club' | 'tarvo', 'message' | 'msg', Call][] 
     'promotion/getListPromotions?page=34&api=getListPromotions',
     'tarvo',
     'msg',
-    (a, t) => a.tarvo.getAllVoucher(vouchers(t.tarvo)),
+    (a, t) => a.client.send('getAllVoucher', vouchers(t.tarvo)),
   ],
   [
     'getInfoItemVoucher',
     'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
     'tarvo',
     'msg',
-    (a, t) => a.tarvo.getInfoItemVoucher({ id: 1, token: t.tarvo }),
+    (a, t) => a.client.send('getInfoItemVoucher', { id: 1, token: t.tarvo }),
   ],
   [
     'buyPoint',
     'promotion/buyPoint?page=34&api=buyPoint',
     'tarvo',
     'msg',
-    (a, t) => a.tarvo.buyPoint({ promotion: 1, token: t.tarvo }),
+    (a, t) => a.client.send('buyPoint', { promotion: 1, token: t.tarvo }),
   ],
   [
     'getcode',
     'promotion/getcode?page=34&api=getCode',
     'tarvo',
     'msg',
-    (a, t) => a.tarvo.getcode({ promotion: 1, token: t.tarvo }),
+    (a, t) => a.client.send('getcode', { promotion: 1, token: t.tarvo }),
   ],
 ];
 
@@ -234,8 +252,8 @@ describe('a request without an answer', () => {
       tarvoBaseUrl: `http://127.0.0.1:${port}/tarvo/`,
     });
 
-    await expect(offline.club.banner()).resolves.toBeUndefined();
-    await expect(offline.tarvo.getAllVoucher(vouchers('t'))).resolves.toBeUndefined();
+    await expect(offline.client.send('banner')).resolves.toBeUndefined();
+    await expect(offline.client.send('getAllVoucher', vouchers('t'))).resolves.toBeUndefined();
 
     expect(offline.messages()).toEqual([]);
     expect(offline.logs.map((entry) => entry.detail)).toEqual([
@@ -259,9 +277,9 @@ describe('a request without an answer', () => {
       mode: 'hang',
     });
 
-    await expect(session.api.club.banner()).resolves.toBeUndefined();
+    await expect(session.api.client.send('banner')).resolves.toBeUndefined();
     await expect(
-      session.api.tarvo.getcode({ promotion: 1, token: session.tokens.tarvo }),
+      session.api.client.send('getcode', { promotion: 1, token: session.tokens.tarvo }),
     ).resolves.toBeUndefined();
 
     expect(session.api.messages()).toEqual([]);
@@ -283,7 +301,7 @@ it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
       body,
     });
 
-    await expect(session.api.club.banner()).resolves.toBeUndefined();
+    await expect(session.api.client.send('banner')).resolves.toBeUndefined();
 
     expect(session.api.messages()).toEqual([]);
     expect(errorLogs().map((entry) => entry.detail)).toEqual([
@@ -297,7 +315,7 @@ describe('credentials', () => {
 
   it('gives every request in flight the credential its own operation set', async () => {
     session.api.client.setAuthToken(session.tokens.club);
-    const refreshed = await session.api.club.refreshToken();
+    const refreshed = await session.api.client.send('refreshToken');
     const second = refreshed?.token;
     expect(second).toEqual(expect.any(String));
     expect(second).not.toBe(session.tokens.club);
@@ -316,10 +334,15 @@ describe('credentials', () => {
     });
 
     const answers = await Promise.all([
-      session.api.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: session.tokens.club }),
-      session.api.tarvo.getAllVoucher(vouchers(session.tokens.tarvo)),
-      session.api.club.getAllCompany({ skip: 0, limit: 10, token: second! }),
-      session.api.club.getListLGPartner({ token: session.tokens.tarvo }),
+      session.api.client.send('getTinTuc', {
+        skip: 0,
+        limit: 10,
+        genres: 1,
+        token: session.tokens.club,
+      }),
+      session.api.client.send('getAllVoucher', vouchers(session.tokens.tarvo)),
+      session.api.client.send('getAllCompany', { skip: 0, limit: 10, token: second! }),
+      session.api.client.send('getListLGPartner', { token: session.tokens.tarvo }),
     ]);
 
     expect(answers).not.toContain(undefined);
@@ -339,8 +362,8 @@ describe('credentials', () => {
     [
       'the first sign-in and its banners carry no credential',
       async (a) => {
-        await a.club.login({ token: session.server.control.demo().loginCode });
-        await a.club.banner();
+        await a.client.send('login', { token: session.server.control.demo().loginCode });
+        await a.client.send('banner');
       },
       () => [
         ['api/user/login-qr', undefined],
@@ -352,7 +375,7 @@ describe('credentials', () => {
       async (a, t) => {
         a.client.setAuthToken(t.club);
         a.client.setAuthToken('');
-        await a.club.refreshToken();
+        await a.client.send('refreshToken');
       },
       () => [['api/user/refresh-token', undefined]],
     ],
@@ -360,9 +383,9 @@ describe('credentials', () => {
       'a club call after a points call carries the club credential, never the points one',
       async (a, t) => {
         a.client.setAuthToken(t.club);
-        await a.tarvo.getAllVoucher(vouchers(t.tarvo));
-        await a.club.getListLGPartner({ token: t.tarvo });
-        await a.club.getListCareers({ token: t.tarvo });
+        await a.client.send('getAllVoucher', vouchers(t.tarvo));
+        await a.client.send('getListLGPartner', { token: t.tarvo });
+        await a.client.send('getListCareers', { token: t.tarvo });
       },
       (t) => [
         ['promotion/getListPromotions?page=34&api=getListPromotions', bearer(t.tarvo)],
@@ -374,8 +397,8 @@ describe('credentials', () => {
       'a club call with its own credential makes it the club default',
       async (a, t) => {
         a.client.setAuthToken('stale');
-        await a.club.getCountNoti({ tokenUser: t.club });
-        await a.club.getListCareers();
+        await a.client.send('getCountNoti', { tokenUser: t.club });
+        await a.client.send('getListCareers');
       },
       (t) => [
         ['api/notifications/get-count', bearer(t.club)],
@@ -386,8 +409,8 @@ describe('credentials', () => {
       'a points call without a points token carries none, not the last one nor the club one',
       async (a, t) => {
         a.client.setAuthToken(t.club);
-        await a.tarvo.getAllVoucher(vouchers(t.tarvo));
-        await a.tarvo.getcode({ promotion: 1 });
+        await a.client.send('getAllVoucher', vouchers(t.tarvo));
+        await a.client.send('getcode', { promotion: 1 });
       },
       (t) => [
         ['promotion/getListPromotions?page=34&api=getListPromotions', bearer(t.tarvo)],
@@ -414,8 +437,8 @@ describe('addresses', () => {
       tarvoBaseUrl: session.server.url + tarvo,
     });
 
-    await at.club.banner();
-    await at.tarvo.getAllVoucher(vouchers(session.tokens.tarvo));
+    await at.client.send('banner');
+    await at.client.send('getAllVoucher', vouchers(session.tokens.tarvo));
     await at.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip: 0 });
     await at.club.uploadAvatar({ tokenUser: session.tokens.club, file: { uri: 'file:///a.jpg' } });
 
@@ -465,12 +488,12 @@ describe('long texts in answers', () => {
     [
       'the club session token of a sign-in',
       answered('club', 'api/user/login-qr', { code: 0, data: { tokenJwt: LONG } }),
-      async (a) => (await a.club.login({ token: 'CODE' }))?.data?.tokenJwt,
+      async (a) => (await a.client.send('login', { token: 'CODE' }))?.data?.tokenJwt,
     ],
     [
       'the club session token of a refresh',
       answered('club', 'api/user/refresh-token', { code: 0, token: LONG }),
-      async (a) => (await a.club.refreshToken())?.token,
+      async (a) => (await a.client.send('refreshToken'))?.token,
     ],
     [
       'the points token of a sign-in',
@@ -478,17 +501,19 @@ describe('long texts in answers', () => {
         code: 0,
         data: { tarvoToken: { token: { token: LONG }, tarvo: 1, totalTarvo: 1 } },
       }),
-      async (a) => (await a.club.login({ token: 'CODE' }))?.data?.tarvoToken?.token?.token,
+      async (a) =>
+        (await a.client.send('login', { token: 'CODE' }))?.data?.tarvoToken?.token?.token,
     ],
     [
       'the address of the payment page',
       answered('tarvo', 'promotion/buyPoint', { code: 0, url: LONG }),
-      async (a, t) => (await a.tarvo.buyPoint({ promotion: 1, token: t.tarvo }))?.url,
+      async (a, t) => (await a.client.send('buyPoint', { promotion: 1, token: t.tarvo }))?.url,
     ],
     [
       'a code obtained',
       answered('tarvo', 'promotion/getcode', { code: 0, data: { code: LONG } }),
-      async (a, t) => (await a.tarvo.getcode({ promotion: 1, token: t.tarvo }))?.data?.code,
+      async (a, t) =>
+        (await a.client.send('getcode', { promotion: 1, token: t.tarvo }))?.data?.code,
     ],
     [
       'a code of the history',
@@ -508,24 +533,25 @@ describe('long texts in answers', () => {
     [
       'the name of a promotion',
       answered('tarvo', 'promotion/getListPromotions', { code: 0, data: [{ name: LONG }] }),
-      async (a, t) => (await a.tarvo.getAllVoucher(vouchers(t.tarvo)))?.data?.[0]?.name,
+      async (a, t) => (await a.client.send('getAllVoucher', vouchers(t.tarvo)))?.data?.[0]?.name,
     ],
     [
       'the body of a notification',
       answered('club', 'api/notifications/get-all', { code: 0, data: [{ body: LONG }] }),
       async (a, t) =>
-        (await a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }))?.data?.[0]?.body,
+        (await a.client.send('notification', { skip: 0, limit: 100, tokenUser: t.club }))?.data?.[0]
+          ?.body,
     ],
     [
       'the reason of a refusal',
       answered('tarvo', 'promotion/getcode', { code: 1, msg: LONG }),
-      async (a, t) => (await a.tarvo.getcode({ promotion: 1, token: t.tarvo }))?.msg,
+      async (a, t) => (await a.client.send('getcode', { promotion: 1, token: t.tarvo }))?.msg,
     ],
     [
       'the reason of an error status, in the message box',
       { ...answered('tarvo', 'promotion/getcode', { code: 1, msg: LONG }), status: 400 },
       async (a, t) => {
-        await a.tarvo.getcode({ promotion: 1, token: t.tarvo });
+        await a.client.send('getcode', { promotion: 1, token: t.tarvo });
         return a.messages()[0];
       },
     ],
@@ -540,8 +566,8 @@ describe('long texts in answers', () => {
 
 describe('an error status of a points request without a points credential', () => {
   it.each<[string, Call]>([
-    ['getAllVoucher', (a) => a.tarvo.getAllVoucher(vouchers(undefined))],
-    ['getcode', (a) => a.tarvo.getcode({ promotion: 1 })],
+    ['getAllVoucher', (a) => a.client.send('getAllVoucher', vouchers(undefined))],
+    ['getcode', (a) => a.client.send('getcode', { promotion: 1 })],
   ])('%s shows nothing and is logged', async (op, call) => {
     // The stand-in answers a request without a credential itself: 401.
     await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
@@ -556,7 +582,7 @@ describe('an error status of a points request without a points credential', () =
   });
 
   it('still shows the reason once the request carried a points credential', async () => {
-    await session.api.tarvo.getAllVoucher(vouchers('stale-points-token'));
+    await session.api.client.send('getAllVoucher', vouchers('stale-points-token'));
 
     expect(session.api.messages()).toEqual(['Phiên đăng nhập đã hết hạn']);
   });
@@ -583,14 +609,14 @@ describe('the club refusing the member’s credential', () => {
     [
       'a stale credential of its own is handed to the handler',
       undefined,
-      (a) => a.club.getCountNoti({ tokenUser: 'stale-club-token' }),
+      (a) => a.client.send('getCountNoti', { tokenUser: 'stale-club-token' }),
       [EXPIRED],
       [],
     ],
     [
       'a 401 without a reason hands on the system text',
       failWith('api/notifications/get-all', 401, { code: 401 }),
-      (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+      (a, t) => a.client.send('notification', { skip: 0, limit: 100, tokenUser: t.club }),
       [SYSTEM_ERROR],
       [],
     ],
@@ -599,7 +625,7 @@ describe('the club refusing the member’s credential', () => {
       failWith('api/carrer/get-list', 401, { msg: EXPIRED }),
       async (a, t) => {
         a.client.setAuthToken(t.club);
-        await a.club.getListCareers();
+        await a.client.send('getListCareers');
       },
       [EXPIRED],
       [],
@@ -609,7 +635,7 @@ describe('the club refusing the member’s credential', () => {
       failWith('api/user/refresh-token', 401, { message: EXPIRED }),
       async (a, t) => {
         a.client.setAuthToken(t.club);
-        await a.club.refreshToken();
+        await a.client.send('refreshToken');
       },
       [],
       [EXPIRED],
@@ -617,28 +643,28 @@ describe('the club refusing the member’s credential', () => {
     [
       'a refused sign-in is shown as ever',
       failWith('api/user/login-qr', 401, { message: 'Mã QR không hợp lệ' }),
-      (a) => a.club.login({ token: 'CODE' }),
+      (a) => a.client.send('login', { token: 'CODE' }),
       [],
       ['Mã QR không hợp lệ'],
     ],
     [
       'another error status is shown as ever',
       failWith('api/notifications/get-count', 500, { msg: 'Máy chủ bận' }),
-      (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+      (a, t) => a.client.send('getCountNoti', { tokenUser: t.club }),
       [],
       ['Máy chủ bận'],
     ],
     [
       'a 401 to a request without any credential is shown as ever',
       failWith('api/banner/get-all', 401, { message: EXPIRED }),
-      (a) => a.club.banner(),
+      (a) => a.client.send('banner'),
       [],
       [EXPIRED],
     ],
     [
       'a 401 of the points platform is shown as ever',
       undefined,
-      (a) => a.tarvo.getAllVoucher(vouchers('stale-points-token')),
+      (a) => a.client.send('getAllVoucher', vouchers('stale-points-token')),
       [],
       [EXPIRED],
     ],
@@ -660,7 +686,7 @@ describe('the club refusing the member’s credential', () => {
     });
 
     await expect(
-      session.api.club.getCountNoti({ tokenUser: 'stale-club-token' }),
+      session.api.client.send('getCountNoti', { tokenUser: 'stale-club-token' }),
     ).resolves.toBeUndefined();
 
     expect(session.api.messages()).toEqual([EXPIRED]);
@@ -669,7 +695,7 @@ describe('the club refusing the member’s credential', () => {
   it('with no handler, a refused credential is shown as ever', async () => {
     session.api.client.setSessionRefusedHandler(undefined);
 
-    await session.api.club.getCountNoti({ tokenUser: 'stale-club-token' });
+    await session.api.client.send('getCountNoti', { tokenUser: 'stale-club-token' });
 
     expect(session.api.messages()).toEqual([EXPIRED]);
   });

@@ -8,6 +8,8 @@ import { capText } from '@/core/textCap';
 import { isRecord } from './answers';
 import {
   type AnswerOf,
+  type ArgsOf,
+  type ArgsParam,
   type DirectOperation,
   type MessageField,
   type NameOf,
@@ -469,7 +471,7 @@ export async function requestQuietly<S extends v.GenericSchema>(
  */
 export function send<N extends NameOf<'shared'>>(
   name: N,
-  args?: unknown,
+  ...[args]: ArgsParam<N>
 ): Promise<AnswerOf<N> | undefined> {
   const entry: SharedOperation<(typeof operations)[N]['answer']> = operations[name];
   return request(name, entry.service, entry.messageField, entry.answer, (): RequestPlan => {
@@ -486,7 +488,7 @@ export function send<N extends NameOf<'shared'>>(
 /** Sends the operation `name` of the catalogue around the shared clients; a failure shows nothing. */
 export function sendQuietly<N extends NameOf<'direct'>>(
   name: N,
-  args: unknown,
+  args: ArgsOf<N>,
 ): Promise<AnswerOf<N> | undefined> {
   const entry: DirectOperation<(typeof operations)[N]['answer']> = operations[name];
   return requestQuietly(name, entry.answer, async () => {

@@ -29,7 +29,7 @@ describe('club requests', () => {
   const rows: Row[] = [
     {
       name: 'login sends the scanned code exactly as read, and nothing of the caller',
-      call: (a) => a.club.login({ token: ' CLB 01\nxyz ', success: { reset() {} } }),
+      call: (a) => a.client.send('login', { token: ' CLB 01\nxyz ', success: { reset() {} } }),
       path: 'api/user/login-qr',
       auth: () => undefined,
       body: { token: ' CLB 01\nxyz ' },
@@ -38,7 +38,7 @@ describe('club requests', () => {
       name: 'refreshToken sends an empty object with the credential set just before',
       call: (a, t) => {
         a.client.setAuthToken(t.club);
-        return a.club.refreshToken();
+        return a.client.send('refreshToken');
       },
       path: 'api/user/refresh-token',
       auth: club,
@@ -48,7 +48,7 @@ describe('club requests', () => {
       name: 'banner sends no body and the club default',
       call: (a, t) => {
         a.client.setAuthToken(t.club);
-        return a.club.banner();
+        return a.client.send('banner');
       },
       path: 'api/banner/get-all',
       auth: club,
@@ -56,56 +56,58 @@ describe('club requests', () => {
     },
     {
       name: 'getTinTuc sends its page and genre',
-      call: (a, t) => a.club.getTinTuc({ skip: 10, limit: 10, genres: 2, token: t.club }),
+      call: (a, t) => a.client.send('getTinTuc', { skip: 10, limit: 10, genres: 2, token: t.club }),
       path: 'api/news/get-all',
       auth: club,
       body: { skip: 10, limit: 10, genres: 2 },
     },
     {
       name: 'getAllCompany without a search text sends no name',
-      call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 10, token: t.club, isSearch: true }),
+      call: (a, t) =>
+        a.client.send('getAllCompany', { skip: 0, limit: 10, token: t.club, isSearch: true }),
       path: 'api/company/get-all',
       auth: club,
       body: { skip: 0, limit: 10 },
     },
     {
       name: 'getAllCompany with a search text sends it as name',
-      call: (a, t) => a.club.getAllCompany({ skip: 0, limit: 100, name: 'Tân Á', token: t.club }),
+      call: (a, t) =>
+        a.client.send('getAllCompany', { skip: 0, limit: 100, name: 'Tân Á', token: t.club }),
       path: 'api/company/get-all',
       auth: club,
       body: { skip: 0, limit: 100, name: 'Tân Á' },
     },
     {
       name: 'getProfileCompany sends the company id',
-      call: (a, t) => a.club.getProfileCompany({ id: 'c-7', token: t.club }),
+      call: (a, t) => a.client.send('getProfileCompany', { id: 'c-7', token: t.club }),
       path: 'api/company/get-detail',
       auth: club,
       body: { id: 'c-7' },
     },
     {
       name: 'notification sends its page',
-      call: (a, t) => a.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+      call: (a, t) => a.client.send('notification', { skip: 0, limit: 100, tokenUser: t.club }),
       path: 'api/notifications/get-all',
       auth: club,
       body: { skip: 0, limit: 100 },
     },
     {
       name: 'seenMess sends the notification id',
-      call: (a, t) => a.club.seenMess({ id: 3, tokenUser: t.club }),
+      call: (a, t) => a.client.send('seenMess', { id: 3, tokenUser: t.club }),
       path: 'api/notifications/update-is-read',
       auth: club,
       body: { id: 3 },
     },
     {
       name: 'seenAllMess sends no body although its caller passes a page',
-      call: (a, t) => a.club.seenAllMess({ tokenUser: t.club, skip: 0, limit: 100 }),
+      call: (a, t) => a.client.send('seenAllMess', { tokenUser: t.club, skip: 0, limit: 100 }),
       path: 'api/notifications/update-read-all',
       auth: club,
       body: undefined,
     },
     {
       name: 'getCountNoti sends no body',
-      call: (a, t) => a.club.getCountNoti({ tokenUser: t.club }),
+      call: (a, t) => a.client.send('getCountNoti', { tokenUser: t.club }),
       path: 'api/notifications/get-count',
       auth: club,
       body: undefined,
@@ -114,7 +116,7 @@ describe('club requests', () => {
       name: 'getListCareers sends no body and not its token argument',
       call: (a, t) => {
         a.client.setAuthToken(t.club);
-        return a.club.getListCareers({ token: 'not-sent' });
+        return a.client.send('getListCareers', { token: 'not-sent' });
       },
       path: 'api/carrer/get-list',
       auth: club,
@@ -124,7 +126,7 @@ describe('club requests', () => {
       name: 'getListLGPartner sends no body and not its token argument',
       call: (a, t) => {
         a.client.setAuthToken(t.club);
-        return a.club.getListLGPartner({ token: t.tarvo });
+        return a.client.send('getListLGPartner', { token: t.tarvo });
       },
       path: 'api/partner/get-list',
       auth: club,
@@ -133,7 +135,7 @@ describe('club requests', () => {
     {
       name: 'pushFCM sends the device record',
       call: (a, t) =>
-        a.club.pushFCM({
+        a.client.send('pushFCM', {
           fcmToken: 'fcm-1',
           bundleId: 'zev.edirodova',
           appName: 'CLBBrevan',
@@ -158,7 +160,7 @@ describe('club requests', () => {
 
   it('updateProfile sends the eleven fields in order, dates as milliseconds, unset texts as ""', async () => {
     const birth = '1990-05-17T00:00:00.000Z';
-    await session.api.club.updateProfile({
+    await session.api.client.send('updateProfile', {
       token: session.tokens.club,
       avatar: 'http://x/a.png',
       timeAccess: 1_600_000_000_000,
@@ -190,9 +192,9 @@ describe('club requests', () => {
 
   it('gives nothing and throws nothing when called without arguments', async () => {
     const calls = [
-      () => session.api.club.getTinTuc(undefined as never),
-      () => session.api.club.updateProfile(undefined as never),
-      () => session.api.club.pushFCM(undefined as never),
+      () => session.api.client.send('getTinTuc', undefined as never),
+      () => session.api.client.send('updateProfile', undefined as never),
+      () => session.api.client.send('pushFCM', undefined as never),
       () => session.api.club.uploadAvatar(undefined as never),
     ];
     for (const call of calls) await expect(call()).resolves.toBeUndefined();

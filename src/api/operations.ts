@@ -3,7 +3,8 @@
  * to, its path and the key that names the path in `endpoint`, how its
  * arguments go on the wire, which argument is its credential, what its answer
  * is parsed into and which answer field carries the reason an error status
- * shows. The calls of `club.ts` and `tarvo.ts` go through their entries.
+ * shows, and what it is called with. Callers name an operation and its
+ * arguments to `send` (or `sendQuietly`) in `./client`.
  *
  * Paths carry no leading "/". The points platform's paths carry their query
  * (`page`, `api`) as part of the path; it is sent exactly as written here.
@@ -13,6 +14,7 @@ import type * as v from 'valibot';
 import { answers } from './answers';
 import { avatarForm } from './avatarForm';
 import {
+  type ClubSessionArgs,
   CODE_POINT_TYPE,
   type CodeHistoryArgs,
   type CompanyDetailArgs,
@@ -25,6 +27,7 @@ import {
   type PromotionInfoArgs,
   type PushFcmArgs,
   type SeenMessArgs,
+  type TokenOnlyArgs,
   type UpdateProfileArgs,
   type UploadAvatarArgs,
   type VoucherListArgs,
@@ -71,13 +74,35 @@ export type DirectOperation<S extends v.GenericSchema> = {
   data: (args: never) => unknown;
 };
 
-const shared = <S extends v.GenericSchema, const E extends string>(
-  entry: SharedOperation<S> & { endpoint: E },
-) => ({ kind: 'shared' as const, ...entry });
+/**
+ * What an operation is called with, as its body (or its upload) reads it, or
+ * as `takes` names it for one whose arguments go elsewhere or nowhere. Only a
+ * type: callers are checked against it.
+ */
+type Takes<A> = { readonly args?: [A] };
 
-const direct = <S extends v.GenericSchema, const E extends string | undefined = undefined>(
-  entry: DirectOperation<S> & { endpoint?: E },
-) => ({ kind: 'direct' as const, ...entry });
+/** Only a type: the arguments of an operation whose body does not read them all. */
+export const taking = <A>() => undefined as unknown as A;
+
+const shared = <S extends v.GenericSchema, const E extends string, A = undefined>(
+  entry: Omit<SharedOperation<S>, 'body'> & {
+    endpoint: E;
+    body?: (args: A) => Record<string, unknown>;
+    takes?: A;
+  },
+) =>
+  ({ kind: 'shared' as const, ...entry }) as SharedOperation<S> & {
+    kind: 'shared';
+    endpoint: E;
+  } & Takes<A>;
+
+const direct = <S extends v.GenericSchema, A, const E extends string | undefined = undefined>(
+  entry: Omit<DirectOperation<S>, 'data'> & { endpoint?: E; data: (args: A) => unknown },
+) =>
+  ({ kind: 'direct' as const, ...entry }) as DirectOperation<S> & {
+    kind: 'direct';
+    endpoint?: E;
+  } & Takes<A>;
 
 /** The fields of `source` named in `keys` that the caller gave (not undefined or null). */
 export function givenFields<T extends object>(
@@ -236,6 +261,7 @@ export const operations = {
     path: 'api/notifications/update-read-all',
     answer: answers.unread,
     messageField: 'msg',
+    takes: taking<ClubSessionArgs>(),
     credential: 'tokenUser',
   }),
   getCountNoti: shared({
@@ -244,6 +270,7 @@ export const operations = {
     path: 'api/notifications/get-count',
     answer: answers.count,
     messageField: 'msg',
+    takes: taking<ClubSessionArgs>(),
     credential: 'tokenUser',
   }),
   /** Carries the club credential the last operation left; its `token` argument is not sent. */
@@ -253,6 +280,7 @@ export const operations = {
     path: 'api/carrer/get-list',
     answer: answers.careers,
     messageField: 'msg',
+    takes: taking<TokenOnlyArgs>(),
   }),
   /** Carries the club credential the last operation left; its `token` argument is not sent. */
   getListLGPartner: shared({
@@ -261,6 +289,7 @@ export const operations = {
     path: 'api/partner/get-list',
     answer: answers.partnerLogos,
     messageField: 'msg',
+    takes: taking<TokenOnlyArgs>(),
   }),
   pushFCM: shared({
     service: 'club',
@@ -356,6 +385,18 @@ export type OperationName = keyof Operations;
 export type NameOf<Kind> = {
   [N in OperationName]: Operations[N]['kind'] extends Kind ? N : never;
 }[OperationName];
+
+/** What the operation `N` is called with; `undefined`: it takes nothing. */
+export type ArgsOf<N extends OperationName> = NonNullable<Operations[N]['args']>[0];
+
+/** The arguments after the operation's name: may be left out where none is needed. */
+export type ArgsParam<N extends OperationName> =
+  undefined extends ArgsOf<N>
+    ? [args?: ArgsOf<N>]
+    : // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- every argument optional
+      {} extends ArgsOf<N>
+      ? [args?: ArgsOf<N>]
+      : [args: ArgsOf<N>];
 
 /** What the operation `N` hands back: its answer as its schema parses it. */
 export type AnswerOf<N extends OperationName> = v.InferOutput<Operations[N]['answer']>;

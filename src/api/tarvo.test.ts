@@ -18,7 +18,7 @@ describe('points requests', () => {
     [
       'getAllVoucher sends the gift kinds byte for byte and no search, nor the caller’s own fields',
       (a, token) =>
-        a.tarvo.getAllVoucher({
+        a.client.send('getAllVoucher', {
           token,
           skip: 0,
           limit: 1000,
@@ -41,7 +41,7 @@ describe('points requests', () => {
     [
       'getAllVoucher for a search sends the offer kinds with their spaces and the text',
       (a, token) =>
-        a.tarvo.getAllVoucher({
+        a.client.send('getAllVoucher', {
           token,
           skip: 0,
           limit: 100,
@@ -63,21 +63,21 @@ describe('points requests', () => {
     ],
     [
       'getInfoItemVoucher sends the id as promotion',
-      (a, token) => a.tarvo.getInfoItemVoucher({ id: 12, token }),
+      (a, token) => a.client.send('getInfoItemVoucher', { id: 12, token }),
       'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
       { promotion: 12 },
       '"promotion":12',
     ],
     [
       'buyPoint sends the promotion',
-      (a, token) => a.tarvo.buyPoint({ promotion: 'p-9', token }),
+      (a, token) => a.client.send('buyPoint', { promotion: 'p-9', token }),
       'promotion/buyPoint?page=34&api=buyPoint',
       { promotion: 'p-9' },
       '"promotion":"p-9"',
     ],
     [
       'getcode always sends point type 2',
-      (a, token) => a.tarvo.getcode({ promotion: 12, token, pointType: 1 }),
+      (a, token) => a.client.send('getcode', { promotion: 12, token, pointType: 1 }),
       'promotion/getcode?page=34&api=getCode',
       { promotion: 12, pointType: 2 },
       '"pointType":2',
@@ -98,7 +98,7 @@ describe('points requests', () => {
 
 describe('code history', () => {
   it.each([0, 15])('asks for 15 codes from %s on with its own headers', async (skip) => {
-    await session.api.tarvo.getAllVoucher({
+    await session.api.client.send('getAllVoucher', {
       token: session.tokens.tarvo,
       skip: 0,
       limit: 20,

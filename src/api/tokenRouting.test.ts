@@ -95,7 +95,7 @@ afterAll(async () => {
 /** Signs the demo member in as the app does, and gives the credentials the stand-in issued. */
 async function signIn(): Promise<Tokens> {
   const code = standIn.control.demo().loginCode;
-  const answer = await app.club.login({ token: code });
+  const answer = await app.client.send('login', { token: code });
   const club = answer?.data?.tokenJwt;
   const tarvo = answer?.data?.tarvoToken?.token?.token;
   if (!club || !tarvo) throw new Error('the demo member could not sign in');

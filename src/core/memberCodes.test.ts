@@ -1,9 +1,9 @@
-import { banner, login } from '@/api/club';
 import { type Profile } from '@/api/types';
 import { scheduleCodeReminders } from '@/core/codeReminders';
 import { memberTag } from '@/core/savedHistory';
 import { loginUser, resetMember } from '@/state/actions';
 import { leaveSession } from '@/state/sessionEnd';
+import { backend } from '@/test/fakeBackend';
 import {
   deliver,
   permit,
@@ -14,7 +14,7 @@ import {
 import { keychainItems } from '@/test/memoryKeychain';
 import { makeTestStore, type TestStore } from '@/test/testStore';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('@/test/memoryKeychain').memoryKeychain,
@@ -42,13 +42,13 @@ beforeEach(() => {
   resetNotifications();
   keychainItems.clear();
   permit(true);
-  jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
+  backend.banner.mockResolvedValue({ code: 0, data: [] });
   t = makeTestStore();
 });
 afterEach(() => t.stop());
 
 async function signIn(member: Profile) {
-  jest.mocked(login).mockResolvedValueOnce({
+  backend.login.mockResolvedValueOnce({
     code: 0,
     data: { userInfo: member, tokenJwt: 'club-token', tarvoToken: { token: { token: 'points' } } },
   });

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { banner, login } from '@/api/club';
 import { feedback } from '@/core/feedback';
 import { CameraScanScreen, NO_CODE_IN_PICTURE_TEXT } from '@/navigation/CameraScanScreen';
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { type CameraAccess } from '@/navigation/QrCamera';
 import { LOGIN } from '@/state/actionTypes';
 import { type AppStore } from '@/state/store';
+import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
 import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/navigation/pickQrCode', () => ({ pickQrCode: jest.fn() }));
 
 // The camera: the test reports readings through `mockCamera.read`.
@@ -69,8 +69,8 @@ beforeEach(() => {
   mockCamera.read = undefined;
   mockCamera.access = { state: 'granted', canAsk: false, ask: jest.fn() };
   // The club refuses every code.
-  jest.mocked(login).mockResolvedValue({ code: 1, message: 'Mã không hợp lệ' } as never);
-  jest.mocked(banner).mockResolvedValue({ code: 0, data: [] } as never);
+  backend.login.mockResolvedValue({ code: 1, message: 'Mã không hợp lệ' } as never);
+  backend.banner.mockResolvedValue({ code: 0, data: [] } as never);
   sent = [];
 });
 

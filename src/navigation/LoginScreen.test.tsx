@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { banner, refreshToken } from '@/api/club';
 import { type LogEntry, setLogSink } from '@/core/log';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { REFRESH_TOKEN } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
 import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
 // The device's protected store, kept in memory.
@@ -92,15 +92,15 @@ describe('the sign-in screen at its first show', () => {
   });
 
   it('opens the tab area, replacing the whole history, when the refresh succeeds', async () => {
-    jest.mocked(refreshToken).mockResolvedValue({
+    backend.refreshToken.mockResolvedValue({
       code: 0,
       userInfo: { name: 'Nguyễn Văn A' },
       token: 'club-session-2',
       tarvoToken: { token: { token: 'points-session' }, tarvo: 10, totalTarvo: 10 },
-    } as Awaited<ReturnType<typeof refreshToken>>);
-    jest
-      .mocked(banner)
-      .mockResolvedValue({ code: 0, data: [] } as Awaited<ReturnType<typeof banner>>);
+    } as Awaited<ReturnType<typeof backend.refreshToken>>);
+    backend.banner.mockResolvedValue({ code: 0, data: [] } as Awaited<
+      ReturnType<typeof backend.banner>
+    >);
     await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club-session-1'));
     const { ref } = await startApp();
     await act(async () => {

@@ -20,8 +20,7 @@ import { SearchScreen } from '@/screens/rewards/SearchScreen';
 import { LIST_BANNER_TRADE } from '@/state/actionTypes';
 import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/navigation/QrCamera', () => ({
   QrCamera: () => null,

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { getAllCompany, getListCareers, notification } from '@/api/club';
-import { getAllVoucher, getCodeHistory } from '@/api/tarvo';
 import { LoginScreen } from '@/navigation/LoginScreen';
 import { LOGIN_SUCCESS } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import { textsCutAt } from '@/test/largeText';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -16,8 +15,7 @@ import { ExchangeVoucherScreen } from './rewards/ExchangeVoucherScreen';
 import { SearchScreen } from './rewards/SearchScreen';
 import { TradeScreen } from './rewards/TradeScreen';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 
 const screens: [string, ComponentType<never>][] = [
   ['LoginScreen', LoginScreen as ComponentType<never>],
@@ -33,20 +31,18 @@ const screens: [string, ComponentType<never>][] = [
 const LONG = 'Công ty Cổ phần Thương mại và Dịch vụ Phương Nam Toàn Cầu';
 
 beforeEach(() => {
-  jest.mocked(getAllCompany).mockResolvedValue({
+  backend.getAllCompany.mockResolvedValue({
     message: 'Thành công',
     data: [{ _id: 'c1', name: LONG, logo: '' }] as never,
   });
-  jest
-    .mocked(getListCareers)
-    .mockResolvedValue({ code: 0, data: [{ id: 1, name: LONG }] as never });
-  jest.mocked(notification).mockResolvedValue({
+  backend.getListCareers.mockResolvedValue({ code: 0, data: [{ id: 1, name: LONG }] as never });
+  backend.notification.mockResolvedValue({
     code: 0,
     data: [{ _id: 'n1', title: LONG, content: LONG, createdAt: Date.now(), seen: false }] as never,
   });
-  jest.mocked(getAllVoucher).mockResolvedValue({ code: 0, data: [] });
-  jest.mocked(getCodeHistory).mockResolvedValue({
-    ok: true,
+  backend.getAllVoucher.mockResolvedValue({ code: 0, data: [] });
+  backend.getCodeHistory.mockResolvedValue({
+    code: 0,
     data: [
       {
         code: 'BRV15756476',

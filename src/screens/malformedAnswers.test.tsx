@@ -3,10 +3,7 @@ import * as fc from 'fast-check';
 import { type ComponentType } from 'react';
 
 import { pointsSession } from '@/api/answers';
-import * as club from '@/api/club';
 import { type OperationName } from '@/api/operations';
-import * as tarvo from '@/api/tarvo';
-import { type CodeHistoryPage, type HistoryCode } from '@/api/types';
 import { FellowshipScreen } from '@/screens/content/FellowshipScreen';
 import { NotificationScreen } from '@/screens/content/NotificationScreen';
 import { HistoryScreen } from '@/screens/payment/HistoryScreen';
@@ -15,6 +12,7 @@ import { ExchangeVoucherScreen } from '@/screens/rewards/ExchangeVoucherScreen';
 import { InfoProductScreen } from '@/screens/rewards/InfoProductScreen';
 import { type AppStore } from '@/state/store';
 import { decodedAnswer, wrongValue } from '@/test/answerArbitraries';
+import { backend } from '@/test/fakeBackend';
 import { parsedAnswer, parsedPromotion, parsedRecord } from '@/test/parsed';
 import { propertyRuns } from '@/test/propertyRuns';
 import { renderScreen } from '@/test/renderScreen';
@@ -25,9 +23,8 @@ import { renderScreen } from '@/test/renderScreen';
 // schema, or nothing). Whatever arrives, a screen draws, reacts to taps, and
 // ends with the overlay hidden.
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
 // Confirms every dialog, so that the step behind it runs too.
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/alert', () => ({
   showAlert: jest.fn((_title: string, _text?: string, buttons?: { onPress?: () => void }[]) =>
     buttons?.at(-1)?.onPress?.(),
@@ -66,19 +63,11 @@ const answersOf = (...names: OperationName[]) =>
 
 /** The operations give these answers, each time they are called. */
 function answerWith(answers: Answers): void {
-  const ops = { ...club, ...tarvo } as unknown as Record<string, jest.Mock>;
+  const ops = backend as unknown as Record<string, jest.Mock>;
   for (const op of Object.values(ops)) if (jest.isMockFunction(op)) op.mockResolvedValue(undefined);
   for (const [name, answer] of Object.entries(answers)) {
     ops[name]?.mockResolvedValue(parsedAnswer(name as OperationName, answer));
   }
-}
-
-/** The history page the operation makes of an answer, as the points operation does. */
-function historyPage(raw: Record<string, unknown> | undefined): CodeHistoryPage | undefined {
-  const answer = parsedAnswer<{ code?: unknown; data?: HistoryCode[] }>('getCodeHistory', raw);
-  if (!answer) return undefined;
-  if (answer.code !== undefined && answer.code !== 0) return { ok: false };
-  return answer.data ? { ok: true, data: answer.data } : undefined;
 }
 
 async function settle(): Promise<void> {
@@ -209,7 +198,6 @@ const cases: Case[] = [
     name: 'code history',
     answers: answersOf('getCodeHistory'),
     use: async (answers) => {
-      jest.mocked(tarvo.getCodeHistory).mockResolvedValue(historyPage(answers.getCodeHistory));
       const { store } = await show(HistoryScreen, 'HistoryScreen');
       const list = screen.getByTestId('history-list');
       await act(async () => fireEvent(list, 'onEndReached'));
@@ -243,8 +231,8 @@ describe('a code too long for a QR code', () => {
 
   it('still shows in the code history, as text', async () => {
     answerWith({});
-    jest.mocked(tarvo.getCodeHistory).mockResolvedValue({
-      ok: true,
+    backend.getCodeHistory.mockResolvedValue({
+      code: 0,
       data: [{ code: longCode }, { code: 'C1' }],
     });
     await show(HistoryScreen, 'HistoryScreen');

@@ -1,14 +1,6 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
-import {
-  getAllCompany,
-  getCountNoti,
-  notification,
-  seenAllMess,
-  seenMess,
-  updateProfile,
-} from '@/api/club';
 import { type Company, type Envelope, type Notification, type Profile } from '@/api/types';
 import { feedback } from '@/core/feedback';
 
@@ -35,11 +27,11 @@ import {
   SEEN_MESS_SUCCESS,
   UPDATE_PROFILE,
 } from './actionTypes';
-import { accepted, byMessage, stopped, withLoading } from './workerSteps';
+import { accepted, byMessage, callOperation, stopped, withLoading } from './workerSteps';
 
 /** Asks for the unread count and keeps it when the answer is accepted. */
 function* refreshCount(request: string, payload: { tokenUser: string }): SagaIterator {
-  const answer: Envelope<number> | undefined = yield call(getCountNoti, payload);
+  const answer: Envelope<number> | undefined = yield callOperation('getCountNoti', payload);
   if (accepted(request, answer)) {
     yield put<MemberAction>({ type: GET_COUNT_NOTI_SUCCESS, payload: answer.data });
   }
@@ -64,7 +56,7 @@ export function* companyWorker({ payload }: CompanyAction): SagaIterator {
 function* companySteps(
   payload: CompanyAction['payload'],
 ): SagaIterator<CompanyRequestEnd['outcome']> {
-  const answer: Envelope<Company[]> | undefined = yield call(getAllCompany, payload);
+  const answer: Envelope<Company[]> | undefined = yield callOperation('getAllCompany', payload);
   if (!answer) {
     stopped(GET_COMPANY, 'no answer');
     return 'failed';
@@ -88,7 +80,7 @@ function* companySteps(
  */
 export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIterator {
   yield* withLoading(UPDATE_PROFILE, function* () {
-    const answer: Envelope<Profile> | undefined = yield call(updateProfile, payload);
+    const answer: Envelope<Profile> | undefined = yield callOperation('updateProfile', payload);
     if (!answer) return stopped(UPDATE_PROFILE, 'no answer');
     if (answer.code !== 0) return;
     if (answer.message !== undefined) feedback.showMessage(answer.message);
@@ -106,7 +98,10 @@ export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIter
  */
 export function* notificationWorker({ payload }: GetNotificationAction): SagaIterator {
   yield* withLoading(GET_NOTIFICATION, function* () {
-    const answer: Envelope<Notification[]> | undefined = yield call(notification, payload);
+    const answer: Envelope<Notification[]> | undefined = yield callOperation(
+      'notification',
+      payload,
+    );
     if (!answer) return stopped(GET_NOTIFICATION, 'no answer');
     if (answer.code !== 0) return;
     if (accepted(GET_NOTIFICATION, answer)) {
@@ -119,7 +114,7 @@ export function* notificationWorker({ payload }: GetNotificationAction): SagaIte
 /** Marks one notification read (it moves to the end of the list), then the count. */
 export function* seenMessWorker({ payload }: SeenMessAction): SagaIterator {
   yield* withLoading(SEEN_MESS, function* () {
-    const answer: Envelope<Notification> | undefined = yield call(seenMess, payload);
+    const answer: Envelope<Notification> | undefined = yield callOperation('seenMess', payload);
     if (!answer) return stopped(SEEN_MESS, 'no answer');
     if (answer.code !== 0) return;
     if (accepted(SEEN_MESS, answer)) {
@@ -132,10 +127,13 @@ export function* seenMessWorker({ payload }: SeenMessAction): SagaIterator {
 /** Marks every notification read, then reloads the list and the count. */
 export function* seenAllMessWorker({ payload }: SeenAllMessAction): SagaIterator {
   yield* withLoading(SEEN_ALL_MESS, function* () {
-    const marked: Envelope | undefined = yield call(seenAllMess, payload);
+    const marked: Envelope | undefined = yield callOperation('seenAllMess', payload);
     if (!marked) return stopped(SEEN_ALL_MESS, 'no answer');
     if (marked.code !== 0) return;
-    const answer: Envelope<Notification[]> | undefined = yield call(notification, payload);
+    const answer: Envelope<Notification[]> | undefined = yield callOperation(
+      'notification',
+      payload,
+    );
     if (!answer) return stopped(SEEN_ALL_MESS, 'no list answer');
     if (accepted(SEEN_ALL_MESS, answer)) {
       yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });

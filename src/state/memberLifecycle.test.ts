@@ -1,7 +1,6 @@
 import { clearPointsCredential } from '@/api/client';
-import { banner, login, notification, refreshToken as refreshAnswer } from '@/api/club';
-import { buyPoint as buyPointAnswer, getcode } from '@/api/tarvo';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
+import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import {
@@ -23,9 +22,7 @@ import {
 } from './actionTypes';
 import { initialMemberState, selectTarvoBalance, selectTarvoToken } from './memberState';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
-jest.mock('@/api/client');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
 
 const withPoints = { token: { token: 'points-of-an' }, tarvo: 5000, totalTarvo: 5000 };
@@ -39,7 +36,7 @@ const loginAnswer = (name: string, tarvoToken: unknown): LoginAnswer => ({
 let t: TestStore;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(banner).mockResolvedValue(banners as never);
+  backend.banner.mockResolvedValue(banners as never);
   t = makeTestStore();
 });
 afterEach(() => t.stop());
@@ -48,7 +45,7 @@ const navigation = () => ({ reset: jest.fn() });
 
 /** Member An, with points, signed in and with something in every list a screen shows. */
 async function signInAnWithHistory() {
-  jest.mocked(login).mockResolvedValueOnce(loginAnswer('An', withPoints));
+  backend.login.mockResolvedValueOnce(loginAnswer('An', withPoints));
   t.store.dispatch(loginUser({ token: 'QR-AN', success: navigation() }));
   await settle();
   t.store.dispatch({ type: GET_NOTIFICATION_SUCCESS, payload: [{ id: 1, isRead: 0 }] });
@@ -77,7 +74,7 @@ describe('the next member on the same device', () => {
         await signInAnWithHistory();
         if (signsOut) t.store.dispatch(resetMember());
         if (kind === 'login') {
-          jest.mocked(login).mockResolvedValueOnce(loginAnswer('Bình', tarvoToken));
+          backend.login.mockResolvedValueOnce(loginAnswer('Bình', tarvoToken));
           t.store.dispatch(loginUser({ token: 'QR-BINH', success: navigation() }));
         } else {
           const answer: RefreshTokenAnswer = {
@@ -86,7 +83,7 @@ describe('the next member on the same device', () => {
             token: 'club-of-Bình',
             tarvoToken: tarvoToken as never,
           };
-          jest.mocked(refreshAnswer).mockResolvedValueOnce(answer);
+          backend.refreshToken.mockResolvedValueOnce(answer);
           t.store.dispatch(refreshToken({ token: 'kept-of-Bình', success: navigation() }));
         }
         await settle();
@@ -108,7 +105,7 @@ describe('the next member on the same device', () => {
     await signInAnWithHistory();
     t.store.dispatch(resetMember());
     const own = { token: { token: 'points-of-binh' }, tarvo: 10, totalTarvo: 10 };
-    jest.mocked(login).mockResolvedValueOnce(loginAnswer('Bình', own));
+    backend.login.mockResolvedValueOnce(loginAnswer('Bình', own));
     t.store.dispatch(loginUser({ token: 'QR-BINH', success: navigation() }));
     await settle();
 
@@ -120,7 +117,7 @@ describe('the next member on the same device', () => {
   it('a refused sign-in leaves the member before as they were', async () => {
     await signInAnWithHistory();
     const before = t.user();
-    jest.mocked(login).mockResolvedValueOnce({ code: 1 });
+    backend.login.mockResolvedValueOnce({ code: 1 });
     t.store.dispatch(loginUser({ token: 'QR-OLD', success: navigation() }));
     await settle();
 
@@ -130,19 +127,18 @@ describe('the next member on the same device', () => {
   it("answers still on the way for the last member never reach the next one's state", async () => {
     await signInAnWithHistory();
     const late = deferred<never>();
-    jest.mocked(notification).mockReturnValueOnce(late.promise);
+    backend.notification.mockReturnValueOnce(late.promise);
     t.store.dispatch(getNotification({ skip: 0, limit: 100, tokenUser: 'club-of-An' }));
     t.store.dispatch(resetMember());
     late.resolve({ code: 0, data: [{ id: 9, isRead: 0 }] } as never);
     await settle();
 
     expect(t.user().listNotification).toEqual([]);
-    expect(notification).toHaveBeenCalledTimes(1);
+    expect(backend.notification).toHaveBeenCalledTimes(1);
     // The member's requests are listened for again after the reset.
     t.store.dispatch(getCountoti({ tokenUser: 'club-of-Bình' }));
     await settle();
-    const { getCountNoti } = jest.requireMock('@/api/club');
-    expect(getCountNoti).toHaveBeenCalledTimes(1);
+    expect(backend.getCountNoti).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -155,8 +151,8 @@ describe('requests that spend points or money', () => {
     ['a code for the same gift as another member', { ...code, token: 'points-of-binh' }, 2],
   ])('%s', async (_name, second, calls) => {
     const first = deferred<never>();
-    jest.mocked(getcode).mockReturnValueOnce(first.promise);
-    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'SECOND' } });
+    backend.getcode.mockReturnValueOnce(first.promise);
+    backend.getcode.mockResolvedValue({ code: 0, data: { code: 'SECOND' } });
 
     t.store.dispatch(getCode(code));
     t.store.dispatch(getCode(second));
@@ -164,7 +160,7 @@ describe('requests that spend points or money', () => {
     first.resolve({ code: 0, data: { code: 'FIRST' } } as never);
     await settle();
 
-    expect(getcode).toHaveBeenCalledTimes(calls);
+    expect(backend.getcode).toHaveBeenCalledTimes(calls);
     // A dropped duplicate leaves the first to finish; another request runs to
     // its end beside it, so what became of both is known.
     expect(t.user().codeRequests.g1).toEqual({ status: 'accepted' });
@@ -173,24 +169,24 @@ describe('requests that spend points or money', () => {
   });
 
   it('the same exchange after the first has ended goes out again', async () => {
-    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'C' } });
+    backend.getcode.mockResolvedValue({ code: 0, data: { code: 'C' } });
     t.store.dispatch(getCode(code));
     await settle();
     t.store.dispatch(getCode(code));
     await settle();
 
-    expect(getcode).toHaveBeenCalledTimes(2);
+    expect(backend.getcode).toHaveBeenCalledTimes(2);
   });
 
   it('a purchase tapped twice starts one order', async () => {
     const first = deferred<never>();
-    jest.mocked(buyPointAnswer).mockReturnValueOnce(first.promise);
+    backend.buyPoint.mockReturnValueOnce(first.promise);
     t.store.dispatch(buyPoint({ promotion: 'g1', token: 'points-of-an' }));
     t.store.dispatch(buyPoint({ promotion: 'g1', token: 'points-of-an' }));
     first.resolve({ code: 0, url: 'https://pay/1' } as never);
     await settle();
 
-    expect(buyPointAnswer).toHaveBeenCalledTimes(1);
+    expect(backend.buyPoint).toHaveBeenCalledTimes(1);
     expect(t.user().urlPay).toBe('https://pay/1');
   });
 
@@ -214,7 +210,7 @@ describe('requests that spend points or money', () => {
     ['unanswered', undefined, { status: 'unknown' }],
   ])('a purchase %s is kept for the gift as its flow knows it', async (_name, answer, state) => {
     t.store.dispatch({ type: 'BUY_POINT_SUCCESS', payload: 'https://pay/old' });
-    jest.mocked(buyPointAnswer).mockResolvedValueOnce(answer as never);
+    backend.buyPoint.mockResolvedValueOnce(answer as never);
     t.store.dispatch(buyPoint({ promotion: 'g1', token: 't' }));
     expect(t.user().purchases.g1).toEqual({ status: 'sending' });
     await settle();
@@ -234,7 +230,7 @@ describe('the balance after an exchange or a payment', () => {
 
   async function refreshWith(reply: Promise<RefreshTokenAnswer | undefined>) {
     await signInAnWithHistory();
-    jest.mocked(refreshAnswer).mockReturnValueOnce(reply);
+    backend.refreshToken.mockReturnValueOnce(reply);
     t.store.dispatch(refreshPoints());
   }
 

@@ -1,6 +1,5 @@
-import { banner, getCountNoti, notification, refreshToken as refreshAnswer } from '@/api/club';
-import { getcode } from '@/api/tarvo';
 import { type RefreshTokenAnswer } from '@/api/types';
+import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import { getCode, getCountoti, getNotification, refreshToken } from './actions';
@@ -12,9 +11,7 @@ import { MEMBER_REQUEST_TYPES, type MemberListeners } from './memberListenersTyp
 // app, fetched after the sign-in screen has shown; the sign-in listener is
 // there from the start. Nothing sent before they come may be lost or done twice.
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
-jest.mock('@/api/client');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
 
 const refreshed: RefreshTokenAnswer = {
@@ -28,8 +25,8 @@ let t: TestStore;
 let arrive: (listeners: MemberListeners) => void;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(banner).mockResolvedValue({ code: 0, data: [] } as never);
-  jest.mocked(refreshAnswer).mockResolvedValue(refreshed);
+  backend.banner.mockResolvedValue({ code: 0, data: [] } as never);
+  backend.refreshToken.mockResolvedValue(refreshed);
   const later = deferred<MemberListeners>();
   arrive = later.resolve;
   t = makeTestStore({ memberListeners: () => later.promise });
@@ -53,23 +50,23 @@ describe('requests sent before the member listeners have come', () => {
   });
 
   it('hands a request of the signed-in member on when they come, once', async () => {
-    jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 3 } as never);
+    backend.getCountNoti.mockResolvedValue({ code: 0, data: 3 } as never);
     await restartWithKeptSession();
     t.store.dispatch(getCountoti({ tokenUser: 'club-of-an' }));
     await settle();
-    expect(getCountNoti).not.toHaveBeenCalled();
+    expect(backend.getCountNoti).not.toHaveBeenCalled();
 
     arrive(memberListeners);
     await settle();
-    expect(getCountNoti).toHaveBeenCalledTimes(1);
-    expect(getCountNoti).toHaveBeenCalledWith({ tokenUser: 'club-of-an' });
+    expect(backend.getCountNoti).toHaveBeenCalledTimes(1);
+    expect(backend.getCountNoti).toHaveBeenCalledWith({ tokenUser: 'club-of-an' });
     expect(t.count(GET_COUNT_NOTI_SUCCESS)).toBe(1);
     expect(t.user().countNoti).toBe(3);
 
     // From then on requests go straight to their listeners.
     t.store.dispatch(getCountoti({ tokenUser: 'club-of-an' }));
     await settle();
-    expect(getCountNoti).toHaveBeenCalledTimes(2);
+    expect(backend.getCountNoti).toHaveBeenCalledTimes(2);
   });
 
   it('drops what the member before the sign-in asked for, and keeps what came after', async () => {
@@ -79,13 +76,13 @@ describe('requests sent before the member listeners have come', () => {
 
     arrive(memberListeners);
     await settle();
-    expect(getCountNoti).not.toHaveBeenCalled();
-    expect(notification).toHaveBeenCalledTimes(1);
+    expect(backend.getCountNoti).not.toHaveBeenCalled();
+    expect(backend.notification).toHaveBeenCalledTimes(1);
   });
 
   it('asks for a code sent twice before they came only once', async () => {
     const answer = deferred<never>();
-    jest.mocked(getcode).mockReturnValue(answer.promise);
+    backend.getcode.mockReturnValue(answer.promise);
     await restartWithKeptSession();
     const code = getCode({ promotion: 7, pointType: 2, token: 'points-of-an' });
     t.store.dispatch(code);
@@ -93,7 +90,7 @@ describe('requests sent before the member listeners have come', () => {
 
     arrive(memberListeners);
     await settle();
-    expect(getcode).toHaveBeenCalledTimes(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
     expect(t.ui().showLoading).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
 import { setAuthToken } from '@/api/client';
-import { banner, login, refreshToken as refreshAnswer } from '@/api/club';
-import { buyPoint as buyPointAnswer, getcode } from '@/api/tarvo';
 import { type RefreshTokenAnswer } from '@/api/types';
 import { storeData } from '@/core/storage';
 import { readStoredSession } from '@/core/storedSession';
+import { backend } from '@/test/fakeBackend';
 import { makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import {
@@ -20,9 +19,7 @@ import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 import { setRootNavigation } from './rootNavigation';
 import { BALANCE_UNREAD_TEXT } from './sessionWorkers';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
-jest.mock('@/api/client');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
 jest.mock('@/core/storedSession');
 
@@ -51,7 +48,7 @@ let t: TestStore;
 beforeEach(() => {
   // Reset, not cleared: an answer one test queued and did not use must not reach the next.
   jest.resetAllMocks();
-  jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
+  backend.banner.mockResolvedValue({ code: 0, data: [] });
   t = makeTestStore();
   t.store.dispatch({ type: 'DATA_TARVO', payload: session(1200) });
   t.store.dispatch({ type: 'TOKEN_USER', payload: 'club-of-an' });
@@ -66,24 +63,24 @@ describe('the balance after an exchange or a payment, whatever screen is open', 
     ['an exchange that went through', { code: 0, data: { code: 'C1' } }],
     ['an exchange that got no answer', undefined],
   ])('is read again after %s', async (_name, answer) => {
-    jest.mocked(getcode).mockResolvedValueOnce(answer as never);
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(550));
+    backend.getcode.mockResolvedValueOnce(answer as never);
+    backend.refreshToken.mockResolvedValueOnce(refreshed(550));
     t.store.dispatch(getCode(exchange));
     await settle();
 
-    expect(refreshAnswer).toHaveBeenCalledTimes(1);
+    expect(backend.refreshToken).toHaveBeenCalledTimes(1);
     expect(selectTarvoBalance(t.store.getState())).toBe(550);
     expect(selectBalanceStatus(t.store.getState())).toBe('known');
   });
 
   it("is not read again after the platform's own refusal, nor after an offer's code", async () => {
-    jest.mocked(getcode).mockResolvedValueOnce({ code: 3, msg: 'Không đủ điểm' });
+    backend.getcode.mockResolvedValueOnce({ code: 3, msg: 'Không đủ điểm' });
     t.store.dispatch(getCode(exchange));
-    jest.mocked(getcode).mockResolvedValueOnce({ code: 0, data: { code: 'OFFER' } });
+    backend.getcode.mockResolvedValueOnce({ code: 0, data: { code: 'OFFER' } });
     t.store.dispatch(getCode({ promotion: 'o1', pointType: 2, token: POINTS }));
     await settle();
 
-    expect(refreshAnswer).not.toHaveBeenCalled();
+    expect(backend.refreshToken).not.toHaveBeenCalled();
     expect(t.user().codeRequests).toEqual({
       g1: { status: 'refused', reason: 'Không đủ điểm' },
       o1: { status: 'accepted' },
@@ -91,7 +88,7 @@ describe('the balance after an exchange or a payment, whatever screen is open', 
   });
 
   it('is read again when the gateway sends the member back', async () => {
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(0));
+    backend.refreshToken.mockResolvedValueOnce(refreshed(0));
     t.store.dispatch(paymentReturn());
     await settle();
     expect(selectTarvoBalance(t.store.getState())).toBe(0);
@@ -102,8 +99,8 @@ describe('an exchange or a purchase that gets no answer', () => {
   it('is told as an unknown outcome; the balance turns unknown until it is read again', async () => {
     jest.useFakeTimers();
     // The platform spends, but its answer comes after the 30 s bound: the request layer gives up.
-    jest.mocked(getcode).mockReturnValueOnce(after(30_000, undefined));
-    jest.mocked(refreshAnswer).mockImplementationOnce(() => after(2_000, refreshed(550)));
+    backend.getcode.mockReturnValueOnce(after(30_000, undefined));
+    backend.refreshToken.mockImplementationOnce(() => after(2_000, refreshed(550)));
     t.store.dispatch(getCode(exchange));
     expect(t.user().codeRequests.g1).toEqual({ status: 'sending' });
 
@@ -120,7 +117,7 @@ describe('an exchange or a purchase that gets no answer', () => {
   });
 
   it('a purchase says so instead of ending silently', async () => {
-    jest.mocked(buyPointAnswer).mockResolvedValueOnce(undefined);
+    backend.buyPoint.mockResolvedValueOnce(undefined);
     t.store.dispatch(buyPoint({ promotion: 'p1', token: POINTS }));
     await settle();
     expect(t.user().purchases.p1).toEqual({ status: 'unknown' });
@@ -129,9 +126,7 @@ describe('an exchange or a purchase that gets no answer', () => {
 
   it('a purchase sent again while the first still runs hears the first one’s outcome', async () => {
     jest.useFakeTimers();
-    jest
-      .mocked(buyPointAnswer)
-      .mockReturnValueOnce(after(6_000, { code: 0, url: 'https://pay/1' }));
+    backend.buyPoint.mockReturnValueOnce(after(6_000, { code: 0, url: 'https://pay/1' }));
     t.store.dispatch(buyPoint({ promotion: 'p1', token: POINTS }));
     await jest.advanceTimersByTimeAsync(2_000);
     // The member reopens the gift and taps again: the same purchase is not sent twice.
@@ -139,7 +134,7 @@ describe('an exchange or a purchase that gets no answer', () => {
     expect(t.user().purchases.p1).toEqual({ status: 'sending' });
     await jest.advanceTimersByTimeAsync(4_000);
 
-    expect(buyPointAnswer).toHaveBeenCalledTimes(1);
+    expect(backend.buyPoint).toHaveBeenCalledTimes(1);
     expect(t.user().purchases.p1).toEqual({ status: 'accepted' });
     expect(t.user().urlPay).toBe('https://pay/1');
   });
@@ -150,7 +145,7 @@ describe('reading the balance', () => {
     ['refused', { code: 1, msg: 'Không đọc được' }, 'Không đọc được'],
     ['unanswered', undefined, BALANCE_UNREAD_TEXT],
   ])('%s: unread, and a member who asked is told why', async (_name, answer, told) => {
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(answer as never);
+    backend.refreshToken.mockResolvedValueOnce(answer as never);
     t.store.dispatch(refreshPoints({ loading: true }));
     expect(t.ui().showLoading).toBe(true);
     await settle();
@@ -160,7 +155,7 @@ describe('reading the balance', () => {
   });
 
   it('after an exchange, a failed read leaves it unread and tells nothing more', async () => {
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(undefined);
+    backend.refreshToken.mockResolvedValueOnce(undefined);
     t.store.dispatch(refreshPoints());
     await settle();
     expect(selectBalanceStatus(t.store.getState())).toBe('unread');
@@ -171,7 +166,7 @@ describe('reading the balance', () => {
 describe('the sign-in the member started last wins', () => {
   it('a slow silent sign-in of the last member is dropped when another scans meanwhile', async () => {
     jest.useFakeTimers();
-    jest.mocked(refreshAnswer).mockReturnValueOnce(
+    backend.refreshToken.mockReturnValueOnce(
       after(7_000, {
         code: 0,
         userInfo: { name: 'An' },
@@ -179,7 +174,7 @@ describe('the sign-in the member started last wins', () => {
         tarvoToken: session(1200),
       }),
     );
-    jest.mocked(login).mockReturnValueOnce(
+    backend.login.mockReturnValueOnce(
       after(200, {
         code: 0,
         data: { userInfo: { name: 'Bình' }, tokenJwt: 'club-of-binh', tarvoToken: session(80) },
@@ -211,7 +206,7 @@ describe('the club refuses the member’s credential mid-session', () => {
   });
 
   it('signs in again silently with the kept token and shows nothing', async () => {
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(refreshed(900));
+    backend.refreshToken.mockResolvedValueOnce(refreshed(900));
     t.store.dispatch(sessionRefused({ reason }));
     await settle();
 
@@ -226,7 +221,7 @@ describe('the club refuses the member’s credential mid-session', () => {
     ['refuses the sign-in again', { code: 1 }, false],
     ['answers it with an error status', undefined, true],
   ])('signs the member out with the reason when the club %s', async (_n, answer, status) => {
-    jest.mocked(refreshAnswer).mockImplementationOnce(async () => {
+    backend.refreshToken.mockImplementationOnce(async () => {
       // An error status: the request layer shows the club's reason itself.
       if (status) t.store.dispatch({ type: 'SHOW_MESSAGE', content: reason, title: 'Thông báo' });
       return answer as never;
@@ -241,7 +236,7 @@ describe('the club refuses the member’s credential mid-session', () => {
   });
 
   it('keeps the session and shows the reason when the sign-in again gets no answer', async () => {
-    jest.mocked(refreshAnswer).mockResolvedValueOnce(undefined);
+    backend.refreshToken.mockResolvedValueOnce(undefined);
     t.store.dispatch(sessionRefused({ reason }));
     await settle();
 
@@ -252,13 +247,13 @@ describe('the club refuses the member’s credential mid-session', () => {
 
   it('tries once for the refusals that arrive together', async () => {
     let answer!: (value: RefreshTokenAnswer) => void;
-    jest.mocked(refreshAnswer).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    backend.refreshToken.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     t.store.dispatch(sessionRefused({ reason }));
     await settle();
     t.store.dispatch(sessionRefused({ reason }));
     t.store.dispatch(sessionRefused({ reason }));
     answer(refreshed(900));
     await settle();
-    expect(refreshAnswer).toHaveBeenCalledTimes(1);
+    expect(backend.refreshToken).toHaveBeenCalledTimes(1);
   });
 });

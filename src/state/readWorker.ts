@@ -1,27 +1,11 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
-import * as club from '@/api/club';
-import { type AnswerOf, type NameOf } from '@/api/operations';
-import * as tarvo from '@/api/tarvo';
+import { type AnswerOf } from '@/api/operations';
 
 import { type MemberAction } from './actions';
 import { plainReads, type PlainReadType, resultOf } from './requests';
-import { accepted, byCode, byMessage, withLoading } from './workerSteps';
-
-type Call<N extends NameOf<'shared'>> = (args: never) => Promise<AnswerOf<N> | undefined>;
-type Services = typeof club & typeof tarvo;
-
-// Every operation of the catalogue has its call in one of the two services.
-type Uncalled = Exclude<NameOf<'shared'>, keyof Services>;
-const everyOperationCalled: [Uncalled] extends [never] ? true : Uncalled = true;
-void everyOperationCalled;
-
-/** The call of operation `name`, looked up when it is made (tests fake the services' calls). */
-function callOf<N extends NameOf<'shared'>>(name: N): Call<N> {
-  const services: Partial<Record<string, unknown>>[] = [club, tarvo];
-  return services.find((service) => name in service)?.[name] as Call<N>;
-}
+import { accepted, byCode, byMessage, callOperation, withLoading } from './workerSteps';
 
 /**
  * The worker of a plain read: its one operation called with the payload as it
@@ -33,8 +17,9 @@ export function readWorker<K extends PlainReadType>(type: K) {
   const row: (typeof plainReads)[PlainReadType] = plainReads[type];
   const test = 'accept' in row && row.accept === 'message' ? byMessage : byCode;
   function* steps(payload: unknown): SagaIterator {
-    const answer: AnswerOf<typeof row.operation> | undefined = yield call(
-      callOf(row.operation),
+    // The row's payload type is its operation's arguments: the table checks that.
+    const answer: AnswerOf<typeof row.operation> | undefined = yield callOperation(
+      row.operation,
       payload as never,
     );
     if (!('field' in row)) return;

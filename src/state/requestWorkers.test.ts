@@ -1,6 +1,5 @@
-import * as club from '@/api/club';
 import { type OperationName } from '@/api/operations';
-import * as tarvo from '@/api/tarvo';
+import { backend } from '@/test/fakeBackend';
 import { parsedAnswer } from '@/test/parsed';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
@@ -33,12 +32,10 @@ import {
 import { type MemberState } from './memberState';
 import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
-jest.mock('@/api/client');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
 
-const ops = { ...club, ...tarvo };
+const ops = backend;
 type OpName = OperationName;
 type Answer = Record<string, unknown> | undefined;
 
@@ -411,8 +408,7 @@ describe('content and rewards requests with steps of their own', () => {
   it('lets the latest promotion detail win; the older applies nothing and leaves the overlay up', async () => {
     const first = deferred<Answer>();
     const second = deferred<Answer>();
-    jest
-      .mocked(tarvo.getInfoItemVoucher)
+    backend.getInfoItemVoucher
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(second.promise as never);
 
@@ -434,11 +430,11 @@ describe('content and rewards requests with steps of their own', () => {
     t.store.dispatch(getSearch({ resetSearch: true }));
     expect(t.user().dataSearch).toEqual([]);
     expect(t.count('SHOW_LOADING')).toBe(0);
-    expect(tarvo.getAllVoucher).not.toHaveBeenCalled();
+    expect(backend.getAllVoucher).not.toHaveBeenCalled();
   });
 
   it('a search sent right after the reset starts from the empty list and is not cancelled by it', async () => {
-    jest.mocked(tarvo.getAllVoucher).mockResolvedValueOnce({ code: 0, data: [{ id: 'q1' }] });
+    backend.getAllVoucher.mockResolvedValueOnce({ code: 0, data: [{ id: 'q1' }] });
     t.store.dispatch(getSearch({ resetSearch: true }));
     t.store.dispatch(getSearch({ ...voucherList, search: 'trà' }));
     expect(t.user().dataSearch).toEqual([]);
@@ -448,7 +444,7 @@ describe('content and rewards requests with steps of their own', () => {
 
   it('keeps the shown code while the code request runs and drops it once the call ends', async () => {
     const answer = deferred<Answer>();
-    jest.mocked(tarvo.getcode).mockReturnValueOnce(answer.promise as never);
+    backend.getcode.mockReturnValueOnce(answer.promise as never);
     t.store.dispatch(getCode({ promotion: 'g1', pointType: 2, ...points }));
     await settle();
     expect(t.user().dataCode).toEqual({ code: 'OLD' });
@@ -465,7 +461,7 @@ describe('a numbered company request says in the state how it ended', () => {
     { answer: { code: 0, message: 'Lỗi', data: [{ id: 7 }] }, outcome: 'refused' },
     { answer: undefined, outcome: 'failed' },
   ])('$outcome for $answer', async ({ answer, outcome }) => {
-    jest.mocked(club.getAllCompany).mockResolvedValueOnce(answer as never);
+    backend.getAllCompany.mockResolvedValueOnce(answer as never);
     t.store.dispatch(company({ skip: 0, limit: 10, isSearch: true, ...clubToken, request: 4 }));
     await settle();
     expect(t.user().companyRequest).toEqual({ request: 4, outcome });
@@ -473,8 +469,7 @@ describe('a numbered company request says in the state how it ended', () => {
 
   it('a page overtaken by a search before its answer is dropped and adds nothing', async () => {
     const page = deferred<Answer>();
-    jest
-      .mocked(club.getAllCompany)
+    backend.getAllCompany
       .mockReturnValueOnce(page.promise as never)
       .mockResolvedValueOnce({ message: OK, data: [{ id: 8 }] });
     t.store.dispatch(company({ skip: 1, limit: 10, ...clubToken, request: 1 }));

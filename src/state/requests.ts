@@ -8,7 +8,7 @@
  * in the member state are all made from this table; a kind with steps of its
  * own (`flow`) has its worker bound to its row in `./listeners`.
  */
-import { type AnswerOf, type NameOf } from '@/api/operations';
+import { type AnswerOf, type ArgsOf, type NameOf } from '@/api/operations';
 import {
   type CompanyDetailArgs,
   type CompanyListArgs,
@@ -134,8 +134,9 @@ const flow = <P, const C extends string, E extends P | never = never>(
       ? unknown
       : { empty: E });
 
+// A read hands its payload to its operation as it is: the payload must be what the operation takes.
 const read = <
-  P,
+  P extends ArgsOf<N>,
   const C extends string,
   N extends NameOf<'shared'>,
   const F extends string = never,

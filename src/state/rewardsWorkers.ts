@@ -1,7 +1,6 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'redux-saga/effects';
+import { cancelled, put } from 'redux-saga/effects';
 
-import { buyPoint, getAllVoucher, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import {
   type BuyPointAnswer,
   type CodeRecord,
@@ -39,7 +38,14 @@ import {
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
-import { accepted, reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
+import {
+  accepted,
+  callOperation,
+  reasonShown,
+  showRefusal,
+  stopped,
+  withLoading,
+} from './workerSteps';
 
 // Every list result replaces its list whole: a further page replaces the shown one.
 
@@ -50,7 +56,7 @@ import { accepted, reasonShown, showRefusal, stopped, withLoading } from './work
  */
 export function* listSaleWorker({ payload }: ListSaleAction): SagaIterator {
   yield* withLoading(LIST_SALE, function* () {
-    const answer: Envelope<Promotion[]> | undefined = yield call(getAllVoucher, payload);
+    const answer: Envelope<Promotion[]> | undefined = yield callOperation('getAllVoucher', payload);
     if (!accepted(LIST_SALE, answer)) return;
     if (payload.type === 'banner') {
       yield put<MemberAction>({ type: LIST_BANNER_TRADE, payload: answer.data });
@@ -71,7 +77,7 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
     return;
   }
   yield* withLoading(GET_SEARCH, function* () {
-    const answer: Envelope<Promotion[]> | undefined = yield call(getAllVoucher, payload);
+    const answer: Envelope<Promotion[]> | undefined = yield callOperation('getAllVoucher', payload);
     if (accepted(GET_SEARCH, answer)) {
       yield put<MemberAction>({ type: GET_SEARCH_SUCCESS, payload: answer.data });
     }
@@ -81,8 +87,8 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
 /** A gift's detail, marked with the promotion it answers so only that gift's screen shows it. */
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
-    const answer: Envelope<PromotionDetail | null> | undefined = yield call(
-      getInfoItemVoucher,
+    const answer: Envelope<PromotionDetail | null> | undefined = yield callOperation(
+      'getInfoItemVoucher',
       payload,
     );
     // Accepted without a detail (`null`), the gift detail shows that there is none ("ERR").
@@ -145,7 +151,7 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const outcome: MoneyRequest = (yield* withLoading(
     GET_CODE,
     function* (): SagaIterator<MoneyRequest> {
-      const answer: Envelope<CodeRecord> | undefined = yield call(getcode, payload);
+      const answer: Envelope<CodeRecord> | undefined = yield callOperation('getcode', payload);
       yield put<MemberAction>({ type: RESET_CODE, forPromotion });
       if (!answer) return yield* withoutAnswer(GET_CODE);
       if (answer.code !== 0) {
@@ -177,7 +183,7 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
     const outcome: MoneyRequest = (yield* withLoading(
       BUY_POINT,
       function* (): SagaIterator<MoneyRequest> {
-        const answer: BuyPointAnswer | undefined = yield call(buyPoint, payload);
+        const answer: BuyPointAnswer | undefined = yield callOperation('buyPoint', payload);
         if (!answer) return yield* withoutAnswer(BUY_POINT);
         if (answer.code !== 0) return { status: 'refused', reason: showRefusal(answer) };
         if (!answer.url) {

@@ -2,7 +2,6 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { setAuthToken } from '@/api/client';
-import { refreshToken } from '@/api/club';
 import { type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
@@ -14,7 +13,7 @@ import { type MemberState } from './memberState';
 import { rootNavigation } from './rootNavigation';
 import { leaveSession } from './sessionEnd';
 import { pointsSessionOf } from './sessionWorkers';
-import { reasonShown, withLoading } from './workerSteps';
+import { callOperation, reasonShown, withLoading } from './workerSteps';
 
 type Renewal = 'renewed' | 'refused' | 'unanswered';
 
@@ -25,7 +24,7 @@ type Renewal = 'renewed' | 'refused' | 'unanswered';
  */
 function* renewSession(token: string): SagaIterator<Renewal> {
   yield call(setAuthToken, token);
-  const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
+  const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
   if (!answer) {
     // An error status has put the club's reason on screen; no answer put nothing.
     return (yield* reasonShown()) === undefined ? 'unanswered' : 'refused';

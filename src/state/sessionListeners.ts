@@ -1,14 +1,19 @@
 import { type SagaIterator } from 'redux-saga';
 import { takeLatest } from 'redux-saga/effects';
 
-import { LOGIN, REFRESH_TOKEN } from './actionTypes';
+import { requests, type RequestType } from './requests';
 import { signInWorker } from './sessionWorkers';
+
+/** The request kinds the table gives the one sign-in listener: by QR code and at start. */
+const SIGN_IN_TYPES = (Object.keys(requests) as RequestType[]).filter(
+  (type) => requests[type].listen === 'signIn',
+);
 
 // The sign-in the member started last wins, by QR code or at start: one
 // still on its way (a slow silent sign-in when the member scans) is dropped
 // with everything it would have done.
 export function* watchUserLogin(): SagaIterator {
-  yield takeLatest([LOGIN, REFRESH_TOKEN], signInWorker);
+  yield takeLatest(SIGN_IN_TYPES, signInWorker);
 }
 
 /**

@@ -1,17 +1,15 @@
 import { setAuthToken } from '@/api/client';
-import { banner, login, refreshToken as refreshAnswer } from '@/api/club';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { storeData } from '@/core/storage';
+import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
 import { loginUser, refreshToken } from './actions';
 import { type NavigationHandle } from './navigationHandle';
 import { BANNER_ERROR_TEXT } from './sessionWorkers';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
-jest.mock('@/api/client');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
 
 const profile = { name: 'Nguyễn An' };
@@ -136,9 +134,9 @@ const rows: Row[] = [
 
 describe('signing in', () => {
   it.each(rows)('$name', async (row) => {
-    jest.mocked(login).mockResolvedValue(row.answer as LoginAnswer);
-    jest.mocked(refreshAnswer).mockResolvedValue(row.answer as RefreshTokenAnswer);
-    jest.mocked(banner).mockResolvedValue(row.banner as never);
+    backend.login.mockResolvedValue(row.answer as LoginAnswer);
+    backend.refreshToken.mockResolvedValue(row.answer as RefreshTokenAnswer);
+    backend.banner.mockResolvedValue(row.banner as never);
     const nav = navigation();
 
     if (row.kind === 'login') t.store.dispatch(loginUser({ token: 'QR-CODE', success: nav }));
@@ -194,9 +192,9 @@ describe('signing in', () => {
         feedback.showMessage('Phiên đăng nhập đã hết hạn');
         return undefined;
       };
-      jest.mocked(login).mockImplementation(refuse);
-      jest.mocked(refreshAnswer).mockImplementation(refuse);
-      jest.mocked(banner).mockResolvedValue(undefined);
+      backend.login.mockImplementation(refuse);
+      backend.refreshToken.mockImplementation(refuse);
+      backend.banner.mockResolvedValue(undefined);
 
       if (kind === 'login') t.store.dispatch(loginUser({ token: 'QR', success: navigation() }));
       else t.store.dispatch(refreshToken({ token: 'kept', success: navigation() }));
@@ -221,8 +219,8 @@ describe('signing in', () => {
       },
     ],
   ])('completes the sign-in with %s and keeps the app listening', async (_name, handle) => {
-    jest.mocked(login).mockResolvedValue(loginOk);
-    jest.mocked(banner).mockResolvedValue(banners);
+    backend.login.mockResolvedValue(loginOk);
+    backend.banner.mockResolvedValue(banners);
     t.store.dispatch(
       loginUser({ token: 'QR-CODE', success: handle as unknown as NavigationHandle }),
     );
@@ -239,8 +237,8 @@ describe('signing in', () => {
   it('lets the latest of two QR sign-ins win; the older applies nothing, not even hiding the overlay', async () => {
     const first = deferred<LoginAnswer | undefined>();
     const second = deferred<LoginAnswer | undefined>();
-    jest.mocked(login).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    jest.mocked(banner).mockResolvedValue(banners);
+    backend.login.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    backend.banner.mockResolvedValue(banners);
     const firstNav = navigation();
     const secondNav = navigation();
 

@@ -2,7 +2,6 @@ import { type SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 
 import { clearPointsCredential, setAuthToken } from '@/api/client';
-import { banner, login, refreshToken } from '@/api/club';
 import {
   type Banner,
   type Envelope,
@@ -35,7 +34,7 @@ import {
   TOKEN_USER,
 } from './actionTypes';
 import { type NavigationHandle } from './navigationHandle';
-import { reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
+import { callOperation, reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
 
 export const BANNER_ERROR_TEXT = 'Lỗi get banner';
 
@@ -141,8 +140,8 @@ export function* signInWorker(action: LoginAction | RefreshTokenAction): SagaIte
 /** Sign-in with a scanned QR code. */
 export function* loginWorker({ payload }: LoginAction): SagaIterator {
   yield* withLoading(LOGIN, function* () {
-    const answer: LoginAnswer | undefined = yield call(login, payload);
-    const banners = checkBanners(yield call(banner));
+    const answer: LoginAnswer | undefined = yield callOperation('login', payload);
+    const banners = checkBanners(yield callOperation('banner'));
 
     const session = acceptedSession(LOGIN, answer, ({ data }) =>
       sessionOf(data?.userInfo, data?.tokenJwt, data?.tarvoToken),
@@ -166,8 +165,8 @@ export function* loginWorker({ payload }: LoginAction): SagaIterator {
 export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterator {
   yield* withLoading(REFRESH_TOKEN, function* () {
     yield call(setAuthToken, payload.token);
-    const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
-    const banners = checkBanners(yield call(banner));
+    const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
+    const banners = checkBanners(yield callOperation('banner'));
 
     const session = acceptedSession(REFRESH_TOKEN, answer, (accepted) =>
       sessionOf(accepted.userInfo, accepted.token, accepted.tarvoToken),
@@ -195,7 +194,7 @@ export function* pointsWorker({ payload }: RefreshPointsAction): SagaIterator {
   const waiting = payload.loading === true;
   yield put<MemberAction>({ type: BALANCE_READING });
   function* read(): SagaIterator<boolean> {
-    const answer: RefreshTokenAnswer | undefined = yield call(refreshToken);
+    const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
     if (!answer) {
       stopped(REFRESH_POINTS, 'no answer');
       return false;

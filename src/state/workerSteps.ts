@@ -1,11 +1,24 @@
 import { type SagaIterator } from 'redux-saga';
-import { cancelled, select } from 'redux-saga/effects';
+import { call, type CallEffect, cancelled, select } from 'redux-saga/effects';
 
-import { SYSTEM_ERROR_TEXT } from '@/api/client';
+import { send, SYSTEM_ERROR_TEXT } from '@/api/client';
+import { type ArgsParam, type NameOf } from '@/api/operations';
 import { type Envelope } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
 import { type UiState } from '@/core/uiState';
+
+/**
+ * The effect that sends the backend operation `name` with `args`, checked
+ * against its entry in the catalogue; its answer is what the `yield` gives.
+ */
+export function callOperation<N extends NameOf<'shared'>>(
+  name: N,
+  ...args: ArgsParam<N>
+): CallEffect {
+  const sent = send as (name: N, ...args: ArgsParam<N>) => unknown;
+  return call(sent, name, ...args);
+}
 
 /**
  * Runs a worker's steps under the loading overlay: shown before the first

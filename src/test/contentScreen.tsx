@@ -1,8 +1,8 @@
 /**
  * Test support for the club content screens: one screen on the app's real
  * store (with its workers) inside a real stack, with stand-ins for the screens
- * it opens. The test files fake the backend operations themselves
- * (`jest.mock('@/api/club')`, `jest.mock('@/api/tarvo')`).
+ * it opens. The test files install the faked backend themselves
+ * (`./fakeBackend`).
  */
 import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';

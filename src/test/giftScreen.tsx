@@ -1,7 +1,7 @@
 /**
  * Test support for the gift detail and the payment page: both real screens in
  * a real stack above a start screen, on the app's real store. The test files
- * fake the points platform themselves (`jest.mock('@/api/tarvo')`).
+ * install the faked backend themselves (`./fakeBackend`).
  */
 
 import { type Promotion, type PromotionDetail } from '@/api/types';

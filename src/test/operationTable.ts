@@ -46,32 +46,34 @@ const vouchers = (token: string) => ({
 const calls: Record<OperationName, Pick<Operation, 'result' | 'call'>> = {
   login: {
     result: 'envelope',
-    call: (app, t) => app.club.login({ token: t.code }),
+    call: (app, t) => app.client.send('login', { token: t.code }),
   },
   refreshToken: {
     result: 'envelope',
-    call: (app) => app.club.refreshToken(),
+    call: (app) => app.client.send('refreshToken'),
   },
   banner: {
     result: 'envelope',
-    call: (app) => app.club.banner(),
+    call: (app) => app.client.send('banner'),
   },
   getTinTuc: {
     result: 'envelope',
-    call: (app, t) => app.club.getTinTuc({ skip: 0, limit: 10, genres: 1, token: t.club }),
+    call: (app, t) =>
+      app.client.send('getTinTuc', { skip: 0, limit: 10, genres: 1, token: t.club }),
   },
   getAllCompany: {
     result: 'envelope',
-    call: (app, t) => app.club.getAllCompany({ skip: 0, limit: 10, name: 'An', token: t.club }),
+    call: (app, t) =>
+      app.client.send('getAllCompany', { skip: 0, limit: 10, name: 'An', token: t.club }),
   },
   getProfileCompany: {
     result: 'envelope',
-    call: (app, t) => app.club.getProfileCompany({ id: 1, token: t.club }),
+    call: (app, t) => app.client.send('getProfileCompany', { id: 1, token: t.club }),
   },
   updateProfile: {
     result: 'envelope',
     call: (app, t) =>
-      app.club.updateProfile({
+      app.client.send('updateProfile', {
         name: 'Nguyễn An',
         email: 'an@example.vn',
         birth: '1990-05-01T00:00:00.000Z',
@@ -82,33 +84,33 @@ const calls: Record<OperationName, Pick<Operation, 'result' | 'call'>> = {
   },
   notification: {
     result: 'envelope',
-    call: (app, t) => app.club.notification({ skip: 0, limit: 100, tokenUser: t.club }),
+    call: (app, t) => app.client.send('notification', { skip: 0, limit: 100, tokenUser: t.club }),
   },
   seenMess: {
     result: 'envelope',
-    call: (app, t) => app.club.seenMess({ id: 1, tokenUser: t.club }),
+    call: (app, t) => app.client.send('seenMess', { id: 1, tokenUser: t.club }),
   },
   seenAllMess: {
     result: 'envelope',
-    call: (app, t) => app.club.seenAllMess({ tokenUser: t.club }),
+    call: (app, t) => app.client.send('seenAllMess', { tokenUser: t.club }),
   },
   getCountNoti: {
     result: 'envelope',
-    call: (app, t) => app.club.getCountNoti({ tokenUser: t.club }),
+    call: (app, t) => app.client.send('getCountNoti', { tokenUser: t.club }),
   },
   getListCareers: {
     result: 'envelope',
-    call: (app, t) => app.club.getListCareers({ token: t.club }),
+    call: (app, t) => app.client.send('getListCareers', { token: t.club }),
   },
   getListLGPartner: {
     result: 'envelope',
     // The home screen hands it the points token, which it must not send.
-    call: (app, t) => app.club.getListLGPartner({ token: t.tarvo }),
+    call: (app, t) => app.client.send('getListLGPartner', { token: t.tarvo }),
   },
   pushFCM: {
     result: 'envelope',
     call: (app, t) =>
-      app.club.pushFCM({
+      app.client.send('pushFCM', {
         fcmToken: t.push,
         bundleId: 'zev.edirodova',
         appName: 'CLBBrevan',
@@ -125,19 +127,19 @@ const calls: Record<OperationName, Pick<Operation, 'result' | 'call'>> = {
   },
   getAllVoucher: {
     result: 'envelope',
-    call: (app, t) => app.tarvo.getAllVoucher({ ...vouchers(t.tarvo), search: 'cà phê' }),
+    call: (app, t) => app.client.send('getAllVoucher', { ...vouchers(t.tarvo), search: 'cà phê' }),
   },
   getInfoItemVoucher: {
     result: 'envelope',
-    call: (app, t) => app.tarvo.getInfoItemVoucher({ id: 7, token: t.tarvo }),
+    call: (app, t) => app.client.send('getInfoItemVoucher', { id: 7, token: t.tarvo }),
   },
   buyPoint: {
     result: 'envelope',
-    call: (app, t) => app.tarvo.buyPoint({ promotion: 7, token: t.tarvo }),
+    call: (app, t) => app.client.send('buyPoint', { promotion: 7, token: t.tarvo }),
   },
   getcode: {
     result: 'envelope',
-    call: (app, t) => app.tarvo.getcode({ promotion: 7, token: t.tarvo }),
+    call: (app, t) => app.client.send('getcode', { promotion: 7, token: t.tarvo }),
   },
   getCodeHistory: {
     result: 'history',

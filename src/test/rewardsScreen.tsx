@@ -1,15 +1,15 @@
 /**
  * Test support for the rewards screens: one screen on the app's real store
  * inside a real stack, with stand-ins for the screens it opens, and small
- * promotion records. The test files fake the points platform themselves
- * (`jest.mock('@/api/tarvo')`).
+ * promotion records. The test files install the faked backend themselves
+ * (`./fakeBackend`).
  */
 import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { getAllVoucher } from '@/api/tarvo';
 import { type Promotion, type VoucherListArgs } from '@/api/types';
 import { type AppStore } from '@/state/store';
+import { backend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 
@@ -54,12 +54,12 @@ export async function renderRewardsScreen(Screen: ComponentType<never>, options:
 
 /** The payloads the screen's requests handed to the promotion list request, in order. */
 export function sentLists(): VoucherListArgs[] {
-  return jest.mocked(getAllVoucher).mock.calls.map(([args]) => args);
+  return backend.getAllVoucher.mock.calls.map(([args]) => args);
 }
 
 /** The promotion list request answers with these records from now on. */
 export function answerWith(data: unknown[]): void {
-  jest.mocked(getAllVoucher).mockResolvedValue({ code: 0, data: data as Promotion[] });
+  backend.getAllVoucher.mockResolvedValue({ code: 0, data: data as Promotion[] });
 }
 
 let nextId = 1;

@@ -98,7 +98,7 @@ export type Tokens = { club: string; tarvo: string };
 
 /** Signs the demo member in and gives the club and points credentials the stand-in issued. */
 export async function signIn(api: LoadedApi, server: DevServer): Promise<Tokens> {
-  const answer = await api.club.login({ token: server.control.demo().loginCode });
+  const answer = await api.client.send('login', { token: server.control.demo().loginCode });
   const club = answer?.data?.tokenJwt;
   const tarvo = answer?.data?.tarvoToken?.token?.token;
   if (!club || !tarvo) throw new Error('the demo member could not sign in');

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { getProfileCompany } from '@/api/club';
 import { type CompanyDetail } from '@/api/types';
 import { config } from '@/core/config';
 import { GET_PROFILE_COMPANY_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 
 const FULL: CompanyDetail = {
   image: 'http://127.0.0.1/files/c7.png',
@@ -20,13 +20,11 @@ const FULL: CompanyDetail = {
 };
 
 async function showCompany(answer: unknown, before?: CompanyDetail) {
-  if (answer === undefined) jest.mocked(getProfileCompany).mockResolvedValue(undefined);
+  if (answer === undefined) backend.getProfileCompany.mockResolvedValue(undefined);
   else
-    jest
-      .mocked(getProfileCompany)
-      .mockResolvedValue(
-        parsedAnswer('getProfileCompany', { code: 0, message: 'Thành công', data: answer }),
-      );
+    backend.getProfileCompany.mockResolvedValue(
+      parsedAnswer('getProfileCompany', { code: 0, message: 'Thành công', data: answer }),
+    );
   const view = await renderContentScreen(CompanyDetailScreen, {
     route: 'CompanyDetailScreen',
     params: { pramCompany: { id: 7, name: 'từ danh bạ', image: '' } },
@@ -48,7 +46,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('CompanyDetailScreen', () => {
   it('asks for the tapped company and shows its profile', async () => {
     await showCompany(FULL);
-    expect(getProfileCompany).toHaveBeenCalledWith({ id: 7, token: CLUB_TOKEN });
+    expect(backend.getProfileCompany).toHaveBeenCalledWith({ id: 7, token: CLUB_TOKEN });
     expect(screen.getByText('THÔNG TIN CÔNG TY')).toBeOnTheScreen();
     expect(screen.getByTestId('header-back')).toBeOnTheScreen();
     expect(picture().props.source).toEqual({ uri: FULL.image });

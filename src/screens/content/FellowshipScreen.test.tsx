@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getAllCompany } from '@/api/club';
 import { type Company, type CompanyListArgs } from '@/api/types';
 import { config } from '@/core/config';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { FellowshipScreen } from './FellowshipScreen';
 import { NEXT_PAGE_DELAY_MS } from './useDirectoryPages';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 
 const FIRST_PAGE = { skip: 0, limit: 10, token: CLUB_TOKEN, isSearch: true };
 
@@ -25,17 +25,15 @@ const companies = (count: number, fields: object = {}): Company[] =>
 
 /** Every answer of the company list from now on. */
 function answerWith(list: unknown[]) {
-  jest
-    .mocked(getAllCompany)
-    .mockResolvedValue(
-      parsedAnswer('getAllCompany', { code: 0, message: 'Thành công', data: list }),
-    );
+  backend.getAllCompany.mockResolvedValue(
+    parsedAnswer('getAllCompany', { code: 0, message: 'Thành công', data: list }),
+  );
 }
 
 /** The payloads the screen sent, as the list operation received them (without the end callback). */
 // What goes on the wire: the request's number is the worker's own.
 const sent = (): CompanyListArgs[] =>
-  jest.mocked(getAllCompany).mock.calls.map(([args]) => {
+  backend.getAllCompany.mock.calls.map(([args]) => {
     const { request: _request, ...onWire } = args as CompanyListArgs & { request?: number };
     return onWire;
   });
@@ -83,9 +81,9 @@ describe('FellowshipScreen', () => {
     'shows the loading sign until the first page ends with %s, then "Không có thông tin"',
     async (_, answer) => {
       let answerFirstPage!: (value: unknown) => void;
-      jest
-        .mocked(getAllCompany)
-        .mockReturnValueOnce(new Promise((resolve) => (answerFirstPage = resolve)) as never);
+      backend.getAllCompany.mockReturnValueOnce(
+        new Promise((resolve) => (answerFirstPage = resolve)) as never,
+      );
       await showScreen();
       expect(screen.getByTestId('fellowship-loading')).toBeOnTheScreen();
       expect(screen.queryByText('Không có thông tin')).toBeNull();
@@ -200,7 +198,7 @@ describe('FellowshipScreen', () => {
   ])('shows an empty grid with "Không có thông tin" for a search %s', async (_, data) => {
     answerWith(companies(3));
     await showScreen();
-    jest.mocked(getAllCompany).mockResolvedValue({ code: 0, message: 'Thành công', data } as never);
+    backend.getAllCompany.mockResolvedValue({ code: 0, message: 'Thành công', data } as never);
     fireEvent.changeText(field(), 'ZZZ');
     fireEvent.press(screen.getByText('Tìm'));
     await settle();
@@ -273,7 +271,7 @@ describe('FellowshipScreen pages around a search', () => {
   /** The list operation answers like the club: the companies whose name holds `name`, paged. */
   function serveDirectory(all: Company[]) {
     let gate: Promise<void> | undefined;
-    jest.mocked(getAllCompany).mockImplementation(async ({ skip, limit, name }) => {
+    backend.getAllCompany.mockImplementation(async ({ skip, limit, name }) => {
       const wait = gate;
       gate = undefined;
       if (wait) await wait;

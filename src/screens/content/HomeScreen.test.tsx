@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { getCountNoti, getListLGPartner, pushFCM } from '@/api/club';
-import { getAllVoucher } from '@/api/tarvo';
 import { type Promotion } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import {
@@ -15,14 +13,14 @@ import { Pager } from '@/core/widgets/Pager';
 import { firstPicture } from '@/screens/rewards/promotionFields';
 import { GET_BANNER_SUCCESS, GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, POINTS_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
 import { parsedAnswer } from '@/test/parsed';
 
 import { isHomeBanner } from './HomeBannerSlider';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/push', () => ({
   getPermissionGranted: jest.fn(),
   requestPermission: jest.fn(),
@@ -47,13 +45,11 @@ const OFFERS_REQUEST = {
 type Lists = { offers?: unknown[]; logos?: unknown[]; count?: number };
 
 function answerWith({ offers = [], logos = [], count = 0 }: Lists) {
-  jest
-    .mocked(getAllVoucher)
-    .mockResolvedValue(parsedAnswer('getAllVoucher', { code: 0, data: offers }));
-  jest
-    .mocked(getListLGPartner)
-    .mockResolvedValue(parsedAnswer('getListLGPartner', { code: 0, data: logos }));
-  jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: count });
+  backend.getAllVoucher.mockResolvedValue(parsedAnswer('getAllVoucher', { code: 0, data: offers }));
+  backend.getListLGPartner.mockResolvedValue(
+    parsedAnswer('getListLGPartner', { code: 0, data: logos }),
+  );
+  backend.getCountNoti.mockResolvedValue({ code: 0, data: count });
 }
 
 async function showHome(options: { banners?: unknown[]; tarvo?: object | null } = {}) {
@@ -85,11 +81,11 @@ describe('HomeScreen first show', () => {
   it('asks for the offers, the partner logos and the unread count, in that order', async () => {
     answerWith({ count: 4 });
     await showHome();
-    expect(getAllVoucher).toHaveBeenCalledWith({ ...OFFERS_REQUEST, token: POINTS_TOKEN });
-    expect(getListLGPartner).toHaveBeenCalledWith({ token: POINTS_TOKEN });
-    expect(getCountNoti).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN });
-    const order = [getAllVoucher, getListLGPartner, getCountNoti].map((op) =>
-      itemAt(jest.mocked(op).mock.invocationCallOrder, 0),
+    expect(backend.getAllVoucher).toHaveBeenCalledWith({ ...OFFERS_REQUEST, token: POINTS_TOKEN });
+    expect(backend.getListLGPartner).toHaveBeenCalledWith({ token: POINTS_TOKEN });
+    expect(backend.getCountNoti).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN });
+    const order = [backend.getAllVoucher, backend.getListLGPartner, backend.getCountNoti].map(
+      (op) => itemAt(jest.mocked(op).mock.invocationCallOrder, 0),
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(screen.getByTestId('header-badge')).toHaveTextContent('4');
@@ -100,8 +96,8 @@ describe('HomeScreen first show', () => {
     ['a refused points session', { err: 'Tài khoản chưa liên kết' }],
   ])('still shows and sends its requests without a points credential for %s', async (_, tarvo) => {
     await showHome({ tarvo });
-    expect(getAllVoucher).toHaveBeenCalledWith({ ...OFFERS_REQUEST, token: undefined });
-    expect(getListLGPartner).toHaveBeenCalledWith({ token: undefined });
+    expect(backend.getAllVoucher).toHaveBeenCalledWith({ ...OFFERS_REQUEST, token: undefined });
+    expect(backend.getListLGPartner).toHaveBeenCalledWith({ token: undefined });
     expect(screen.getByText('Câu lạc bộ Brevan')).toBeOnTheScreen();
   });
 
@@ -208,7 +204,7 @@ describe('HomeScreen push registration', () => {
     jest.mocked(getPermissionGranted).mockResolvedValue(true);
     jest.mocked(getDeviceToken).mockResolvedValue('fcm-token-1');
     await showHome();
-    expect(pushFCM).toHaveBeenCalledWith({
+    expect(backend.pushFCM).toHaveBeenCalledWith({
       fcmToken: 'fcm-token-1',
       bundleId: 'zev.edirodova',
       appName: 'CLBBrevan',
@@ -227,12 +223,12 @@ describe('HomeScreen push registration', () => {
     jest.mocked(getDeviceToken).mockResolvedValue('fcm-token-1');
     const { store } = await showHome();
     const handler = itemAt(jest.mocked(subscribeToMessages).mock.calls, 0)[0];
-    jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 5 });
+    backend.getCountNoti.mockResolvedValue({ code: 0, data: 5 });
 
     await act(async () => handler(message));
     await settle();
 
-    expect(getCountNoti).toHaveBeenCalledTimes(2);
+    expect(backend.getCountNoti).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('header-badge')).toHaveTextContent('5');
     expect(store.getState().uiState).toMatchObject({
       showMessage: true,
@@ -246,7 +242,7 @@ describe('HomeScreen push registration', () => {
     await showHome();
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('use rejected the permission');
-    expect(pushFCM).not.toHaveBeenCalled();
+    expect(backend.pushFCM).not.toHaveBeenCalled();
   });
 
   it('ends quietly when the permission cannot be read: no question, no alert', async () => {
@@ -255,7 +251,7 @@ describe('HomeScreen push registration', () => {
     await showHome();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(pushFCM).not.toHaveBeenCalled();
+    expect(backend.pushFCM).not.toHaveBeenCalled();
     expect(subscribeToMessages).not.toHaveBeenCalled();
   });
 
@@ -263,7 +259,7 @@ describe('HomeScreen push registration', () => {
     await showHome();
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(pushFCM).not.toHaveBeenCalled();
+    expect(backend.pushFCM).not.toHaveBeenCalled();
     expect(subscribeToMessages).not.toHaveBeenCalled();
   });
 
@@ -271,7 +267,7 @@ describe('HomeScreen push registration', () => {
     jest.mocked(getPermissionGranted).mockResolvedValue(true);
     jest.mocked(getDeviceToken).mockResolvedValue(undefined);
     await showHome();
-    expect(pushFCM).not.toHaveBeenCalled();
+    expect(backend.pushFCM).not.toHaveBeenCalled();
     expect(subscribeToMessages).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });

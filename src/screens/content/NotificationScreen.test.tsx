@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { getCountNoti, notification, seenAllMess, seenMess } from '@/api/club';
 import { type Notification } from '@/api/types';
 import { formatDate } from '@/core/format';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { GET_COUNT_NOTI_SUCCESS } from '@/state/actionTypes';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
 import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
 import { NotificationScreen } from './NotificationScreen';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/format', () => {
   const actual = jest.requireActual('@/core/format');
   return { ...actual, formatDate: jest.fn(actual.formatDate) };
@@ -32,10 +32,8 @@ const note = (id: number, isRead: unknown, fields: object = {}) =>
   }) as Notification;
 
 function answerList(list: unknown[], count = 0) {
-  jest
-    .mocked(notification)
-    .mockResolvedValue(parsedAnswer('notification', { code: 0, data: list }));
-  jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: count });
+  backend.notification.mockResolvedValue(parsedAnswer('notification', { code: 0, data: list }));
+  backend.getCountNoti.mockResolvedValue({ code: 0, data: count });
 }
 
 async function showScreen() {
@@ -58,7 +56,7 @@ describe('NotificationScreen', () => {
   it('loads the first 100 notifications and shows them in the order held', async () => {
     answerList([note(1, 0), note(2, 1), note(3, false)], 2);
     const { store } = await showScreen();
-    expect(notification).toHaveBeenCalledWith(expect.objectContaining(LIST_ARGS));
+    expect(backend.notification).toHaveBeenCalledWith(expect.objectContaining(LIST_ARGS));
     expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2', 'Tiêu đề 3']);
     expect(screen.getByText('THÔNG BÁO')).toBeOnTheScreen();
     expect(screen.getAllByText('09/05/2026')).toHaveLength(3);
@@ -88,13 +86,13 @@ describe('NotificationScreen', () => {
   it('marks a tapped unread notification read, moves it to the end and refreshes the count', async () => {
     answerList([note(1, 0), note(2, 0), note(3, 1)], 2);
     const { store } = await showScreen();
-    jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: '1', isRead: 1 } });
-    jest.mocked(getCountNoti).mockResolvedValue({ code: 0, data: 1 });
+    backend.seenMess.mockResolvedValue({ code: 0, data: { id: '1', isRead: 1 } });
+    backend.getCountNoti.mockResolvedValue({ code: 0, data: 1 });
 
     fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 0));
     await settle();
 
-    expect(seenMess).toHaveBeenCalledWith({ id: 1, tokenUser: CLUB_TOKEN });
+    expect(backend.seenMess).toHaveBeenCalledWith({ id: 1, tokenUser: CLUB_TOKEN });
     expect(titles()).toEqual(['Tiêu đề 2', 'Tiêu đề 3', 'Tiêu đề 1']);
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
     expect(store.getState().user.countNoti).toBe(1);
@@ -105,13 +103,13 @@ describe('NotificationScreen', () => {
     await showScreen();
     fireEvent.press(screen.getByTestId('notification-read'));
     await settle();
-    expect(seenMess).not.toHaveBeenCalled();
+    expect(backend.seenMess).not.toHaveBeenCalled();
   });
 
   it('keeps the card unread when the read mark is refused', async () => {
     answerList([note(1, 0), note(2, 0)]);
     await showScreen();
-    jest.mocked(seenMess).mockResolvedValue({ code: 1, msg: 'no' });
+    backend.seenMess.mockResolvedValue({ code: 1, msg: 'no' });
     fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 0));
     await settle();
     expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2']);
@@ -121,12 +119,12 @@ describe('NotificationScreen', () => {
   it('sends one mark-all for each tap on the checkmark, also when nothing is unread', async () => {
     answerList([note(1, 1)]);
     await showScreen();
-    jest.mocked(seenAllMess).mockResolvedValue({ code: 0 });
+    backend.seenAllMess.mockResolvedValue({ code: 0 });
     fireEvent.press(screen.getByTestId('header-seen-all'));
     fireEvent.press(screen.getByTestId('header-seen-all'));
     await settle();
-    expect(seenAllMess).toHaveBeenCalledTimes(2);
-    expect(seenAllMess).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
+    expect(backend.seenAllMess).toHaveBeenCalledTimes(2);
+    expect(backend.seenAllMess).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
   });
 
   it('loads the list again on the pull-to-refresh the browser build has too', async () => {
@@ -134,8 +132,8 @@ describe('NotificationScreen', () => {
     answerList([note(7, 0)]);
     await act(async () => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
     await settle();
-    expect(notification).toHaveBeenCalledTimes(2);
-    expect(notification).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
+    expect(backend.notification).toHaveBeenCalledTimes(2);
+    expect(backend.notification).toHaveBeenLastCalledWith(expect.objectContaining(LIST_ARGS));
     expect(titles()).toEqual(['Tiêu đề 7']);
     // The spinner is in the club's colour and gone at once: the loading overlay covers the wait.
     const spinner = screen.UNSAFE_getByType(RefreshControl);
@@ -152,7 +150,7 @@ describe('NotificationScreen', () => {
     });
     expect(formatDate).not.toHaveBeenCalled();
 
-    jest.mocked(seenMess).mockResolvedValue({ code: 0, data: { id: 2, isRead: 1 } });
+    backend.seenMess.mockResolvedValue({ code: 0, data: { id: 2, isRead: 1 } });
     fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 1));
     await settle();
     expect(formatDate).toHaveBeenCalledTimes(1);

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { getListCareers, refreshToken, updateProfile, uploadAvatar } from '@/api/club';
 import { type Profile, type TarvoSession } from '@/api/types';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { config } from '@/core/config';
 import { DATA_TARVO, LOGIN_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 
 import { choosePhoto, takePhoto } from './userProfile/avatarPicker';
 import { UserScreen } from './UserScreen';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('./userProfile/avatarPicker', () => ({ takePhoto: jest.fn(), choosePhoto: jest.fn() }));
 
@@ -72,7 +72,7 @@ type Setup = {
 async function showScreen(setup: Setup = {}) {
   const { session = { tarvo: 12500 }, careers = [] } = setup;
   const profile = 'profile' in setup ? setup.profile : member;
-  jest.mocked(getListCareers).mockResolvedValue({ code: 0, data: careers as never });
+  backend.getListCareers.mockResolvedValue({ code: 0, data: careers as never });
   const { store } = renderScreen(UserScreen, {
     route: 'UserScreen',
     clubToken: CLUB_TOKEN,
@@ -99,7 +99,7 @@ async function pressSave() {
 }
 
 /** What the save op received, token included (the op keeps it out of the body). */
-const sentProfile = () => jest.mocked(updateProfile).mock.calls.at(-1)?.[0];
+const sentProfile = () => backend.updateProfile.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -109,8 +109,8 @@ beforeEach(() => {
 describe('UserScreen', () => {
   it('asks for the careers with the club token at first show and shows the card', async () => {
     await showScreen();
-    expect(getListCareers).toHaveBeenCalledTimes(1);
-    expect(getListCareers).toHaveBeenCalledWith({ token: CLUB_TOKEN });
+    expect(backend.getListCareers).toHaveBeenCalledTimes(1);
+    expect(backend.getListCareers).toHaveBeenCalledWith({ token: CLUB_TOKEN });
     expect(screen.getByText('THÔNG TIN TÀI KHOẢN')).toBeOnTheScreen();
     expect(screen.getByText('Nguyễn Văn An')).toBeOnTheScreen();
     expect(screen.getByTestId('points-text')).toHaveTextContent('12500 điểm Tarvo');
@@ -137,7 +137,7 @@ describe('UserScreen', () => {
     ['that it could not be read when the read fails', undefined, 'Không đọc được số điểm'],
   ])('pulled down, the card reads the balance again and shows %s', async (_name, answer, shown) => {
     let reply!: (value: unknown) => void;
-    jest.mocked(refreshToken).mockReturnValueOnce(new Promise((done) => (reply = done)) as never);
+    backend.refreshToken.mockReturnValueOnce(new Promise((done) => (reply = done)) as never);
     await showScreen({ session: { token: { token: 'p1' }, tarvo: 1200, totalTarvo: 1200 } });
     expect(screen.getByTestId('points-text')).toHaveTextContent('1200 điểm Tarvo');
 
@@ -161,7 +161,7 @@ describe('UserScreen', () => {
       store.dispatch({ type: TOKEN_USER, payload: 'club-token-8' });
     });
     await settle();
-    expect(jest.mocked(getListCareers).mock.calls).toEqual([
+    expect(backend.getListCareers.mock.calls).toEqual([
       [{ token: CLUB_TOKEN }],
       [{ token: 'club-token-8' }],
     ]);
@@ -182,7 +182,7 @@ describe('UserScreen', () => {
   });
 
   it('sends the whole form: dates in milliseconds, the untouched birth date at local midnight', async () => {
-    jest.mocked(updateProfile).mockResolvedValue({
+    backend.updateProfile.mockResolvedValue({
       code: 0,
       message: 'Cập nhật thành công',
       data: { ...member, name: 'Nguyễn Văn Bình' },
@@ -273,7 +273,7 @@ describe('UserScreen', () => {
       if (enabled) expect(saveButton()).toBeEnabled();
       else expect(saveButton()).toBeDisabled();
       await pressSave();
-      expect(updateProfile).toHaveBeenCalledTimes(enabled ? 1 : 0);
+      expect(backend.updateProfile).toHaveBeenCalledTimes(enabled ? 1 : 0);
     });
 
     it('saves a profile whose stored e-mail is empty while the field is untouched', async () => {
@@ -337,11 +337,11 @@ describe('UserScreen', () => {
       'uploads the picture from %s, shows it at once and sends it with the next save',
       async (button, picker) => {
         jest.mocked(picker).mockResolvedValue(picture);
-        jest.mocked(uploadAvatar).mockResolvedValue('http://files/new-avatar.jpg');
+        backend.uploadAvatar.mockResolvedValue({ created: { url: 'http://files/new-avatar.jpg' } });
         const store = await showScreen();
         await answerAlert(button);
 
-        expect(uploadAvatar).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN, file: picture });
+        expect(backend.uploadAvatar).toHaveBeenCalledWith({ tokenUser: CLUB_TOKEN, file: picture });
         expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
           uri: 'http://files/new-avatar.jpg',
         });
@@ -356,10 +356,10 @@ describe('UserScreen', () => {
       ['no picture is given', undefined],
     ])('leaves the avatar as it was when %s', async (_case, given) => {
       jest.mocked(choosePhoto).mockResolvedValue(given);
-      jest.mocked(uploadAvatar).mockResolvedValue(undefined);
+      backend.uploadAvatar.mockResolvedValue(undefined);
       await showScreen();
       await answerAlert('Thư viện ảnh');
-      expect(uploadAvatar).toHaveBeenCalledTimes(given ? 1 : 0);
+      expect(backend.uploadAvatar).toHaveBeenCalledTimes(given ? 1 : 0);
       expect(screen.getByTestId('avatar-image')).toHaveProp('source', {
         uri: 'http://pictures/an.png',
       });
@@ -370,7 +370,7 @@ describe('UserScreen', () => {
       await answerAlert('Đóng');
       expect(takePhoto).not.toHaveBeenCalled();
       expect(choosePhoto).not.toHaveBeenCalled();
-      expect(uploadAvatar).not.toHaveBeenCalled();
+      expect(backend.uploadAvatar).not.toHaveBeenCalled();
     });
   });
 });

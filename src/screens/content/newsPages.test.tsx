@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getTinTuc } from '@/api/club';
 import { config } from '@/core/config';
 import { CLUB_TOKEN, renderContentScreen, settle } from '@/test/contentScreen';
+import { backend } from '@/test/fakeBackend';
 
 import { EventScreen } from './EventScreen';
 import { InformationScreen } from './InformationScreen';
 
-jest.mock('@/api/club');
 // The web view is a platform seam: the stand-in shows which page it was given.
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('./ClubWebView', () => {
   const { Text } = jest.requireActual('react-native');
   return { ClubWebView: ({ uri }: { uri: string }) => <Text testID="web-page">{uri}</Text> };
@@ -27,8 +27,13 @@ describe('news and events pages', () => {
       await settle();
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByTestId('web-page')).toHaveTextContent(`${config.websiteUrl}${path}`);
-      expect(getTinTuc).toHaveBeenCalledTimes(1);
-      expect(getTinTuc).toHaveBeenCalledWith({ skip: 0, limit: 10, genres, token: CLUB_TOKEN });
+      expect(backend.getTinTuc).toHaveBeenCalledTimes(1);
+      expect(backend.getTinTuc).toHaveBeenCalledWith({
+        skip: 0,
+        limit: 10,
+        genres,
+        token: CLUB_TOKEN,
+      });
     },
   );
 

@@ -3,14 +3,14 @@ import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { RefreshControl } from 'react-native';
 
-import { banner, login } from '@/api/club';
-import { getCodeHistory } from '@/api/tarvo';
-import { type CodeHistoryPage, type HistoryCode, type Profile } from '@/api/types';
+import { type AnswerOf } from '@/api/operations';
+import { type HistoryCode, type Profile } from '@/api/types';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { loginUser, resetMember } from '@/state/actions';
 import { LOGIN_SUCCESS } from '@/state/actionTypes';
 import { leaveSession } from '@/state/sessionEnd';
 import { type AppStore } from '@/state/store';
+import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
 import { keychainItems } from '@/test/memoryKeychain';
 import { renderScreen } from '@/test/renderScreen';
@@ -18,9 +18,8 @@ import { colors } from '@/theme/colors';
 
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/api/tarvo');
-jest.mock('@/api/club');
 // The codes last seen are kept in the phone's keychain.
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('@/test/memoryKeychain').memoryKeychain,
@@ -63,19 +62,17 @@ const codes = (from: number, count: number): HistoryCode[] =>
 
 /** The history holds `total` codes; each request answers its page at once. */
 function holdCodes(total: number) {
-  jest.mocked(getCodeHistory).mockImplementation(async ({ skip }) => ({
-    ok: true,
+  backend.getCodeHistory.mockImplementation(async ({ skip }) => ({
+    code: 0,
     data: codes(skip, Math.max(0, Math.min(15, total - skip))),
   }));
 }
 
 /** Each request waits until the test answers it. */
 function answerByHand() {
-  const pending: ((page: CodeHistoryPage | undefined) => void)[] = [];
-  jest
-    .mocked(getCodeHistory)
-    .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
-  return (index: number, page: CodeHistoryPage | undefined) =>
+  const pending: ((page: AnswerOf<'getCodeHistory'> | undefined) => void)[] = [];
+  backend.getCodeHistory.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  return (index: number, page: AnswerOf<'getCodeHistory'> | undefined) =>
     act(async () => itemAt(pending, index)(page));
 }
 
@@ -85,7 +82,7 @@ const endReached = () => act(() => fireEvent(list(), 'onEndReached'));
 // Through the app's own pull-to-refresh: the one the browser build can pull as well.
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
 const spinning = () => screen.UNSAFE_getByType(PullToRefresh).props.refreshing;
-const skips = () => jest.mocked(getCodeHistory).mock.calls.map(([args]) => args.skip);
+const skips = () => backend.getCodeHistory.mock.calls.map(([args]) => args.skip);
 const LOADING = 'Đang tải thêm dữ liệu ...';
 
 beforeEach(() => {
@@ -98,7 +95,7 @@ describe('HistoryScreen', () => {
     holdCodes(1);
     show();
     await flush();
-    expect(getCodeHistory).toHaveBeenCalledWith({ token: TOKEN, skip: 0 });
+    expect(backend.getCodeHistory).toHaveBeenCalledWith({ token: TOKEN, skip: 0 });
     expect(screen.getByText('Lịch sử mã ưu đãi')).toBeOnTheScreen();
     const row = within(screen.getByTestId('history-row'));
     for (const text of ['Đối tác 0', 'Ưu đãi 0', 'Mã Ưu Đãi', 'C0', 'Hạn sử dụng', '15/03/2027']) {
@@ -141,11 +138,11 @@ describe('HistoryScreen', () => {
     await endReached();
     expect(skips()).toEqual([0]);
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
-    await answer(0, { ok: true, data: codes(0, 15) });
+    await answer(0, { code: 0, data: codes(0, 15) });
     await endReached();
     await endReached();
     expect(skips()).toEqual([0, 15]);
-    await answer(1, { ok: true, data: codes(15, 3) });
+    await answer(1, { code: 0, data: codes(15, 3) });
     expect(screen.queryByText(LOADING)).toBeNull();
   });
 
@@ -172,12 +169,12 @@ describe('HistoryScreen', () => {
   it('ends the list when the first page is refused, and keeps the list when a further one is not given', async () => {
     const answer = answerByHand();
     show();
-    await answer(0, { ok: false });
+    await answer(0, { code: 1 });
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     expect(screen.queryByText(LOADING)).toBeNull();
 
     await pullToRefresh();
-    await answer(1, { ok: true, data: codes(0, 15) });
+    await answer(1, { code: 0, data: codes(0, 15) });
     await endReached();
     await answer(2, undefined);
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
@@ -187,9 +184,9 @@ describe('HistoryScreen', () => {
   it('after a refused further page, a pull-to-refresh loads the list again and ends it', async () => {
     const answer = answerByHand();
     show();
-    await answer(0, { ok: true, data: codes(0, 15) });
+    await answer(0, { code: 0, data: codes(0, 15) });
     await endReached();
-    await answer(1, { ok: false });
+    await answer(1, { code: 1 });
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
 
     await pullToRefresh();
@@ -197,7 +194,7 @@ describe('HistoryScreen', () => {
     // The spinner, in the club's colour, stays until the first page is in.
     expect(spinning()).toBe(true);
     expect(screen.UNSAFE_getByType(RefreshControl).props.tintColor).toBe(colors.PRIMARY);
-    await answer(2, { ok: true, data: codes(0, 4) });
+    await answer(2, { code: 0, data: codes(0, 4) });
     expect(spinning()).toBe(false);
     expect(screen.getAllByTestId('history-row')).toHaveLength(4);
     expect(screen.queryByText(LOADING)).toBeNull();
@@ -206,14 +203,14 @@ describe('HistoryScreen', () => {
   it('drops a further page asked for before a refresh, so no code is listed twice', async () => {
     const answer = answerByHand();
     show();
-    await answer(0, { ok: true, data: codes(0, 15) });
+    await answer(0, { code: 0, data: codes(0, 15) });
     await endReached();
     await pullToRefresh();
     // The refresh starts a new list: the end of it asks nothing until its first page is in.
     await endReached();
     expect(skips()).toEqual([0, 15, 0]);
-    await answer(2, { ok: true, data: codes(0, 15) });
-    await answer(1, { ok: true, data: codes(15, 15) });
+    await answer(2, { code: 0, data: codes(0, 15) });
+    await answer(1, { code: 0, data: codes(15, 15) });
     await endReached();
     expect(skips()).toEqual([0, 15, 0, 15]);
   });
@@ -223,11 +220,11 @@ describe('HistoryScreen', () => {
     await flush();
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     await endReached();
-    expect(getCodeHistory).not.toHaveBeenCalled();
+    expect(backend.getCodeHistory).not.toHaveBeenCalled();
   });
 
   it('shows a code without offer, picture or date as an empty row, with nothing to copy', async () => {
-    jest.mocked(getCodeHistory).mockResolvedValue({ ok: true, data: [{ code: 'ONLY' }, {}] });
+    backend.getCodeHistory.mockResolvedValue({ code: 0, data: [{ code: 'ONLY' }, {}] });
     show();
     await flush();
     const rows = screen.getAllByTestId('history-row');
@@ -240,9 +237,7 @@ describe('HistoryScreen', () => {
 
   it('shows a long code whole in its row and copies exactly it from there', async () => {
     const long = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
-    jest
-      .mocked(getCodeHistory)
-      .mockResolvedValue({ ok: true, data: [{ code: 'C0' }, { code: long }] });
+    backend.getCodeHistory.mockResolvedValue({ code: 0, data: [{ code: 'C0' }, { code: long }] });
     show();
     await flush();
     const row = within(itemAt(screen.getAllByTestId('history-row'), 1));
@@ -288,7 +283,7 @@ describe('HistoryScreen without signal', () => {
     for (let i = 0; i < 5; i++) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   };
 
-  const offline = () => jest.mocked(getCodeHistory).mockResolvedValue(undefined);
+  const offline = () => backend.getCodeHistory.mockResolvedValue(undefined);
 
   /** `member` opens the history once with signal: `count` codes are read at SAVED_AT. */
   async function readOnce(member: Profile, count = 2) {
@@ -302,8 +297,8 @@ describe('HistoryScreen without signal', () => {
   }
 
   async function signInByQr(store: AppStore, member: Profile) {
-    jest.mocked(banner).mockResolvedValue({ code: 0, data: [] });
-    jest.mocked(login).mockResolvedValueOnce({
+    backend.banner.mockResolvedValue({ code: 0, data: [] });
+    backend.login.mockResolvedValueOnce({
       code: 0,
       data: { userInfo: member, tokenJwt: 'club-token', tarvoToken: { token: { token: TOKEN } } },
     });
@@ -410,7 +405,7 @@ describe('HistoryScreen without signal', () => {
     const { view } = open(AN);
     view.unmount();
     leaveSession({ reset: jest.fn() });
-    await answer(0, { ok: true, data: codes(0, 2) });
+    await answer(0, { code: 0, data: codes(0, 2) });
     await idle();
     expect([...keychainItems.values()].join('')).not.toContain('C0');
   });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buyPoint, getInfoItemVoucher } from '@/api/tarvo';
 import { BUY_POINT_SUCCESS } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import { detailOf, gift, loadIconFont, renderGift } from '@/test/giftScreen';
 
 import { RETURN_DELAY_MS } from './paymentReturn';
 
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // The web view is the platform's; the page is tested against what it reports.
 jest.mock('./PaymentWebView', () => {
@@ -32,7 +32,7 @@ async function openPaymentPage() {
   await flush();
   fireEvent.press(screen.getByText('Thanh toán online'));
   expect(view.current()).toBe('WebPayVoucherScreen');
-  jest.mocked(getInfoItemVoucher).mockClear();
+  backend.getInfoItemVoucher.mockClear();
   return view;
 }
 
@@ -40,8 +40,8 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(getInfoItemVoucher).mockResolvedValue({ code: 0, data: detailOf() });
-  jest.mocked(buyPoint).mockResolvedValue({ code: 0, url: CHECKOUT });
+  backend.getInfoItemVoucher.mockResolvedValue({ code: 0, data: detailOf() });
+  backend.buyPoint.mockResolvedValue({ code: 0, url: CHECKOUT });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,8 +64,11 @@ describe('WebPayVoucherScreen', () => {
     expect(view.current()).toBe('WebPayVoucherScreen');
     act(() => jest.advanceTimersByTime(1));
     expect(view.current()).toBe('InfoProductScreen');
-    expect(getInfoItemVoucher).toHaveBeenCalledTimes(1);
-    expect(getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: expect.any(String) });
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledTimes(1);
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledWith({
+      id: 'g1',
+      token: expect.any(String),
+    });
   });
 
   it('goes back at once on the back button; a pending return only reloads the gift', async () => {
@@ -75,7 +78,7 @@ describe('WebPayVoucherScreen', () => {
     expect(view.current()).toBe('InfoProductScreen');
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
     expect(view.current()).toBe('InfoProductScreen');
-    expect(getInfoItemVoucher).toHaveBeenCalledTimes(1);
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the member on the gift without a reload when back comes before any return', async () => {
@@ -84,6 +87,6 @@ describe('WebPayVoucherScreen', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS * 2));
     expect(view.current()).toBe('InfoProductScreen');
-    expect(getInfoItemVoucher).not.toHaveBeenCalled();
+    expect(backend.getInfoItemVoucher).not.toHaveBeenCalled();
   });
 });

@@ -16,9 +16,9 @@ import {
 
 import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 
-jest.mock('@/api/tarvo');
 // The test renderer measures nothing, so the promotion lists are the app's
 // own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/screens/rewards/PromotionList', () =>
   jest.requireActual('@/screens/rewards/PromotionList.web'),
 );

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { refreshToken } from '@/api/club';
-import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
+import { type AnswerOf } from '@/api/operations';
 import { type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import { BALANCE_UNREAD_TEXT } from '@/state/sessionWorkers';
+import { backend } from '@/test/fakeBackend';
 import { detailOf, gift, loadIconFont, offer, offerDetailOf, renderGift } from '@/test/giftScreen';
 import { deferred } from '@/test/testStore';
 
-jest.mock('@/api/club');
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-keep-awake');
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/screens/payment/PaymentWebView', () => {
@@ -31,7 +30,7 @@ const detailFor = (id: string, description: string) =>
 
 /** Answers every detail request with the detail of the promotion it asks for. */
 function detailsByPromotion() {
-  jest.mocked(getInfoItemVoucher).mockImplementation(async ({ id }) => ({
+  backend.getInfoItemVoucher.mockImplementation(async ({ id }) => ({
     code: 0,
     data: detailFor(String(id), `Điều kiện của ${String(id)}`),
   }));
@@ -46,10 +45,8 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   jest.clearAllMocks();
   detailsByPromotion();
-  jest
-    .mocked(buyPoint)
-    .mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=1' });
-  jest.mocked(refreshToken).mockResolvedValue(undefined);
+  backend.buyPoint.mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=1' });
+  backend.refreshToken.mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -57,7 +54,7 @@ describe('a gift screen shows and buys only its own gift', () => {
   it("a payment page's late return neither reloads the last gift into the next one nor buys it", async () => {
     jest.useFakeTimers();
     // Back from the gateway the balance is read again: still none.
-    jest.mocked(refreshToken).mockResolvedValue({
+    backend.refreshToken.mockResolvedValue({
       code: 0,
       token: 'club-2',
       tarvoToken: { token: { token: 'points-2' }, tarvo: 0, totalTarvo: 0 },
@@ -81,32 +78,32 @@ describe('a gift screen shows and buys only its own gift', () => {
     act(() => view.goBack());
     act(() => view.goBack());
     act(() => view.open(giftY));
-    const ownRequest = jest.mocked(getInfoItemVoucher).mock.calls.length;
+    const ownRequest = backend.getInfoItemVoucher.mock.calls.length;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3500);
     });
 
-    expect(jest.mocked(getInfoItemVoucher).mock.calls.slice(ownRequest - 1)).toEqual([
+    expect(backend.getInfoItemVoucher.mock.calls.slice(ownRequest - 1)).toEqual([
       [{ id: 'y', token: expect.any(String) }],
     ]);
     expect(screen.getByText('Điều kiện của y')).toBeOnTheScreen();
     expect(screen.queryByText('Điều kiện của x')).toBeNull();
-    jest.mocked(buyPoint).mockClear();
+    backend.buyPoint.mockClear();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(buyPoint).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'y' }));
+    expect(backend.buyPoint).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'y' }));
     expect(screen.getByText('Cần thêm: 3,000 điểm để đổi quà tặng!')).toBeOnTheScreen();
     // Three screens are drawn for the first time here: generous room on a busy machine.
   }, 30_000);
 
   it('"ERR" of the last gift does not show under the next while its answer is on the way', async () => {
-    jest.mocked(getInfoItemVoucher).mockResolvedValueOnce({ code: 0, data: null } as never);
+    backend.getInfoItemVoucher.mockResolvedValueOnce({ code: 0, data: null } as never);
     const view = renderGift({ item: giftX });
     await settle();
     expect(screen.getByTestId('detail-missing')).toBeOnTheScreen();
     act(() => view.goBack());
 
-    const answer = deferred<Envelope<never>>();
-    jest.mocked(getInfoItemVoucher).mockReturnValueOnce(answer.promise);
+    const answer = deferred<AnswerOf<'getInfoItemVoucher'>>();
+    backend.getInfoItemVoucher.mockReturnValueOnce(answer.promise);
     act(() => view.open(giftY));
     await settle();
     expect(screen.queryByTestId('detail-missing')).toBeNull();
@@ -117,18 +114,18 @@ describe('a gift screen shows and buys only its own gift', () => {
   });
 
   it("the last offer's code does not show under the next while its code is on the way", async () => {
-    jest.mocked(getInfoItemVoucher).mockImplementation(async ({ id }) => ({
+    backend.getInfoItemVoucher.mockImplementation(async ({ id }) => ({
       code: 0,
       data: offerDetailOf({ promotion: { id, isExchangePoint: false } }),
     }));
-    jest.mocked(getcode).mockResolvedValueOnce({ code: 0, data: { code: 'MA-X', endDate: 0 } });
+    backend.getcode.mockResolvedValueOnce({ code: 0, data: { code: 'MA-X', endDate: 0 } });
     const view = renderGift({ item: offer({ id: 'x' }), noPoint: true });
     await settle();
     expect(screen.getByText('MA-X')).toBeOnTheScreen();
     act(() => view.goBack());
 
     const code = deferred<Envelope<never>>();
-    jest.mocked(getcode).mockReturnValueOnce(code.promise);
+    backend.getcode.mockReturnValueOnce(code.promise);
     act(() => view.open(offer({ id: 'y' }), true));
     await settle();
     await settle();
@@ -142,7 +139,7 @@ describe('a gift screen shows and buys only its own gift', () => {
 describe('an exchange spends the points once', () => {
   it('a second tap while the question is open or the exchange runs does nothing', async () => {
     const exchange = deferred<Envelope<never>>();
-    jest.mocked(getcode).mockReturnValueOnce(exchange.promise);
+    backend.getcode.mockReturnValueOnce(exchange.promise);
     const view = renderGift({ item: giftX, balance: 5000 });
     await settle();
 
@@ -153,16 +150,16 @@ describe('an exchange spends the points once', () => {
     act(() => lastAlert().press('Đổi điểm'));
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(getcode).toHaveBeenCalledTimes(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
 
     await act(async () => exchange.resolve({ code: 0, data: { code: 'C1' } } as never));
     // Ended: the balance is read again, and until it is in, nothing is decided on the old one.
-    expect(refreshToken).toHaveBeenCalledTimes(1);
+    expect(backend.refreshToken).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(1);
     // The tap reads it with the member waiting; unread, the member is told so.
     await settle();
-    expect(refreshToken).toHaveBeenCalledTimes(2);
+    expect(backend.refreshToken).toHaveBeenCalledTimes(2);
     expect(view.store.getState().uiState.contentMess).toBe(BALANCE_UNREAD_TEXT);
   });
 
@@ -173,11 +170,11 @@ describe('an exchange spends the points once', () => {
     act(() => lastAlert().press('Không'));
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(2);
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
   });
 
   it('a refused exchange says why', async () => {
-    jest.mocked(getcode).mockResolvedValueOnce({ code: 3, msg: 'Số điểm Tarvo không đủ' });
+    backend.getcode.mockResolvedValueOnce({ code: 3, msg: 'Số điểm Tarvo không đủ' });
     const view = renderGift({ item: giftX, balance: 5000 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
@@ -188,7 +185,7 @@ describe('an exchange spends the points once', () => {
       showMessage: true,
       contentMess: 'Số điểm Tarvo không đủ',
     });
-    expect(refreshToken).not.toHaveBeenCalled();
+    expect(backend.refreshToken).not.toHaveBeenCalled();
   });
 });
 
@@ -213,7 +210,7 @@ describe('the payment dialog always lets the member go on', () => {
     ['with an error status (its message shown by the request)', undefined],
     ['accepted without a page', { code: 0 }],
   ])('a purchase that failed %s closes the dialog; a new tap tries again', async (_n, answer) => {
-    jest.mocked(buyPoint).mockResolvedValueOnce(answer as never);
+    backend.buyPoint.mockResolvedValueOnce(answer as never);
     renderGift({ item: giftX, balance: 0 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
@@ -223,14 +220,14 @@ describe('the payment dialog always lets the member go on', () => {
 
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(screen.getByTestId('payment-dialog')).toBeOnTheScreen();
-    expect(buyPoint).toHaveBeenCalledTimes(2);
+    expect(backend.buyPoint).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('a gift opened again while its request still runs', () => {
   it('shows the running purchase and opens its page once it is in', async () => {
     const purchase = deferred<Envelope<never>>();
-    jest.mocked(buyPoint).mockReturnValueOnce(purchase.promise);
+    backend.buyPoint.mockReturnValueOnce(purchase.promise);
     const view = renderGift({ item: giftX, balance: 0 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
@@ -240,7 +237,7 @@ describe('a gift opened again while its request still runs', () => {
     await settle();
 
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(buyPoint).toHaveBeenCalledTimes(1);
+    expect(backend.buyPoint).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Thanh toán online'));
     expect(view.current()).toBe('InfoProductScreen');
     await act(async () =>
@@ -251,7 +248,7 @@ describe('a gift opened again while its request still runs', () => {
 
   it('shows the running exchange, then what became of it', async () => {
     const exchange = deferred<Envelope<never>>();
-    jest.mocked(getcode).mockReturnValueOnce(exchange.promise);
+    backend.getcode.mockReturnValueOnce(exchange.promise);
     const view = renderGift({ item: giftX, balance: 5000 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
@@ -265,7 +262,7 @@ describe('a gift opened again while its request still runs', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     await act(async () => exchange.resolve({ code: 0, data: { code: 'C9' } } as never));
     expect(screen.getByTestId('exchange-status')).toHaveTextContent(/Đã đổi điểm/);
-    expect(getcode).toHaveBeenCalledTimes(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -275,7 +272,7 @@ describe('a balance that is not known', () => {
     ['that could not be read', 'unread', 'Không đọc được số điểm'],
   ])('the dialog says it is %s; a tap reads it, then goes on', async (_name, status, text) => {
     const read = deferred<never>();
-    jest.mocked(refreshToken).mockReturnValueOnce(read.promise);
+    backend.refreshToken.mockReturnValueOnce(read.promise);
     const view = renderGift({ item: giftX, balance: 0 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));

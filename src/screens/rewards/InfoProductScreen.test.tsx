@@ -3,7 +3,6 @@ import { getStringAsync } from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Linking } from 'react-native';
 
-import { buyPoint, getcode, getInfoItemVoucher } from '@/api/tarvo';
 import { type BuyPointAnswer, type CodeRecord, type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
 import {
@@ -11,6 +10,7 @@ import {
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
 } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import {
   detailOf,
   gift,
@@ -25,7 +25,7 @@ import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -37,7 +37,7 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function answerDetail(answer: Envelope<unknown> | undefined) {
-  jest.mocked(getInfoItemVoucher).mockResolvedValue(parsedAnswer('getInfoItemVoucher', answer));
+  backend.getInfoItemVoucher.mockResolvedValue(parsedAnswer('getInfoItemVoucher', answer));
 }
 
 /** The buttons of the last alert shown, by text. */
@@ -55,19 +55,17 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   jest.clearAllMocks();
   answerDetail({ code: 0, data: detailOf() });
-  jest.mocked(getcode).mockResolvedValue({
+  backend.getcode.mockResolvedValue({
     code: 0,
     data: { code: 'SEN-123', endDate: new Date(2027, 1, 28, 12).getTime() },
   });
-  jest
-    .mocked(buyPoint)
-    .mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=9' });
+  backend.buyPoint.mockResolvedValue({ code: 0, url: 'http://127.0.0.1/pay/checkout?order=9' });
 });
 
 describe('InfoProductScreen', () => {
   it('exchange form: asks for the detail only, shows the price and the label of the detail', async () => {
     renderGift({ item: gift({ exchangePoint: 1234567 }) });
-    expect(getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
     expect(screen.getByTestId('gift-price')).toHaveTextContent('1,234,567');
     expect(screen.getByText('điểm Tarvo')).toBeOnTheScreen();
     // No detail yet: the payment label, an empty kind band.
@@ -77,7 +75,7 @@ describe('InfoProductScreen', () => {
     expect(screen.getByTestId('gift-kind')).toHaveTextContent('Đổi E-Voucher');
     expect(screen.getByText('Áp dụng tới 31/01/2027')).toBeOnTheScreen();
     expect(screen.getByText('* Thời gian áp dụng từ 01/01/2027 đến 31/01/2027')).toBeOnTheScreen();
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
   });
 
   it('exchange form: reads the points tag as one and keeps its price on the tag at the largest text size', async () => {
@@ -98,9 +96,13 @@ describe('InfoProductScreen', () => {
   it('offer form: asks for a code once the detail says the offer is free, and shows it as text and as a QR code', async () => {
     answerDetail({ code: 0, data: offerDetailOf() });
     renderGift({ item: offer({ images: [] }), noPoint: true });
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
     await settle();
-    expect(getcode).toHaveBeenCalledWith({ promotion: 'o1', pointType: 2, token: POINTS_TOKEN });
+    expect(backend.getcode).toHaveBeenCalledWith({
+      promotion: 'o1',
+      pointType: 2,
+      token: POINTS_TOKEN,
+    });
     await settle();
     const block = screen.getByTestId('code-block');
     expect(within(block).getByText('SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG')).toBeOnTheScreen();
@@ -116,7 +118,7 @@ describe('InfoProductScreen', () => {
 
   it('offer form: copies exactly the code shown, and keeps the screen awake until the gift is left', async () => {
     const long = 'SEN-2027-ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: long, endDate: 0 } });
+    backend.getcode.mockResolvedValue({ code: 0, data: { code: long, endDate: 0 } });
     answerDetail({ code: 0, data: offerDetailOf() });
     const view = renderGift({ item: offer(), noPoint: true });
     expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
@@ -144,7 +146,7 @@ describe('InfoProductScreen', () => {
   });
 
   it('offer form: never shows the code of the gift opened before, and none after a refusal', async () => {
-    jest.mocked(getcode).mockResolvedValue({ code: 1, msg: 'Hết mã' });
+    backend.getcode.mockResolvedValue({ code: 1, msg: 'Hết mã' });
     answerDetail({ code: 0, data: offerDetailOf() });
     renderGift({
       item: offer(),
@@ -154,7 +156,7 @@ describe('InfoProductScreen', () => {
     expect(screen.queryByText('OLD-1')).toBeNull();
     await settle();
     await settle();
-    expect(getcode).toHaveBeenCalledTimes(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('code-block')).toBeNull();
   });
 
@@ -166,19 +168,19 @@ describe('InfoProductScreen', () => {
     renderGift({ item, noPoint: true });
     await settle();
     await settle();
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(alertButtons().text).toBe('Bạn có muốn đổi điểm ?');
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
     act(() => alertButtons().press('Đổi điểm'));
-    expect(getcode).toHaveBeenCalledTimes(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
   });
 
   it('balance 1200 for 2000: opens the payment dialog and starts the purchase at once', async () => {
     const view = renderGift({ item: gift(), balance: 1200 });
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(buyPoint).toHaveBeenCalledWith(
+    expect(backend.buyPoint).toHaveBeenCalledWith(
       expect.objectContaining({ promotion: 'p1', token: POINTS_TOKEN }),
     );
     const dialog = screen.getByTestId('payment-dialog');
@@ -194,16 +196,16 @@ describe('InfoProductScreen', () => {
       'http://127.0.0.1/pay/checkout?order=9',
     );
     // The payment page gets the gift's own reload.
-    jest.mocked(getInfoItemVoucher).mockClear();
+    backend.getInfoItemVoucher.mockClear();
     act(() => (view.params()?.getData as () => void)());
-    expect(getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledWith({ id: 'g1', token: POINTS_TOKEN });
     act(() => view.goBack());
     expect(screen.queryByTestId('payment-dialog')).toBeNull();
   });
 
   it('never opens the address of an earlier purchase: it waits for this purchase to answer', async () => {
     let answer!: (value: BuyPointAnswer) => void;
-    jest.mocked(buyPoint).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    backend.buyPoint.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = renderGift({
       item: gift(),
       balance: 0,
@@ -227,7 +229,7 @@ describe('InfoProductScreen', () => {
   });
 
   it('stays on the gift when the purchase is refused: the dialog gives way to the reason, the earlier address is not opened', async () => {
-    jest.mocked(buyPoint).mockResolvedValue({ code: 1, msg: 'Lỗi' });
+    backend.buyPoint.mockResolvedValue({ code: 1, msg: 'Lỗi' });
     const view = renderGift({
       item: gift(),
       balance: 0,
@@ -265,11 +267,11 @@ describe('InfoProductScreen', () => {
       ]);
       act(() => alert.press('Không'));
       await settle();
-      expect(getcode).not.toHaveBeenCalled();
-      expect(buyPoint).not.toHaveBeenCalled();
+      expect(backend.getcode).not.toHaveBeenCalled();
+      expect(backend.buyPoint).not.toHaveBeenCalled();
 
       act(() => alert.press('Đổi điểm'));
-      expect(getcode).toHaveBeenCalledWith(
+      expect(backend.getcode).toHaveBeenCalledWith(
         expect.objectContaining({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN }),
       );
       await settle();
@@ -287,7 +289,7 @@ describe('InfoProductScreen', () => {
     await settle();
     fireEvent.press(screen.getByText('ĐỔI ĐIỂM'));
     expect(showAlert).not.toHaveBeenCalled();
-    expect(buyPoint).not.toHaveBeenCalled();
+    expect(backend.buyPoint).not.toHaveBeenCalled();
     expect(screen.queryByTestId('payment-dialog')).toBeNull();
   });
 
@@ -306,7 +308,7 @@ describe('InfoProductScreen', () => {
     expect(screen.queryByText('Cửa hàng Cũ')).toBeNull();
     expect(screen.getByText('THANH TOÁN')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(buyPoint).not.toHaveBeenCalled();
+    expect(backend.buyPoint).not.toHaveBeenCalled();
   });
 
   it('shows "ERR" when the accepted detail carries no data', async () => {
@@ -322,14 +324,14 @@ describe('InfoProductScreen', () => {
   it('without a points session asks for nothing and tells the member on the button', async () => {
     const view = renderGift({ item: gift(), balance: null });
     await settle();
-    expect(getInfoItemVoucher).not.toHaveBeenCalled();
+    expect(backend.getInfoItemVoucher).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(view.store.getState().uiState).toMatchObject({
       showMessage: true,
       contentMess: 'Bạn chưa có tài khoản điểm Tarvo',
     });
-    expect(buyPoint).not.toHaveBeenCalled();
-    expect(getcode).not.toHaveBeenCalled();
+    expect(backend.buyPoint).not.toHaveBeenCalled();
+    expect(backend.getcode).not.toHaveBeenCalled();
   });
 
   it('lists the shops and opens the dialer and the website of the partner', async () => {
@@ -379,7 +381,7 @@ describe('InfoProductScreen', () => {
       code: 0,
       data: { isExchangePoint: false, shops: 'none', partner: 7, promotion: null } as never,
     });
-    jest.mocked(getcode).mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
+    backend.getcode.mockResolvedValue({ code: 0, data: { code: 'NO-END' } as CodeRecord });
     renderGift({
       item: parsedPromotion({ id: 'g2', images: 'x', partner: null, exchangePoint: 'many' }),
       noPoint: true,

@@ -10,7 +10,7 @@ import { images } from '@/theme/images';
 import { PromotionCard } from './PromotionCard';
 import { CARD_GEOMETRY, promotionCardLength } from './promotionCardLayout';
 
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 
 beforeAll(loadIconFonts);
 

@@ -17,7 +17,7 @@ import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
 import { SaleScreen } from './SaleScreen';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-keep-awake');
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/screens/payment/PaymentWebView', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getAllVoucher } from '@/api/tarvo';
 import { type Envelope, type Promotion } from '@/api/types';
 import { GET_SEARCH_SUCCESS } from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import {
   answerWith,
   flush,
@@ -15,9 +15,9 @@ import {
 
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('@/api/tarvo');
 // The test renderer measures nothing, so the promotion lists are the app's
 // own windowed list of the browser build, which is told its cards' layout.
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/screens/rewards/PromotionList', () =>
   jest.requireActual('@/screens/rewards/PromotionList.web'),
 );
@@ -60,7 +60,7 @@ beforeEach(() => {
 describe('SearchScreen', () => {
   it('empties the earlier results first, then shows the hot offers', async () => {
     let answer!: (value: Envelope<Promotion[]>) => void;
-    jest.mocked(getAllVoucher).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    backend.getAllVoucher.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = await renderRewardsScreen(SearchScreen, {
       route: 'SearchScreen',
       prepare: (store) =>
@@ -96,13 +96,13 @@ describe('SearchScreen', () => {
   });
 
   it('never shows one tab’s records under the other, even before the other’s answer', async () => {
-    jest.mocked(getAllVoucher).mockResolvedValueOnce({
+    backend.getAllVoucher.mockResolvedValueOnce({
       code: 0,
       data: [promotion({ name: 'Quà 100 điểm', exchangePoint: 100 })],
     });
     await show();
     expect(screen.getByText('Quà 100 điểm')).toBeOnTheScreen();
-    jest.mocked(getAllVoucher).mockReturnValue(new Promise(() => {}));
+    backend.getAllVoucher.mockReturnValue(new Promise(() => {}));
     await tap('search-submit');
     await tap('search-tab-points');
     expect(screen.queryByText('Quà 100 điểm')).toBeNull();

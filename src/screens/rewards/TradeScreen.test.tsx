@@ -12,7 +12,7 @@ import {
 
 import { carouselSlides, TradeScreen, tradeStrips } from './TradeScreen';
 
-jest.mock('@/api/tarvo');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 
 const show = (points = true) => renderRewardsScreen(TradeScreen, { route: 'TradeScreen', points });
 

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { uploadAvatar } from '@/api/club';
 import { type AlertButton, showAlert } from '@/core/alert';
+import { backend } from '@/test/fakeBackend';
 import { makeTestStore, type TestStore } from '@/test/testStore';
 
 import { choosePhoto, NOT_A_PICTURE, type PickedAvatar, takePhoto } from './avatarPicker';
 import { NOT_A_PICTURE_TEXT, UPLOAD_FAILED_TEXT, useAvatarChange } from './useAvatarChange';
 
-jest.mock('@/api/club');
+jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./avatarPicker', () => ({
   ...jest.requireActual('./avatarPicker'),
@@ -69,12 +69,13 @@ describe('the avatar change tells the member what became of the picture', () => 
   ])('%s', async (_case, button, picked, url, message, sent) => {
     jest.mocked(takePhoto).mockResolvedValue(picked);
     jest.mocked(choosePhoto).mockResolvedValue(picked);
-    jest.mocked(uploadAvatar).mockResolvedValue(url);
+    backend.uploadAvatar.mockResolvedValue(url === undefined ? undefined : { created: { url } });
 
     const onUploaded = await changeAvatar(button);
 
-    expect(uploadAvatar).toHaveBeenCalledTimes(sent ? 1 : 0);
-    if (sent) expect(uploadAvatar).toHaveBeenCalledWith({ tokenUser: 'club-token', file: jpeg });
+    expect(backend.uploadAvatar).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent)
+      expect(backend.uploadAvatar).toHaveBeenCalledWith({ tokenUser: 'club-token', file: jpeg });
     expect(onUploaded.mock.calls).toEqual(url ? [[url]] : []);
     expect(app.ui()).toMatchObject(
       message ? { showMessage: true, contentMess: message } : { showMessage: false },
