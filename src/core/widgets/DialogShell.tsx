@@ -1,9 +1,14 @@
 import { type ComponentProps, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { EnteringPanel } from '@/core/widgets/EnteringPanel';
+import { type PanelEntrance } from '@/core/widgets/panelEntrance';
 import { colors } from '@/theme/colors';
 
-type PanelProps = Omit<ComponentProps<typeof Animated.View>, 'children'>;
+type PanelProps = Omit<ComponentProps<typeof View>, 'children'> & {
+  /** Without it the panel is simply there. */
+  entrance?: PanelEntrance;
+};
 
 type DialogShellProps = {
   /**
@@ -22,7 +27,7 @@ type DialogShellProps = {
   /** A tap on the dimmed area beside the panel; without it the backdrop takes no taps. */
   onBackdropPress?: () => void;
   backdropTestID?: string;
-  /** The white panel: its name for assistive technology, its size, its entry animation. */
+  /** The white panel: its name for assistive technology, its size, how it comes in. */
   panel?: PanelProps;
   children: ReactNode;
 };
@@ -40,7 +45,8 @@ export function DialogShell({
   panel,
   children,
 }: DialogShellProps) {
-  const { style: panelStyle, ...panelProps } = panel ?? {};
+  const { style: panelStyle, entrance, ...panelProps } = panel ?? {};
+  const style = [styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle];
   const frame = (
     <View
       testID={backdropTestID}
@@ -53,12 +59,15 @@ export function DialogShell({
       {onBackdropPress ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} />
       ) : null}
-      <Animated.View
-        {...panelProps}
-        style={[styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle]}
-      >
-        {children}
-      </Animated.View>
+      {entrance ? (
+        <EnteringPanel {...panelProps} entrance={entrance} style={style}>
+          {children}
+        </EnteringPanel>
+      ) : (
+        <View {...panelProps} style={style}>
+          {children}
+        </View>
+      )}
     </View>
   );
   if (!modal) return frame;
