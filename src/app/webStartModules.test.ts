@@ -30,7 +30,7 @@ function staticImports(source: string): string[] {
   const found = source.matchAll(
     /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm,
   );
-  return [...found].map((match) => match[1]);
+  return [...found].map((match) => match[1] ?? '');
 }
 
 /** The app's modules the browser runs before the first screen, with their sources. */

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { cssAnimation } from '@/core/cssAnimation';
 import { dotStyles, spinnerFrame, TURN_MS } from '@/core/dotSpinnerShape';
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 
 /**
  * The loading overlay's five dots, turned by the browser itself: a CSS
@@ -10,6 +11,7 @@ import { dotStyles, spinnerFrame, TURN_MS } from '@/core/dotSpinnerShape';
  * screen, and the turn goes on while the page is busy with its work.
  */
 export function DotSpinner() {
+  const styles = madeStyles();
   return (
     <View style={[spinnerFrame, styles.turning]}>
       {dotStyles.map((dot, index) => (
@@ -19,7 +21,7 @@ export function DotSpinner() {
   );
 }
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   turning: cssAnimation({
     animationKeyframes: [
       { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   }),
-});
+}));

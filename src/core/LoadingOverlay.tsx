@@ -1,7 +1,8 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { DotSpinner } from '@/core/DotSpinner';
 import { useOverlaySelector } from '@/core/overlayHooks';
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { colors } from '@/theme/colors';
 
 // The overlay covers the window as it was when the app started.
@@ -11,6 +12,7 @@ const WINDOW = Dimensions.get('window');
 export function LoadingOverlay() {
   const showLoading = useOverlaySelector((state) => state.uiState.showLoading);
   if (!showLoading) return null;
+  const styles = madeStyles();
   return (
     <View
       testID="loading-overlay"
@@ -26,7 +28,7 @@ export function LoadingOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.WHITE,
   },
-});
+}));

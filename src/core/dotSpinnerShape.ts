@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { colors } from '@/theme/colors';
 
 /** How far across the spinner is. */
@@ -32,6 +30,4 @@ export const dotStyles = DOTS.map(({ size, opacity }, index) => {
   };
 });
 
-export const spinnerFrame = StyleSheet.create({
-  box: { width: SPINNER_SIZE, height: SPINNER_SIZE },
-}).box;
+export const spinnerFrame = { width: SPINNER_SIZE, height: SPINNER_SIZE };

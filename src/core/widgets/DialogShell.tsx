@@ -1,6 +1,7 @@
 import { type ComponentProps, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { EnteringPanel } from '@/core/widgets/EnteringPanel';
 import { type PanelEntrance } from '@/core/widgets/panelEntrance';
 import { colors } from '@/theme/colors';
@@ -45,6 +46,7 @@ export function DialogShell({
   panel,
   children,
 }: DialogShellProps) {
+  const styles = madeStyles();
   const { style: panelStyle, entrance, ...panelProps } = panel ?? {};
   const style = [styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle];
   const frame = (
@@ -85,7 +87,7 @@ export function DialogShell({
 
 const WINDOW = Dimensions.get('window');
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   backdrop: { backgroundColor: colors.BACKDROP },
   inModal: { flex: 1 },
   inPlace: {
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.WHITE, overflow: 'hidden' },
   card: { borderRadius: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-});
+}));
