@@ -43,6 +43,21 @@ const ANIMATED_LISTS = ['./components/AnimatedFlatList', './components/AnimatedS
 const animatedListLeftOut = path.join(__dirname, 'metro/animatedListLeftOut.js');
 
 /**
+ * What brings the animation library into the start-up script with the stack
+ * and its first screen, each handed a still stand-in in the browser build.
+ * Metro keeps a resolution for every module of a folder, so these are told
+ * apart by folder, and the browser build's name for the library (its imports
+ * of react-native are rewritten export by export): the stack's browser views
+ * (of which the stack view alone asks for the library) and the elements'
+ * screen background, imported by the screen beside it.
+ */
+const ANIMATED_EXPORT = /^react-native-web\/dist\/(cjs\/)?exports\/Animated$/;
+const stackViews = path.dirname(stackView);
+const stillAnimated = path.join(__dirname, 'metro/stillAnimated.js');
+const elementsModules = path.join(elementsFolder, 'lib/module');
+const stillBackground = path.join(__dirname, 'metro/stillBackground.js');
+
+/**
  * The saga packages list a module build and a CommonJS one among their
  * exports; an `import` of the main package takes a wrapper of the CommonJS
  * build and one of its effects the module build, so the start-up script would
@@ -71,6 +86,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
   if (platform === 'web' && moduleName === ELEMENTS && context.originModulePath === stackView)
     return resolve(context, stackElements, platform);
+  if (platform === 'web') {
+    const folder = path.dirname(context.originModulePath);
+    if (folder === stackViews && ANIMATED_EXPORT.test(moduleName))
+      return resolve(context, stillAnimated, platform);
+    if (folder === elementsModules && moduleName === './Background.js')
+      return resolve(context, stillBackground, platform);
+  }
   if (context.originModulePath === animatedLibrary && ANIMATED_LISTS.includes(moduleName))
     return resolve(context, animatedListLeftOut, platform);
   // The package lists its index alone among its exports; the slim set names its files.

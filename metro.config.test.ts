@@ -115,3 +115,46 @@ describe('the animated lists the browser build leaves out', () => {
     expect(users).toEqual([]);
   });
 });
+
+describe('the animation library the navigation brings into the start-up script', () => {
+  const ANIMATED = 'react-native-web/dist/exports/Animated';
+  const elementsFile = (file: string) =>
+    packageFile('@react-navigation/elements', `lib/module/${file}`);
+  const relativeTo = (resolution: { filePath?: string }) =>
+    path.relative(__dirname, resolution.filePath ?? '');
+
+  it('hands the stack view a value that holds in the browser, and the library on phones', () => {
+    expect(relativeTo(resolve(stackView, ANIMATED, 'web'))).toBe(
+      path.join('metro', 'stillAnimated.js'),
+    );
+    expect(resolve(stackView, ANIMATED, 'android').filePath).toBe(require.resolve(ANIMATED));
+  });
+
+  it('hands the screens a still background in the browser, and the package’s own on phones', () => {
+    for (const importer of ['Screen.js', 'index.js'])
+      expect(relativeTo(resolve(elementsFile(importer), './Background.js', 'web'))).toBe(
+        path.join('metro', 'stillBackground.js'),
+      );
+    expect(resolve(elementsFile('Screen.js'), './Background.js', 'android').filePath).toBe(
+      elementsFile('Background.js'),
+    );
+  });
+
+  it('leaves the library to the animated elements and the tab bar', () => {
+    for (const origin of [
+      elementsFile('PlatformPressable.js'),
+      packageFile('@react-navigation/bottom-tabs', 'lib/module/views/BottomTabBar.js'),
+    ])
+      expect(resolve(origin, ANIMATED, 'web').filePath).toBe(require.resolve(ANIMATED));
+  });
+
+  it('is asked by the stack view for a value alone, and by the background for a view', () => {
+    const asked = (file: string) => [
+      ...new Set(
+        [...readFileSync(file, 'utf8').matchAll(/\bAnimated\.(\w+)/g)].map((found) => found[1]),
+      ),
+    ];
+    expect(asked(stackView)).toEqual(['Value']);
+    expect(asked(elementsFile('Background.js'))).toEqual(['View']);
+  });
+});

@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { allowFetchAgain } from '@/core/lazyComponent';
 import { log } from '@/core/log';
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -56,6 +57,7 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const styles = madeStyles();
     return (
       <View testID="root-error" style={styles.screen}>
         <Text style={styles.title}>Đã có lỗi xảy ra</Text>
@@ -68,7 +70,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   buttonText: { color: colors.WHITE, fontSize: 16, fontWeight: '500' },
-});
+}));

@@ -7,13 +7,13 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   type View,
 } from 'react-native';
 
 import { DEFAULT_MESSAGE_TITLE, feedback } from '@/core/feedback';
 import { useOverlaySelector } from '@/core/overlayHooks';
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
 
@@ -68,6 +68,7 @@ export function MessageBox() {
 
   if (!showMessage) return null;
   const title = titleMes || DEFAULT_MESSAGE_TITLE;
+  const styles = madeStyles();
   return (
     <DialogShell
       backdropTestID="message-box"
@@ -99,7 +100,7 @@ export function MessageBox() {
   );
 }
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   panel: {
     width: WINDOW.width * 0.85,
     paddingHorizontal: 22,
@@ -131,4 +132,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.PRIMARY,
   },
-});
+}));

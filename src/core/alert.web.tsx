@@ -9,6 +9,7 @@ import {
   type AlertButton,
   type AlertOptions,
 } from '@/core/alertQueue';
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { colors } from '@/theme/colors';
 
 export { type AlertButton, type AlertOptions } from '@/core/alertQueue';
@@ -31,6 +32,7 @@ export function showAlert(
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   if (!alert) return null;
+  const styles = madeStyles();
   const cancelable = alert.options.cancelable ?? false;
   const dismiss = () => {
     if (cancelable) answerAlert(alert.id);
@@ -75,7 +77,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.PRIMARY },
-});
+}));

@@ -6,6 +6,7 @@
  * script every start waits for. Loading it hands the listeners to the store,
  * which has held what was sent for them until now.
  */
+import { runAnimationLibrary } from '@/core/animationLibrary';
 import { log } from '@/core/log';
 import type * as CameraScanScreenModule from '@/navigation/CameraScanScreen';
 import type * as TabNavigatorModule from '@/navigation/TabNavigator';
@@ -90,6 +91,7 @@ const WARM_ORDER: SignedInScreen[] = [
  * conversion tables when it is first run: a piece of its own.
  */
 const TAB_AREA_BELOW = [
+  runAnimationLibrary,
   () => require('color'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/bottom-tabs'),

@@ -1,9 +1,15 @@
 import { type ComponentProps, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
+import { EnteringPanel } from '@/core/widgets/EnteringPanel';
+import { type PanelEntrance } from '@/core/widgets/panelEntrance';
 import { colors } from '@/theme/colors';
 
-type PanelProps = Omit<ComponentProps<typeof Animated.View>, 'children'>;
+type PanelProps = Omit<ComponentProps<typeof View>, 'children'> & {
+  /** Without it the panel is simply there. */
+  entrance?: PanelEntrance;
+};
 
 type DialogShellProps = {
   /**
@@ -22,7 +28,7 @@ type DialogShellProps = {
   /** A tap on the dimmed area beside the panel; without it the backdrop takes no taps. */
   onBackdropPress?: () => void;
   backdropTestID?: string;
-  /** The white panel: its name for assistive technology, its size, its entry animation. */
+  /** The white panel: its name for assistive technology, its size, how it comes in. */
   panel?: PanelProps;
   children: ReactNode;
 };
@@ -40,7 +46,9 @@ export function DialogShell({
   panel,
   children,
 }: DialogShellProps) {
-  const { style: panelStyle, ...panelProps } = panel ?? {};
+  const styles = madeStyles();
+  const { style: panelStyle, entrance, ...panelProps } = panel ?? {};
+  const style = [styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle];
   const frame = (
     <View
       testID={backdropTestID}
@@ -53,12 +61,15 @@ export function DialogShell({
       {onBackdropPress ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} accessible={false} />
       ) : null}
-      <Animated.View
-        {...panelProps}
-        style={[styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle]}
-      >
-        {children}
-      </Animated.View>
+      {entrance ? (
+        <EnteringPanel {...panelProps} entrance={entrance} style={style}>
+          {children}
+        </EnteringPanel>
+      ) : (
+        <View {...panelProps} style={style}>
+          {children}
+        </View>
+      )}
     </View>
   );
   if (!modal) return frame;
@@ -76,7 +87,7 @@ export function DialogShell({
 
 const WINDOW = Dimensions.get('window');
 
-const styles = StyleSheet.create({
+const madeStyles = stylesOnFirstUse(() => ({
   backdrop: { backgroundColor: colors.BACKDROP },
   inModal: { flex: 1 },
   inPlace: {
@@ -93,4 +104,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.WHITE, overflow: 'hidden' },
   card: { borderRadius: 10 },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-});
+}));

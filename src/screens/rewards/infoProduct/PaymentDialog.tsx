@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPoints } from '@/core/format';
 import { DialogShell } from '@/core/widgets/DialogShell';
@@ -20,7 +19,8 @@ type PaymentDialogProps = {
   onPay: () => void;
 };
 
-const ENTRY_MS = 500;
+/** It fades in while rising into place. */
+const ENTRANCE = { durationMs: 500, rise: 60 };
 export const WAITING_FOR_PAGE = 'Đang chờ trang thanh toán...';
 export const BALANCE_READING_TEXT = 'Đang cập nhật điểm…';
 export const BALANCE_UNREAD_LINE = 'Không đọc được số điểm';
@@ -38,22 +38,6 @@ export function PaymentDialog({
   onClose,
   onPay,
 }: PaymentDialogProps) {
-  const [entry] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) return;
-    entry.setValue(0);
-    const animation = Animated.timing(entry, {
-      toValue: 1,
-      duration: ENTRY_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, entry]);
-
-  const slide = entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] });
-
   return (
     // Only its own buttons close it: the back button does nothing while it shows.
     <DialogShell
@@ -63,7 +47,8 @@ export function PaymentDialog({
         role: 'dialog',
         'aria-modal': true,
         'aria-label': 'Thanh toán đổi quà',
-        style: [styles.dialog, { opacity: entry, transform: [{ translateY: slide }] }],
+        entrance: ENTRANCE,
+        style: styles.dialog,
       }}
     >
       <Block row center style={styles.titleBar}>
