@@ -1,16 +1,16 @@
-import { Dimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { DotSpinner } from '@/core/DotSpinner';
 import { useOverlaySelector } from '@/core/overlayHooks';
 import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { colors } from '@/theme/colors';
 
-// The overlay covers the window as it was when the app started.
-const WINDOW = Dimensions.get('window');
-
 /** The app-wide loading overlay: a dimmed window with a spinner, while `showLoading`. */
 export function LoadingOverlay() {
   const showLoading = useOverlaySelector((state) => state.uiState.showLoading);
+  // The window as it is now: a phone turned or a browser window resized while
+  // it shows must leave nothing of the screen uncovered (and reachable).
+  const { width, height } = useWindowDimensions();
   if (!showLoading) return null;
   const styles = madeStyles();
   return (
@@ -19,7 +19,7 @@ export function LoadingOverlay() {
       role="progressbar"
       aria-label="Đang tải"
       aria-busy
-      style={styles.backdrop}
+      style={[styles.backdrop, { width, height }]}
     >
       <View style={styles.panel}>
         <DotSpinner />
@@ -33,8 +33,6 @@ const madeStyles = stylesOnFirstUse(() => ({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: WINDOW.width,
-    height: WINDOW.height,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.BACKDROP,

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
   BackHandler,
-  Dimensions,
   type NativeEventSubscription,
   Platform,
   Pressable,
   ScrollView,
   Text,
+  useWindowDimensions,
   type View,
 } from 'react-native';
 
@@ -16,9 +16,6 @@ import { useOverlaySelector } from '@/core/overlayHooks';
 import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { DialogShell } from '@/core/widgets/DialogShell';
 import { colors } from '@/theme/colors';
-
-// The box takes most of the window's width as it was when the app started.
-const WINDOW = Dimensions.get('window');
 
 function closeOnBack(): boolean {
   feedback.hideMessageBox();
@@ -36,6 +33,8 @@ export function MessageBox() {
   const contentMess = useOverlaySelector((state) => state.uiState.contentMess);
   const backSubscription = useRef<NativeEventSubscription | undefined>(undefined);
   const closeButton = useRef<View>(null);
+  // The box takes most of the window's width, as the window is now.
+  const windowSize = useWindowDimensions();
 
   // Looked at again whenever the box's inputs change: the handler is there
   // exactly while the box shows, and never twice.
@@ -77,13 +76,14 @@ export function MessageBox() {
         'aria-modal': true,
         'aria-label': title,
         accessibilityViewIsModal: true,
-        style: styles.panel,
+        testID: 'message-box-panel',
+        style: [styles.panel, { width: windowSize.width * 0.85 }],
       }}
     >
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
-      <ScrollView style={styles.contentArea}>
+      <ScrollView style={[styles.contentArea, { maxHeight: windowSize.height * 0.5 }]}>
         <Text style={styles.content}>{contentMess}</Text>
       </ScrollView>
       <Pressable
@@ -102,7 +102,6 @@ export function MessageBox() {
 
 const madeStyles = stylesOnFirstUse(() => ({
   panel: {
-    width: WINDOW.width * 0.85,
     paddingHorizontal: 22,
     paddingTop: 20,
     paddingBottom: 14,
@@ -113,7 +112,6 @@ const madeStyles = stylesOnFirstUse(() => ({
     color: colors.BLACK,
   },
   contentArea: {
-    maxHeight: WINDOW.height * 0.5,
     marginTop: 12,
   },
   content: {

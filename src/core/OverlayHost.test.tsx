@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { feedback } from '@/core/feedback';
@@ -97,5 +97,37 @@ describe('overlay host', () => {
     for (const text of ['Tiêu đề', 'Nội dung']) fireEvent.press(screen.getByText(text));
     fireEvent.press(screen.getByTestId('message-box'));
     expect(store.getState().uiState.showMessage).toBe(true);
+  });
+
+  describe('after the window changes size (a phone turned, a browser window widened)', () => {
+    const started = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => {
+        const window = { ...started, width, height };
+        Dimensions.set({ window, screen: window });
+      });
+    afterEach(() => resize(started.width, started.height));
+
+    const sizeOf = (testId: string) => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId(testId).props.style);
+      return { width, height };
+    };
+
+    it('the loading overlay covers the window it is shown in, not the one the app started in', () => {
+      renderHost();
+      resize(844, 390);
+      act(() => feedback.showLoading());
+      expect(sizeOf('loading-overlay')).toEqual({ width: 844, height: 390 });
+      resize(1280, 800);
+      expect(sizeOf('loading-overlay')).toEqual({ width: 1280, height: 800 });
+    });
+
+    it('the message box keeps its share of the window', () => {
+      renderHost();
+      resize(1000, 700);
+      act(() => feedback.showMessage('Lỗi hệ thống.Vui lòng thử lại sau', ''));
+      expect(sizeOf('message-box-panel').width).toBe(850);
+      expect(sizeOf('message-box')).toEqual({ width: 1000, height: 700 });
+    });
   });
 });

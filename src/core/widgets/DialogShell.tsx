@@ -1,5 +1,5 @@
 import { type ComponentProps, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { EnteringPanel } from '@/core/widgets/EnteringPanel';
@@ -14,8 +14,8 @@ type PanelProps = Omit<ComponentProps<typeof View>, 'children'> & {
 type DialogShellProps = {
   /**
    * Drawn in a modal window of the platform, above the screen that opened it.
-   * Without it the shell draws in place, over the window as it was when the
-   * app started: the overlay host already stands above every screen.
+   * Without it the shell draws in place, over the window as it is now: the
+   * overlay host already stands above every screen.
    */
   modal?: {
     visible?: boolean;
@@ -47,6 +47,7 @@ export function DialogShell({
   children,
 }: DialogShellProps) {
   const styles = madeStyles();
+  const { width, height } = useWindowDimensions();
   const { style: panelStyle, entrance, ...panelProps } = panel ?? {};
   const style = [styles.panel, placement === 'bottom' ? styles.sheet : styles.card, panelStyle];
   const frame = (
@@ -54,7 +55,7 @@ export function DialogShell({
       testID={backdropTestID}
       style={[
         styles.backdrop,
-        modal ? styles.inModal : styles.inPlace,
+        modal ? styles.inModal : [styles.inPlace, { width, height }],
         placement === 'bottom' ? styles.bottom : styles.center,
       ]}
     >
@@ -85,8 +86,6 @@ export function DialogShell({
   );
 }
 
-const WINDOW = Dimensions.get('window');
-
 const madeStyles = stylesOnFirstUse(() => ({
   backdrop: { backgroundColor: colors.BACKDROP },
   inModal: { flex: 1 },
@@ -94,8 +93,6 @@ const madeStyles = stylesOnFirstUse(() => ({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: WINDOW.width,
-    height: WINDOW.height,
     zIndex: 1001,
     elevation: 1001,
   },
