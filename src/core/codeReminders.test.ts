@@ -15,11 +15,6 @@ import {
 } from '@/test/fakeNotifications';
 import { itemAt } from '@/test/itemAt';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
-);
-
 const AN = 'm-an';
 const BINH = 'm-binh';
 

@@ -19,10 +19,6 @@ jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('@/test/memoryKeychain').memoryKeychain,
 );
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
-);
 
 // The reminders before a code runs out, on the real store through the
 // session steps: they belong to the member they were made for.

@@ -5,11 +5,6 @@ import { launchedBy, resetNotifications, tap } from '@/test/fakeNotifications';
 
 import { openHistoryOnReminderTap } from './reminderTaps';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
-);
-
 const reminder = {
   identifier: 'code-reminder-0',
   content: { title: 'Mã ưu đãi sắp hết hạn', data: { kind: 'code-reminder', member: 'm1' } },

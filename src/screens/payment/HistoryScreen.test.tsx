@@ -24,10 +24,6 @@ jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('@/test/memoryKeychain').memoryKeychain,
 );
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('@/test/fakeNotifications').fakeNotifications,
-);
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
 // Every row draws one QR code: the codes drawn tell which rows were drawn.
