@@ -7,6 +7,7 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { type DevServer } from '../devserver/server';
+import { untilHistoryScreenFull } from '../e2e/support/historyList';
 
 import { openPage } from './browser';
 import { type DemoSession } from './standIn';
@@ -81,28 +82,8 @@ function furtherPagesAsked(server: DevServer): number {
   }).length;
 }
 
-/**
- * Waits until the rows drawn reach past the bottom of the list's window, or
- * down to the list's end: less than a row's height of it is left below the
- * last row drawn, so no row is still to come there.
- */
 async function screenFull(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const list = document.querySelector('[data-testid="history-list"]');
-      if (!list) return false;
-      const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
-        row.getBoundingClientRect(),
-      );
-      if (rows.length === 0) return false;
-      const box = list.getBoundingClientRect();
-      const last = rows[rows.length - 1];
-      const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
-      return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
-    },
-    undefined,
-    { polling: 'raf', timeout: 20_000 },
-  );
+  await untilHistoryScreenFull(page.locator('[data-testid="history-list"]').first(), 20_000);
 }
 
 /**

@@ -6,6 +6,7 @@ import { type Locator, type Page, type Response } from 'playwright-core';
 import { type RecordedRequest } from '../devserver/control';
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
+import { untilHistoryScreenFull } from './support/historyList';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
 import { picturesReady, untilOpaque } from './support/settle';
@@ -401,27 +402,7 @@ describe('the code history', () => {
 
   const historyList = () => shown(stack.page, 'screen-HistoryScreen').getByTestId('history-list');
 
-  /**
-   * Waits until the rows drawn reach past the bottom of the list's window, or
-   * down to the list's end: less than a row's height of it is left below the
-   * last row drawn, so no row is still to come there.
-   */
-  const untilScreenFull = async () => {
-    await stack.page.waitForFunction(
-      (list) => {
-        const rows = Array.from(list.querySelectorAll('[data-testid="history-row"]'), (row) =>
-          row.getBoundingClientRect(),
-        );
-        if (rows.length === 0) return false;
-        const box = list.getBoundingClientRect();
-        const last = rows[rows.length - 1];
-        const left = list.scrollHeight - (last.bottom - box.top + list.scrollTop);
-        return last.bottom >= box.bottom || left < Math.min(...rows.map((row) => row.height));
-      },
-      await historyList().elementHandle(),
-      { polling: 'raf' },
-    );
-  };
+  const untilScreenFull = () => untilHistoryScreenFull(historyList());
 
   /**
    * The codes of the list from its top, as the member finds them scrolling
