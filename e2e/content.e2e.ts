@@ -343,6 +343,9 @@ describe('the notifications', () => {
     const all = page.locator(
       '[data-testid="notification-unread"], [data-testid="notification-read"]',
     );
+    // A first page too short to fill the screen asks for the next by itself:
+    // the cards are counted once every page asked for has come.
+    await page.waitForLoadState('networkidle');
     const total = await all.count();
     const tapped = unread.first();
     const title = (await tapped.locator('div[dir]').first().innerText()).trim();
