@@ -343,9 +343,17 @@ describe('the notifications', () => {
     const all = page.locator(
       '[data-testid="notification-unread"], [data-testid="notification-read"]',
     );
-    // A first page too short to fill the screen asks for the next by itself:
-    // the cards are counted once every page asked for has come.
-    await page.waitForLoadState('networkidle');
+    // The list draws its first cards at once and the rest in later batches:
+    // they are counted once their number has held for half a second.
+    await page.waitForFunction(() => {
+      const seen = window as { cardsSeen?: { count: number; since: number } };
+      const count = document.querySelectorAll(
+        '[data-testid="notification-unread"], [data-testid="notification-read"]',
+      ).length;
+      const now = performance.now();
+      if (seen.cardsSeen?.count !== count) seen.cardsSeen = { count, since: now };
+      return now - seen.cardsSeen.since >= 500;
+    });
     const total = await all.count();
     const tapped = unread.first();
     const title = (await tapped.locator('div[dir]').first().innerText()).trim();
