@@ -1,8 +1,10 @@
+import { CANCEL } from 'redux-saga';
 import * as v from 'valibot';
 
 import { config } from '@/core/config';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
+import { session } from '@/core/session';
 import { capText } from '@/core/textCap';
 
 import { isRecord } from './answers';
@@ -26,8 +28,9 @@ export const SYSTEM_ERROR_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
 export const REQUEST_TIMEOUT_MS = 30000;
 
 /**
- * One HTTP client over the platform's `fetch`: its settings and the defaults
- * every request through it carries (as the last operation left them).
+ * One HTTP client over the platform's `fetch`: its settings. It holds no
+ * credential: every request takes the one of the current session (`@/core/session`)
+ * as it is sent.
  */
 export type HttpClient = {
   defaults: {
@@ -41,7 +44,6 @@ export type HttpClient = {
      * redirect answer is a failure like any other status outside 2xx.
      */
     maxRedirects: 0;
-    headers: { common: { Authorization?: string } };
   };
 };
 
@@ -52,21 +54,17 @@ function createClient(baseURL?: string): HttpClient {
       baseURL,
       allowAbsoluteUrls: false,
       maxRedirects: 0,
-      headers: { common: {} },
     },
   };
 }
 
-/** Club backend: its address and the club session credential as the last operation left it. */
+/** Club backend. */
 export const clubClient = createClient(config.baseUrl);
 
-/** Points platform: its address and the points credential as the last operation left it. */
+/** Points platform. */
 export const tarvoClient = createClient(config.tarvoBaseUrl);
 
-/**
- * For the avatar upload and the code history page, which carry their own
- * headers: this client has no defaults to read or change.
- */
+/** For the avatar upload and the code history page, which carry their own headers. */
 export const directClient = createClient();
 
 const clients: Record<Service, HttpClient> = { club: clubClient, tarvo: tarvoClient };
@@ -83,7 +81,7 @@ export function watchTransport(next: TransportWatcher | undefined): void {
 /** Why a request gave no answer the app can read. */
 class TransportError extends Error {
   constructor(
-    readonly kind: 'timeout' | 'no-answer' | 'not-sent',
+    readonly kind: 'timeout' | 'no-answer' | 'not-sent' | 'cancelled',
     readonly reason: string | undefined,
   ) {
     super(kind);
@@ -126,6 +124,8 @@ function decoded(text: string): unknown {
 
 type Sent = {
   client: HttpClient;
+  /** Aborted when the caller no longer waits (its worker was cancelled). */
+  cancel?: AbortSignal;
   method: 'POST' | 'PATCH';
   url: string;
   headers: Record<string, string>;
@@ -137,7 +137,7 @@ type Sent = {
  * answer; anything else is thrown as a `StatusError` or `TransportError`.
  * The time limit covers the answer's body too.
  */
-async function transport({ client, method, url, headers, body }: Sent) {
+async function transport({ client, method, url, headers, body, cancel }: Sent) {
   const limit = client.defaults.timeout;
   const abort = new AbortController();
   let timedOut = false;
@@ -145,6 +145,9 @@ async function transport({ client, method, url, headers, body }: Sent) {
     timedOut = true;
     abort.abort();
   }, limit);
+  if (cancel?.aborted) throw new TransportError('cancelled', undefined);
+  const onCancel = () => abort.abort();
+  cancel?.addEventListener('abort', onCancel);
   watcher?.sent(limit);
   try {
     const response = await fetch(url, {
@@ -164,10 +167,12 @@ async function transport({ client, method, url, headers, body }: Sent) {
     const data = decoded(await response.text());
     return { status: response.status, data };
   } catch (error) {
+    if (cancel?.aborted) throw new TransportError('cancelled', undefined);
     if (error instanceof StatusError) throw error;
     throw new TransportError(timedOut ? 'timeout' : 'no-answer', nameOf(error));
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', onCancel);
     watcher?.settled();
   }
 }
@@ -177,80 +182,99 @@ function bearer(token: unknown): string | undefined {
   return `Bearer ${keepSecret(token)}`;
 }
 
-function setDefaultCredential(service: Service, token: unknown): void {
-  const headers = clients[service].defaults.headers.common;
-  const authorization = bearer(token);
-  if (authorization) headers.Authorization = authorization;
-  else delete headers.Authorization;
-}
+/** What a backend call came to: the caller decides from this value alone. */
+export type Outcome<T> =
+  /** A 2xx answer, parsed; whether the service accepted is the caller's test (`code`, `message`). */
+  | { kind: 'answered'; answer: T }
+  /**
+   * An error status. `shown`: its reason is on screen (the message box, or
+   * the sign-in screen once the session was ended for it).
+   */
+  | { kind: 'refused'; status: number; reason: string; shown: boolean }
+  /** Nothing the app can read came: a time-out, no network, an unreadable answer, not sent. */
+  | { kind: 'unanswered'; why: 'timeout' | 'no-answer' | 'not-sent' | 'bad-answer' }
+  /** The caller stopped waiting (its worker was cancelled), or its session was over: nothing shown. */
+  | { kind: 'cancelled' };
 
-function defaultCredential(service: Service): string | undefined {
-  const value = clients[service].defaults.headers.common.Authorization;
-  return typeof value === 'string' ? value : undefined;
-}
+/** What became of the club's refusal of the session's credential. */
+export type Renewal = 'renewed' | 'ended' | 'kept';
 
-/**
- * Makes `token` the club backend's default credential ("Bearer " + token), or
- * removes it when the token is empty or missing.
- */
-export function setAuthToken(token?: string): void {
-  try {
-    setDefaultCredential('club', token);
-  } catch (error) {
-    log.error('credential not set', { kind: 'not-set', reason: errorName(error) });
-  }
-}
+export type SessionRefusal = {
+  /** The club's reason, shown unless a renewal mends the session. */
+  reason: string;
+  /** A request refused again right after a renewal: the session is over without another try. */
+  again: boolean;
+};
 
-/** Takes every credential off both services' clients: nothing is sent until the next sign-in. */
-export function clearCredentials(): void {
-  try {
-    setDefaultCredential('club', undefined);
-    setDefaultCredential('tarvo', undefined);
-  } catch (error) {
-    log.error('credential not cleared', { kind: 'not-set', reason: errorName(error) });
-  }
-}
-
-/**
- * Takes the points credential off its client, for a sign-in: the member
- * before may have had points and the new one none.
- */
-export function clearPointsCredential(): void {
-  try {
-    setDefaultCredential('tarvo', undefined);
-  } catch (error) {
-    log.error('credential not cleared', { kind: 'not-set', reason: errorName(error) });
-  }
-}
-
-type SessionRefusedHandler = (reason: string) => void;
+type SessionRefusedHandler = (refusal: SessionRefusal) => Promise<Renewal>;
 
 let sessionRefused: SessionRefusedHandler | undefined;
 
 /**
- * Who hears that the club refused the signed-in member's credential (an error
- * status 401). While a handler is set, such an answer to any club request but
- * the sign-in ones that carried an Authorization header shows no message: the
- * handler gets the reason the message box would have shown. A handler that
- * throws leaves the message to the box.
+ * Who settles the club refusing the signed-in member's credential (an error
+ * status 401 to any club request but the sign-in ones, sent with the
+ * session's credential). While a handler is set such an answer shows no
+ * message of its own: the handler renews the session or ends it, and the
+ * request is sent once more with the renewed credential. Every request
+ * refused with the same credential waits for the same renewal: one per
+ * episode.
  */
 export function setSessionRefusedHandler(handler: SessionRefusedHandler | undefined): void {
   sessionRefused = handler;
+  episode = undefined;
+}
+
+/** The renewal under way for the session number whose credential was refused. */
+let episode: { number: number; renewal: Promise<Renewal> } | undefined;
+
+function settleRefusal(sentWith: number, refusal: SessionRefusal): Promise<Renewal> {
+  const handler = sessionRefused;
+  if (!handler) return Promise.resolve('kept');
+  if (!refusal.again && episode?.number === sentWith) return episode.renewal;
+  const renewal = Promise.resolve()
+    .then(() => handler({ ...refusal, reason: capText(refusal.reason) }))
+    .catch((error: unknown): Renewal => {
+      log.error('session refusal not handled', { reason: errorName(error) });
+      return 'kept';
+    });
+  if (!refusal.again) episode = { number: sentWith, renewal };
+  return renewal;
 }
 
 /** The sign-in requests: their 401 is a refused sign-in, told like any other error. */
 const SIGN_IN_OPERATIONS: ReadonlySet<string> = new Set(['login', 'refreshToken']);
 
+/** Whose credential a request carries. */
+export type Credential =
+  /** The current session's, for its service, taken when the request is sent. */
+  | 'session'
+  /** This token (the silent sign-in's kept one, or the session's it renews). */
+  | { token: unknown }
+  /** None. */
+  | 'none';
+
 /** What one operation sends; built inside `request` so that no bad argument can escape. */
 export type RequestPlan = {
   path: string;
-  /** Present when the operation carries its own credential; an empty token sends none. */
-  credential?: { token: unknown };
+  credential: Credential;
   /** The JSON body; an operation without one sends no body at all. */
   body?: Record<string, unknown>;
 };
 
-type FailureKind = 'error-status' | 'timeout' | 'no-answer' | 'not-sent' | 'bad-answer';
+/** How a call is made, beside what it sends. */
+export type CallOptions = {
+  /** Aborts the request: the call ends `cancelled` and shows nothing. */
+  cancel?: AbortSignal;
+  /**
+   * The session the call belongs to (a money request): once that session is
+   * over the call is not sent (`cancelled`), and a refusal of its
+   * credential is never followed by a second try: what it did is unknown.
+   */
+  session?: number;
+};
+
+type FailureKind =
+  'error-status' | 'timeout' | 'no-answer' | 'not-sent' | 'bad-answer' | 'cancelled';
 
 function errorName(error: unknown): string | undefined {
   if (error instanceof TransportError) return error.reason;
@@ -273,6 +297,8 @@ function reasonText(body: unknown, field: MessageField): string {
   return typeof reason === 'string' && reason !== '' ? reason : SYSTEM_ERROR_TEXT;
 }
 
+class BadAnswer extends Error {}
+
 /**
  * The answer as the app reads it: turned by the operation's schema into the
  * type its callers trust (the schema also cuts the texts that are shown, and
@@ -284,65 +310,89 @@ function parsed<S extends v.GenericSchema>(
   status: number,
   schema: S,
   data: unknown,
-): v.InferOutput<S> | undefined {
+): v.InferOutput<S> {
   const result = isRecord(data) ? v.safeParse(schema, data) : undefined;
   if (!result?.success) {
     log.error('request failed', { op, path, status, kind: 'bad-answer' });
-    return undefined;
+    throw new BadAnswer();
   }
   log.info('request', { op, path, status });
   return result.output;
 }
 
+/** The token a request carries for `service` under `credential`, taken now. */
+function tokenFor(service: Service, credential: Credential): unknown {
+  if (credential === 'none') return undefined;
+  if (credential !== 'session') return credential.token;
+  const now = session.current();
+  return service === 'club' ? now.clubToken : now.pointsToken;
+}
+
+type Attempt = { op: string; service: Service; messageField: MessageField };
+
 /**
- * Sends one backend operation through its service's client and hands back the
- * answer parsed by `schema`, or nothing on any failure. It never throws.
- *
- * The credential is set and the request issued in one synchronous step, and
- * the credential is also given to the request itself, so requests in flight at
- * the same time each carry the credential their own operation chose.
+ * Sends one backend operation through its service's client and tells what it
+ * came to (see `Outcome`). It never throws.
  *
  * Failures: an error status shows the answer's reason (`messageField`) or the
  * fixed system text in the message box; no answer, a time-out, a request that
- * could not be made and a 2xx answer that is not a JSON object are only logged.
- * Two error statuses show nothing of their own: one to a points request sent
- * without any credential (only logged), and a 401 to a club request that
- * carried the member's credential while a session handler is set (its reason
- * goes to the handler; see `setSessionRefusedHandler`).
+ * could not be made and a 2xx answer that is not a JSON object are only
+ * logged; a cancelled call shows and logs no failure. Two error statuses
+ * show nothing of their own: one to a points request sent without any
+ * credential (only logged), and a 401 to a club request that carried the
+ * session's credential while a session handler is set (see
+ * `setSessionRefusedHandler`).
  */
 export async function request<S extends v.GenericSchema>(
-  op: string,
-  service: Service,
-  messageField: MessageField,
+  { op, service, messageField }: Attempt,
   schema: S,
   plan: () => RequestPlan,
-): Promise<v.InferOutput<S> | undefined> {
-  let path: string | undefined;
-  let sentWithCredential = false;
-  try {
-    const planned = plan();
-    path = planned.path;
-    const client = clients[service];
-    if (planned.credential) setDefaultCredential(service, planned.credential.token);
-    const authorization = defaultCredential(service);
-    sentWithCredential = authorization !== undefined;
-    const headers: Record<string, string> = {};
-    if (authorization) headers.Authorization = authorization;
-    if (planned.body) headers['Content-Type'] = 'application/json';
-    let url: string;
-    let body: string | undefined;
+  options: CallOptions = {},
+): Promise<Outcome<v.InferOutput<S>>> {
+  const once = async (retried: boolean): Promise<Outcome<v.InferOutput<S>>> => {
+    let path: string | undefined;
+    let sentWithCredential = false;
+    const sentWith = session.current().number;
     try {
-      url = joined(client.defaults.baseURL, planned.path);
-      body = planned.body && JSON.stringify(planned.body);
+      if (options.session !== undefined && session.isOver(options.session)) {
+        log.info('request dropped', { op, reason: 'session over' });
+        return { kind: 'cancelled' };
+      }
+      const planned = plan();
+      path = planned.path;
+      const client = clients[service];
+      const authorization = bearer(tokenFor(service, planned.credential));
+      sentWithCredential = authorization !== undefined;
+      const headers: Record<string, string> = {};
+      if (authorization) headers.Authorization = authorization;
+      if (planned.body) headers['Content-Type'] = 'application/json';
+      let url: string;
+      let body: string | undefined;
+      try {
+        url = joined(client.defaults.baseURL, planned.path);
+        body = planned.body && JSON.stringify(planned.body);
+      } catch (error) {
+        throw new TransportError('not-sent', errorName(error));
+      }
+      const sent = { client, method: 'POST' as const, url, headers, body, cancel: options.cancel };
+      const response = await transport(sent);
+      return {
+        kind: 'answered',
+        answer: parsed(op, planned.path, response.status, schema, response.data),
+      };
     } catch (error) {
-      throw new TransportError('not-sent', errorName(error));
+      const failed = { op, service, path, messageField, sentWithCredential };
+      const refusal = refusedSession(failed, error);
+      if (refusal && !options.cancel?.aborted) {
+        const renewal = await settleRefusal(sentWith, { reason: refusal, again: retried });
+        // Renewed: once more with the renewed credential, unless it may have spent.
+        if (renewal === 'renewed' && !retried && options.session === undefined) return once(true);
+        return { kind: 'refused', status: 401, reason: capText(refusal), shown: true };
+      }
+      return reportFailure(failed, error);
     }
-    const response = await transport({ client, method: 'POST', url, headers, body });
-    return parsed(op, planned.path, response.status, schema, response.data);
-  } catch (error) {
-    reportFailure({ op, service, path, messageField, sentWithCredential }, error);
-    return undefined;
-  }
+  };
+  return once(false);
 }
 
 type FailedRequest = {
@@ -355,50 +405,51 @@ type FailedRequest = {
 };
 
 /**
- * Whether the error status `status` goes to the session handler instead of
- * the message box: the club refusing the credential a member's request carried.
+ * The club's reason when the error is its refusal of the session's
+ * credential, to be settled by the session handler rather than shown.
  */
-function refusesSession({ op, service, sentWithCredential }: FailedRequest, status: number) {
-  return (
-    status === 401 &&
-    service === 'club' &&
-    sentWithCredential &&
-    !SIGN_IN_OPERATIONS.has(op) &&
-    sessionRefused !== undefined
-  );
+function refusedSession(failed: FailedRequest, error: unknown): string | undefined {
+  const { op, service, sentWithCredential, messageField } = failed;
+  if (!(error instanceof StatusError) || error.status !== 401) return undefined;
+  if (service !== 'club' || !sentWithCredential || SIGN_IN_OPERATIONS.has(op)) return undefined;
+  if (sessionRefused === undefined) return undefined;
+  log.error('request failed', { op, path: failed.path, status: 401, kind: 'error-status' });
+  return reasonText(error.body, messageField);
 }
 
-/** Hands the reason to the session handler; false when it could not take it. */
-function tellSessionRefused(reason: string): boolean {
-  try {
-    sessionRefused?.(capText(reason));
-    return true;
-  } catch (error) {
-    log.error('session refusal not handled', { reason: errorName(error) });
-    return false;
-  }
-}
-
-function reportFailure(failed: FailedRequest, error: unknown): void {
+function reportFailure<T>(failed: FailedRequest, error: unknown): Outcome<T> {
   const { op, path, service, messageField, sentWithCredential } = failed;
   try {
     const kind = failureKind(error);
+    if (kind === 'cancelled') {
+      log.info('request cancelled', { op, path });
+      return { kind: 'cancelled' };
+    }
+    if (error instanceof BadAnswer) return { kind: 'unanswered', why: 'bad-answer' };
     const status = errorStatusOf(error);
     if (error instanceof StatusError && status !== undefined) {
       log.error('request failed', { op, path, status, kind });
+      const reason = reasonText(error.body, messageField);
       // A points request sent without any points credential (a member without
       // a points session) is refused by the platform as a matter of course:
       // nothing the member could act on.
-      if (service === 'tarvo' && !sentWithCredential) return;
-      const reason = reasonText(error.body, messageField);
-      if (refusesSession(failed, status) && tellSessionRefused(reason)) return;
+      if (service === 'tarvo' && !sentWithCredential) {
+        return { kind: 'refused', status, reason, shown: false };
+      }
       feedback.showMessage(reason);
-      return;
+      return { kind: 'refused', status, reason: capText(reason), shown: true };
     }
     log.error('request failed', { op, path, kind, reason: errorName(error) });
+    return { kind: 'unanswered', why: kind === 'error-status' ? 'no-answer' : kind };
   } catch {
     // Reporting a failure must not become a failure of the operation.
+    return { kind: 'unanswered', why: 'not-sent' };
   }
+}
+
+/** The answer of an answered call; nothing for any other outcome. */
+export function answerOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'answered' ? outcome.answer : undefined;
 }
 
 /** A request that carries its own address and headers, for `requestQuietly`. */
@@ -425,9 +476,9 @@ function encoded(data: unknown, headers: Record<string, string>): BodyInit | und
 }
 
 /**
- * Sends a request outside the shared clients (their defaults are neither read
- * nor changed) and hands back the decoded JSON object, or nothing on any
- * failure. Nothing is shown to the member; failures are only logged.
+ * Sends a request outside the shared clients and hands back the decoded JSON
+ * object, or nothing on any failure. Nothing is shown to the member;
+ * failures are only logged.
  */
 export async function requestQuietly<S extends v.GenericSchema>(
   op: string,
@@ -454,8 +505,10 @@ export async function requestQuietly<S extends v.GenericSchema>(
     return parsed(op, planned.path, response.status, schema, response.data);
   } catch (error) {
     try {
-      const status = errorStatusOf(error);
-      log.error('request failed', { op, path, status, kind: failureKind(error) });
+      if (!(error instanceof BadAnswer)) {
+        const status = errorStatusOf(error);
+        log.error('request failed', { op, path, status, kind: failureKind(error) });
+      }
     } catch {
       // Reporting a failure must not become a failure of the operation.
     }
@@ -465,27 +518,56 @@ export async function requestQuietly<S extends v.GenericSchema>(
 
 /**
  * Sends the shared-client operation `name` of the catalogue with `args` and
- * hands back its parsed answer, or nothing on any failure (see `request`).
- * Arguments the entry reads but the caller did not give are a failure too:
- * nothing is sent then.
+ * tells what it came to (see `request`). Arguments the entry reads but the
+ * caller did not give are a failure too: nothing is sent then. A saga that
+ * is cancelled while it waits aborts the request: it shows nothing.
  */
-export function send<N extends NameOf<'shared'>>(
+export function attempt<N extends NameOf<'shared'>>(
+  name: N,
+  args: ArgsOf<N> | undefined,
+  options: Omit<CallOptions, 'cancel'> = {},
+): Promise<Outcome<AnswerOf<N>>> {
+  const entry: SharedOperation<(typeof operations)[N]['answer']> = operations[name];
+  const abort = new AbortController();
+  const attempt = { op: name, service: entry.service, messageField: entry.messageField };
+  const outcome: Promise<Outcome<AnswerOf<N>>> = request(
+    attempt,
+    entry.answer,
+    (): RequestPlan => {
+      const given = (args ?? {}) as Record<string, unknown>;
+      for (const secret of entry.secrets ?? []) keepSecret(given[secret]);
+      return {
+        path: entry.path,
+        credential:
+          entry.wire === 'none'
+            ? 'none'
+            : entry.wire === 'argument' && entry.credential !== undefined
+              ? { token: given[entry.credential] }
+              : 'session',
+        ...(entry.body && { body: entry.body(given as never) }),
+      };
+    },
+    { ...options, cancel: abort.signal },
+  );
+  // A saga cancelling its `call` of this promise aborts the request.
+  return Object.assign(outcome, { [CANCEL]: () => abort.abort() });
+}
+
+/**
+ * Sends the shared-client operation `name` of the catalogue with `args` and
+ * hands back its parsed answer, or nothing on any other outcome.
+ */
+export async function send<N extends NameOf<'shared'>>(
   name: N,
   ...[args]: ArgsParam<N>
 ): Promise<AnswerOf<N> | undefined> {
-  const entry: SharedOperation<(typeof operations)[N]['answer']> = operations[name];
-  return request(name, entry.service, entry.messageField, entry.answer, (): RequestPlan => {
-    const given = args as Record<string, unknown>;
-    for (const secret of entry.secrets ?? []) keepSecret(given[secret]);
-    return {
-      path: entry.path,
-      ...(entry.credential !== undefined && { credential: { token: given[entry.credential] } }),
-      ...(entry.body && { body: entry.body(given as never) }),
-    };
-  });
+  return answerOf(await attempt(name, args as ArgsOf<N> | undefined));
 }
 
-/** Sends the operation `name` of the catalogue around the shared clients; a failure shows nothing. */
+/**
+ * Sends the operation `name` of the catalogue around the shared clients, with
+ * the current session's credential for its service; a failure shows nothing.
+ */
 export function sendQuietly<N extends NameOf<'direct'>>(
   name: N,
   args: ArgsOf<N>,
@@ -497,7 +579,7 @@ export function sendQuietly<N extends NameOf<'direct'>>(
       method: entry.method,
       baseUrl: entry.service === 'club' ? config.baseUrl : config.tarvoBaseUrl,
       path: entry.path,
-      token: given[entry.credential],
+      token: tokenFor(entry.service, 'session'),
       ...(entry.headers && { headers: entry.headers }),
       data: await entry.data(given as never),
     };

@@ -48,10 +48,18 @@ export type SharedOperation<S extends v.GenericSchema> = {
   /** The answer field whose text an error status shows. */
   messageField: MessageField;
   /**
-   * The argument sent as "Bearer " + its value (none given: no credential at
-   * all). Without one, the request carries whatever its client's default holds.
+   * The argument callers name as the credential. What goes on the wire is the
+   * current session's credential for the service, taken as the request is
+   * sent (so a token a screen held from before a renewal or another sign-in
+   * never reaches the wire), unless `wire` says otherwise.
    */
   credential?: string;
+  /**
+   * `session` (the default): the session's credential; `argument`: the
+   * `credential` argument itself (the sign-in again with a kept token);
+   * `none`: no credential at all.
+   */
+  wire?: 'session' | 'argument' | 'none';
   /** Arguments that are credentials although they travel in the body. */
   secrets?: readonly string[];
   /** The JSON body; without one the request carries no body at all. */
@@ -181,16 +189,19 @@ export const operations = {
     answer: answers.login,
     messageField: 'message',
     secrets: ['token'],
+    wire: 'none',
     body: (args: LoginArgs) => ({ token: args.token }),
   }),
-  /** Carries the credential `setAuthToken` has just made the default. */
+  /** Carries the token it renews: the kept one at start, else the session's own. */
   refreshToken: shared({
     service: 'club',
     endpoint: 'REFRESH_TOKEN',
     path: 'api/user/refresh-token',
     answer: answers.refreshToken,
     messageField: 'message',
-    body: () => ({}),
+    credential: 'token',
+    wire: 'argument',
+    body: (_args: TokenOnlyArgs) => ({}),
   }),
   banner: shared({
     service: 'club',
@@ -273,7 +284,7 @@ export const operations = {
     takes: taking<ClubSessionArgs>(),
     credential: 'tokenUser',
   }),
-  /** Carries the club credential the last operation left; its `token` argument is not sent. */
+  /** Its `token` argument is not sent: the session's credential is. */
   getListCareers: shared({
     service: 'club',
     endpoint: 'GET_LIST_CAREER',
@@ -282,7 +293,7 @@ export const operations = {
     messageField: 'msg',
     takes: taking<TokenOnlyArgs>(),
   }),
-  /** Carries the club credential the last operation left; its `token` argument is not sent. */
+  /** Its `token` argument is not sent: the session's credential is. */
   getListLGPartner: shared({
     service: 'club',
     endpoint: 'GET_LIST_LOGO_PARTNER',
@@ -315,9 +326,9 @@ export const operations = {
   }),
 
   // ---- Points platform ------------------------------------------------------
-  // Every points operation carries the points token it is given. Without one
+  // Every points operation carries the session's points token. Without one
   // (a member whose sign-in brought no points session) it sends no credential
-  // at all rather than one left over from an earlier request.
+  // at all rather than one left over from an earlier session.
 
   getAllVoucher: shared({
     service: 'tarvo',

@@ -24,6 +24,10 @@ import {
 
 export const STORAGE_KEYS = {
   SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN',
+  // A tag of the member whose token that is (never the identity itself): on the
+  // web every tab shares this storage, and a tab tells from it that another
+  // tab signed a different member in.
+  SET_TOKEN_MEMBER: 'SET_TOKEN_MEMBER',
   // The code history last seen, for showing without signal (savedHistory.ts),
   // in parts that each stay within the keychain's size for one value.
   SAVED_HISTORY: 'SAVED_HISTORY',

@@ -12,7 +12,13 @@ export type OverlayAction =
   | { type: typeof HIDE_MESSAGE };
 
 export type UiState = {
+  /**
+   * Whether the loading overlay shows: while any flow holds it and no message
+   * stands in its place.
+   */
   showLoading: boolean;
+  /** How many flows hold the overlay: each flow releases only its own hold. */
+  loadingHolds: number;
   showMessage: boolean;
   titleMes: string;
   contentMess: string;
@@ -20,6 +26,7 @@ export type UiState = {
 
 export const initialUiState: UiState = {
   showLoading: false,
+  loadingHolds: 0,
   showMessage: false,
   titleMes: '',
   contentMess: '',
@@ -31,9 +38,12 @@ export function uiStateReducer(
 ): UiState {
   switch (action.type) {
     case SHOW_LOADING:
-      return { ...state, showLoading: true, showMessage: false };
-    case HIDE_LOADING:
-      return { ...state, showLoading: false };
+      return { ...state, loadingHolds: state.loadingHolds + 1, showLoading: true, showMessage: false };
+    case HIDE_LOADING: {
+      if (state.loadingHolds === 0) return state;
+      const loadingHolds = state.loadingHolds - 1;
+      return { ...state, loadingHolds, showLoading: loadingHolds > 0 && !state.showMessage };
+    }
     case SHOW_MESSAGE: {
       const { content, title } = action as Extract<OverlayAction, { type: 'SHOW_MESSAGE' }>;
       return {
@@ -45,7 +55,8 @@ export function uiStateReducer(
       };
     }
     case HIDE_MESSAGE:
-      return { ...state, showMessage: false };
+      // A flow still running takes the overlay back once its message is read.
+      return { ...state, showMessage: false, showLoading: state.loadingHolds > 0 };
     default:
       return state;
   }

@@ -53,7 +53,8 @@ export type CompanyPayload = CompanyListArgs & { request?: number };
 export type UpdateProfilePayload = UpdateProfileArgs;
 export type VoucherPayload = Omit<VoucherListArgs, 'type' | 'resetSearch' | 'search'>;
 export type InfoItemVoucherPayload = PromotionInfoArgs;
-export type BuyPointPayload = Omit<PromotionArgs, 'pointType'>;
+/** `session`: as for a code, the session the screen asked in. */
+export type BuyPointPayload = Omit<PromotionArgs, 'pointType'> & { session?: number };
 /** `type` says which list the answer fills: the offers strip or the sale list. */
 export type ListSalePayload = VoucherPayload & { type: 'banner' | 'data' };
 /**
@@ -61,7 +62,15 @@ export type ListSalePayload = VoucherPayload & { type: 'banner' | 'data' };
  * its outcome decides whether the balance must be read again. An offer's
  * code and an exchange are the same request on the wire.
  */
-export type CodePayload = PromotionArgs & { pointType: number; spends?: boolean };
+export type CodePayload = PromotionArgs & {
+  pointType: number;
+  spends?: boolean;
+  /**
+   * The session the screen asked in (read by the worker only, never sent):
+   * once that session is over the request is dropped, never sent.
+   */
+  session?: number;
+};
 /** `loading`: the member is waiting on this read (the overlay shows, a failure is told). */
 export type RefreshPointsPayload = { loading?: boolean };
 export type ProfileCompanyPayload = CompanyDetailArgs;
@@ -75,8 +84,16 @@ export type PushFcmPayload = PushFcmArgs;
 export type SeenMessPayload = { id: Id; tokenUser: string };
 export type SeenAllMessPayload = NotificationListArgs;
 export type CountNotiPayload = { tokenUser: string };
-/** `reason`: what the club said, shown unless a silent sign-in mends the session. */
-export type SessionRefusedPayload = { reason: string };
+/**
+ * `reason`: what the club said, shown unless a silent sign-in mends the
+ * session; `again`: refused again right after a renewal; `settle` hears what
+ * became of the session (the request waiting on it goes again once renewed).
+ */
+export type SessionRefusedPayload = {
+  reason: string;
+  again?: boolean;
+  settle?: (renewal: 'renewed' | 'ended' | 'kept') => void;
+};
 
 // ---- Rows -----------------------------------------------------------------
 
@@ -328,13 +345,15 @@ export const requests = {
     listen: 'every',
     overlay: false,
   }),
-  // One silent sign-in at a time: the refusals of requests already on their
-  // way wait for its outcome instead of starting their own.
+  // One silent sign-in per refusal episode: the request layer sends one of
+  // these for the episode, and the refusals of requests already on their way
+  // wait for its outcome instead of starting their own. Each one sent is
+  // settled, so none is dropped here.
   SESSION_REFUSED: flow({
     payload: carrying<SessionRefusedPayload>(),
     creator: 'sessionRefused',
     listener: 'watchSessionRefused',
-    listen: 'leading',
+    listen: 'every',
     // While the silent sign-in runs.
     overlay: true,
   }),

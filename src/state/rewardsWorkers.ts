@@ -1,6 +1,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { cancelled, put } from 'redux-saga/effects';
 
+import { type Outcome } from '@/api/client';
 import {
   type BuyPointAnswer,
   type CodeRecord,
@@ -10,6 +11,8 @@ import {
   type PromotionDetail,
 } from '@/api/types';
 import { feedback } from '@/core/feedback';
+import { log } from '@/core/log';
+import { session } from '@/core/session';
 
 import {
   type BuyPointAction,
@@ -40,8 +43,8 @@ import {
 } from './actionTypes';
 import {
   accepted,
+  callForOutcome,
   callOperation,
-  reasonShown,
   showRefusal,
   stopped,
   withLoading,
@@ -123,14 +126,32 @@ const purchase = (forPromotion: Id, payload: MoneyRequest | undefined): MemberAc
 });
 
 /**
- * A request that yielded nothing: refused when the platform answered with an
- * error status (its reason is on screen already), unknown when no answer came
- * at all (the member is told by the flow).
+ * What a money request's call came to, as the flow tells it: an error status
+ * is a refusal (its reason is on screen already); no answer is unknown,
+ * because the platform may have acted; a call not made (its session over)
+ * is nothing at all.
  */
-function* withoutAnswer(request: string): SagaIterator<MoneyRequest> {
-  stopped(request, 'no answer');
-  const reason: string | undefined = yield* reasonShown();
-  return reason === undefined ? { status: 'unknown' } : { status: 'refused', reason };
+function withoutAnswer(
+  request: string,
+  outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>,
+): MoneyRequest | undefined {
+  if (outcome.kind === 'cancelled') return undefined;
+  stopped(request, outcome.kind === 'refused' ? 'refused' : 'no answer');
+  return outcome.kind === 'refused'
+    ? { status: 'refused', reason: outcome.reason }
+    : { status: 'unknown' };
+}
+
+/**
+ * The session a money request was asked in, or none when it is over: such a
+ * request is dropped, never sent (a question left open across a sign-out,
+ * or a tab whose member changed).
+ */
+function askedIn(request: string, payload: { session?: number }): number | undefined {
+  const asked = payload.session ?? session.current().number;
+  if (!session.isOver(asked)) return asked;
+  log.info(`${request} dropped`, { reason: 'session over' });
+  return undefined;
 }
 
 /**
@@ -145,27 +166,38 @@ function* withoutAnswer(request: string): SagaIterator<MoneyRequest> {
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const forPromotion = payload.promotion;
+  const asked = askedIn(GET_CODE, payload);
+  if (asked === undefined) return;
   // Only the platform's own refusal (an answer that says so) is sure to have spent nothing.
   let refusedInAnswer = false;
+  // Not sent after all: its session ended while it waited to go.
+  let dropped = false;
   yield put(codeRequest(forPromotion, { status: 'sending' }));
-  const outcome: MoneyRequest = (yield* withLoading(
-    GET_CODE,
-    function* (): SagaIterator<MoneyRequest> {
-      const answer: Envelope<CodeRecord> | undefined = yield callOperation('getcode', payload);
-      yield put<MemberAction>({ type: RESET_CODE, forPromotion });
-      if (!answer) return yield* withoutAnswer(GET_CODE);
-      if (answer.code !== 0) {
-        refusedInAnswer = true;
-        return { status: 'refused', reason: showRefusal(answer) };
-      }
-      if (accepted(GET_CODE, answer)) {
-        yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
-      }
-      return { status: 'accepted' };
-    },
-  )) ?? { status: 'unknown' };
-  yield put(codeRequest(forPromotion, outcome));
-  if (outcome.status === 'unknown') feedback.showMessage(EXCHANGE_UNKNOWN_TEXT);
+  const outcome: MoneyRequest | undefined = yield* withLoading(GET_CODE, function* (): SagaIterator<
+    MoneyRequest | undefined
+  > {
+    const call: Outcome<Envelope<CodeRecord>> = yield callForOutcome('getcode', payload, {
+      session: asked,
+    });
+    yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+    if (call.kind !== 'answered') {
+      dropped = call.kind === 'cancelled';
+      return withoutAnswer(GET_CODE, call);
+    }
+    const answer = call.answer;
+    if (answer.code !== 0) {
+      refusedInAnswer = true;
+      return { status: 'refused', reason: showRefusal(answer) };
+    }
+    if (accepted(GET_CODE, answer)) {
+      yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
+    }
+    return { status: 'accepted' };
+  });
+  if (dropped) return;
+  const told: MoneyRequest = outcome ?? { status: 'unknown' };
+  yield put(codeRequest(forPromotion, told));
+  if (told.status === 'unknown') feedback.showMessage(EXCHANGE_UNKNOWN_TEXT);
   if (payload.spends === true && !refusedInAnswer) yield put(refreshPoints());
 }
 
@@ -178,13 +210,22 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
  */
 export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
   const forPromotion = payload.promotion;
+  const asked = askedIn(BUY_POINT, payload);
+  if (asked === undefined) return;
   yield put(purchase(forPromotion, { status: 'sending' }));
+  let dropped = false;
   try {
-    const outcome: MoneyRequest = (yield* withLoading(
+    const outcome: MoneyRequest | undefined = yield* withLoading(
       BUY_POINT,
-      function* (): SagaIterator<MoneyRequest> {
-        const answer: BuyPointAnswer | undefined = yield callOperation('buyPoint', payload);
-        if (!answer) return yield* withoutAnswer(BUY_POINT);
+      function* (): SagaIterator<MoneyRequest | undefined> {
+        const call: Outcome<BuyPointAnswer> = yield callForOutcome('buyPoint', payload, {
+          session: asked,
+        });
+        if (call.kind !== 'answered') {
+          dropped = call.kind === 'cancelled';
+          return withoutAnswer(BUY_POINT, call);
+        }
+        const answer = call.answer;
         if (answer.code !== 0) return { status: 'refused', reason: showRefusal(answer) };
         if (!answer.url) {
           // An accepted purchase without an address must not leave the address of
@@ -196,9 +237,10 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
         yield put<MemberAction>({ type: BUY_POINT_SUCCESS, payload: answer.url });
         return { status: 'accepted' };
       },
-    )) ?? { status: 'unknown' };
-    yield put(purchase(forPromotion, outcome));
-    if (outcome.status === 'unknown') feedback.showMessage(PURCHASE_UNKNOWN_TEXT);
+    );
+    const told: MoneyRequest | undefined = dropped ? undefined : (outcome ?? { status: 'unknown' });
+    yield put(purchase(forPromotion, told));
+    if (told?.status === 'unknown') feedback.showMessage(PURCHASE_UNKNOWN_TEXT);
   } finally {
     // Stopped by a purchase of another gift: nothing was paid, the page was
     // never opened; the gift starts afresh when the member comes back to it.

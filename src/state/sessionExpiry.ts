@@ -1,68 +1,81 @@
 import { type SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 
-import { setAuthToken } from '@/api/client';
+import { type Outcome, type Renewal } from '@/api/client';
 import { type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
-import { readStoredSession } from '@/core/storedSession';
+import { session } from '@/core/session';
 
-import { type MemberAction, resetMember, type SessionRefusedAction } from './actions';
+import { type MemberAction, type SessionRefusedAction } from './actions';
 import { DATA_TARVO, LOGIN_SUCCESS, SESSION_REFUSED, TOKEN_USER } from './actionTypes';
-import { type MemberState } from './memberState';
-import { rootNavigation } from './rootNavigation';
-import { leaveSession } from './sessionEnd';
+import { endRefusedSession, sameMember } from './sessionEnd';
 import { pointsSessionOf } from './sessionWorkers';
-import { callOperation, reasonShown, withLoading } from './workerSteps';
+import { callForOutcome, withLoading } from './workerSteps';
 
-type Renewal = 'renewed' | 'refused' | 'unanswered';
+/** What the club said to this session's own credential. */
+type Verdict = 'renewed' | 'refused' | 'other-member' | 'kept';
 
 /**
- * The silent sign-in again with the kept session token, as at start: accepted,
- * the member's session and balance are the club's new ones, and the member
- * stays where they are.
+ * The silent sign-in again with this session's own token (held in memory,
+ * never the one device storage holds now, which on the web may be another
+ * tab's): accepted for the same member, the session and balance are the
+ * club's new ones and the member stays where they are. Only the club saying
+ * no to the credential (401 or 403, or a `code` other than 0) refuses it; a
+ * server fault or no answer keeps the session.
  */
-function* renewSession(token: string): SagaIterator<Renewal> {
-  yield call(setAuthToken, token);
-  const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
-  if (!answer) {
-    // An error status has put the club's reason on screen; no answer put nothing.
-    return (yield* reasonShown()) === undefined ? 'unanswered' : 'refused';
+function* renewSession(): SagaIterator<Verdict> {
+  const outcome: Outcome<RefreshTokenAnswer> = yield callForOutcome('refreshToken', {
+    token: session.current().clubToken,
+  });
+  if (outcome.kind === 'refused') {
+    return outcome.status === 401 || outcome.status === 403 ? 'refused' : 'kept';
   }
+  if (outcome.kind !== 'answered') return 'kept';
+  const answer = outcome.answer;
   if (answer.code !== 0 || !answer.token) return 'refused';
+  if (!sameMember(answer.userInfo)) return 'other-member';
+  const points = pointsSessionOf(answer.tarvoToken);
+  session.renew({ clubToken: answer.token, pointsToken: points?.token?.token });
   if (answer.userInfo) yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: answer.userInfo });
   yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
-  const points = pointsSessionOf(answer.tarvoToken);
   if (points) yield put<MemberAction>({ type: DATA_TARVO, payload: points });
   return 'renewed';
 }
 
+function* settle({ reason, again }: SessionRefusedAction['payload']): SagaIterator<Renewal> {
+  if (!session.signedIn()) {
+    feedback.showMessage(reason);
+    return 'ended';
+  }
+  // Refused again right after a renewal: no second renewal, the session is over.
+  const verdict: Verdict =
+    again === true ? 'refused' : ((yield* withLoading(SESSION_REFUSED, renewSession)) ?? 'kept');
+  log.info('session refused', { verdict });
+  if (verdict === 'renewed') return 'renewed';
+  if (verdict === 'kept') {
+    feedback.showMessage(reason);
+    return 'kept';
+  }
+  yield* endRefusedSession(reason, { otherMember: verdict === 'other-member' });
+  return 'ended';
+}
+
 /**
  * The club refused the signed-in member's credential (the session expired).
- * The silent sign-in is tried once: renewed, nothing is shown; refused too,
- * the member is signed out as by the header's sign-out and the sign-in
- * screen shows the club's reason; without an answer (offline) the session
- * stays and the reason shows, as for any failed request.
+ * The silent sign-in is tried once for the episode: renewed, nothing is
+ * shown and the refused requests go again; refused too, the member is signed
+ * out as by the header's sign-out and the sign-in screen shows the club's
+ * reason; without an answer or on a server fault (offline, a 5xx) the
+ * session stays and the reason shows, as for any failed request. Whoever
+ * waits on it (`settle`) is told what became of the session, whatever
+ * stops this flow.
  */
 export function* sessionRefusedWorker({ payload }: SessionRefusedAction): SagaIterator {
-  const signedIn: boolean = yield select((s: { user: MemberState }) => s.user.tokenUser !== '');
-  const token: string | undefined = signedIn ? yield call(readStoredSession) : undefined;
-  if (!signedIn) {
-    feedback.showMessage(payload.reason);
-    return;
+  let renewal: Renewal = 'ended';
+  try {
+    renewal = yield* settle(payload);
+  } finally {
+    payload.settle?.(renewal);
   }
-  const renewal: Renewal =
-    token === undefined
-      ? 'refused'
-      : ((yield* withLoading(SESSION_REFUSED, () => renewSession(token))) ?? 'unanswered');
-  log.info('session refused', { renewal });
-  if (renewal === 'renewed') return;
-  if (renewal === 'unanswered') {
-    feedback.showMessage(payload.reason);
-    return;
-  }
-  leaveSession(rootNavigation());
-  feedback.showMessage(payload.reason);
-  // Last: the reset also stops this flow with every other of the member's.
-  yield put(resetMember());
 }

@@ -1,7 +1,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
 
-import { clearPointsCredential, setAuthToken } from '@/api/client';
+import { type Outcome } from '@/api/client';
 import {
   type Banner,
   type Envelope,
@@ -13,6 +13,8 @@ import {
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
 import { forgetMemberCodes } from '@/core/memberCodes';
+import { memberTag } from '@/core/savedHistory';
+import { session as currentSession } from '@/core/session';
 import { STORAGE_KEYS, storeData } from '@/core/storage';
 
 import {
@@ -20,6 +22,7 @@ import {
   type MemberAction,
   type RefreshPointsAction,
   type RefreshTokenAction,
+  getCountoti,
 } from './actions';
 import {
   DATA_TARVO,
@@ -34,7 +37,8 @@ import {
   TOKEN_USER,
 } from './actionTypes';
 import { type NavigationHandle } from './navigationHandle';
-import { callOperation, reasonShown, showRefusal, stopped, withLoading } from './workerSteps';
+import { endRefusedSession, sameMember } from './sessionEnd';
+import { callForOutcome, callOperation, showRefusal, stopped, withLoading } from './workerSteps';
 
 export const BANNER_ERROR_TEXT = 'Lỗi get banner';
 
@@ -99,23 +103,27 @@ function acceptedSession<A extends { code?: unknown }>(
 
 /**
  * An accepted sign-in starts from nothing: whatever an earlier member left in
- * the state, in the points client, on the device (saved codes, reminders) or
- * in a worker still waiting is dropped before the new member's values go in.
- * A member without points then has no points session at all, never the one
- * before.
+ * the state, in the session, on the device (saved codes, reminders) or in a
+ * worker still waiting is dropped before the new member's values go in. A
+ * member without points then has no points session at all, never the one
+ * before. The unread count is asked for wherever the member lands.
  */
 function* takeSession(
   { profile, clubToken, points }: Session,
   banners: Envelope<Banner[]> | undefined,
 ): SagaIterator {
   yield put<MemberAction>({ type: RESET_MEMBER });
-  yield call(clearPointsCredential);
+  yield call(currentSession.begin, memberTag(profile), {
+    clubToken,
+    pointsToken: points?.token?.token,
+  });
   yield call(forgetMemberCodes, profile);
   yield* storeBanners(banners);
   yield put<MemberAction>({ type: LOGIN_SUCCESS, payload: profile });
   yield put<MemberAction>({ type: TOKEN_USER, payload: clubToken });
   if (points) yield put<MemberAction>({ type: DATA_TARVO, payload: points });
   else log.info('signed in without a points session');
+  yield put(getCountoti({ tokenUser: clubToken }));
 }
 
 /** Replaces the navigation history with the tab area; there is no way back but sign-out. */
@@ -149,23 +157,23 @@ export function* loginWorker({ payload }: LoginAction): SagaIterator {
     if (!session) return yield* storeBanners(banners);
 
     yield* takeSession(session, banners);
-    // Kept for the next start; nobody waits for the write.
+    // Kept for the next start (and for the other tabs to see whose it is); nobody waits for the write.
+    void storeData(STORAGE_KEYS.SET_TOKEN_MEMBER, memberTag(session.profile) ?? '');
     void storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify(session.clubToken));
-    yield call(setAuthToken, session.clubToken);
     openTabArea(payload.success);
   });
 }
 
 /**
- * Sign-in again at start with the token kept since the last QR sign-in. The
- * refresh carries no credential of its own, so the kept token becomes the
- * default first. The new token goes to the state only: storage keeps the one
- * of the QR sign-in, and the default credential stays the kept token.
+ * Sign-in again at start with the token kept since the last QR sign-in, which
+ * the refresh carries. The new token goes to the session and the state only:
+ * storage keeps the one of the QR sign-in.
  */
 export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterator {
   yield* withLoading(REFRESH_TOKEN, function* () {
-    yield call(setAuthToken, payload.token);
-    const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
+    const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken', {
+      token: payload.token,
+    });
     const banners = checkBanners(yield callOperation('banner'));
 
     const session = acceptedSession(REFRESH_TOKEN, answer, (accepted) =>
@@ -181,49 +189,70 @@ export function* refreshTokenWorker({ payload }: RefreshTokenAction): SagaIterat
 /** Told when the member asked for the balance and it could not be read. */
 export const BALANCE_UNREAD_TEXT = 'Không đọc được số điểm Tarvo. Vui lòng thử lại sau.';
 
+/** How a balance read ended: the figure known, the session over, or neither. */
+type BalanceRead = 'known' | 'unread' | 'ended';
+
 /**
  * Reads the balance again after an exchange, a payment or at the member's
  * tap, through the club's refresh answer, which carries the points session as
- * the platform holds it now. Until it is in, the balance is being read: no
- * screen shows or decides on a figure the platform may no longer have; a
- * read that fails leaves it unread rather than stale. The member stays where
- * they are. With `loading` the member is waiting on it: the overlay shows
- * and a failure says so.
+ * the platform holds it now (and new credentials: a renewal of the session).
+ * Until it is in, the balance is being read: no screen shows or decides on a
+ * figure the platform may no longer have; a read that fails leaves it unread
+ * rather than stale. The member stays where they are, unless the club says
+ * no to the session's credential: then the session is over, as for any
+ * refused session. With `loading` the member is waiting on it: the overlay
+ * shows and a failure says so.
  */
 export function* pointsWorker({ payload }: RefreshPointsAction): SagaIterator {
   const waiting = payload.loading === true;
   yield put<MemberAction>({ type: BALANCE_READING });
-  function* read(): SagaIterator<boolean> {
-    const answer: RefreshTokenAnswer | undefined = yield callOperation('refreshToken');
-    if (!answer) {
+  function* read(): SagaIterator<BalanceRead> {
+    const outcome: Outcome<RefreshTokenAnswer> = yield callForOutcome('refreshToken', {
+      token: currentSession.current().clubToken,
+    });
+    if (outcome.kind === 'cancelled') return 'unread';
+    if (outcome.kind === 'unanswered') {
       stopped(REFRESH_POINTS, 'no answer');
-      return false;
+      if (waiting) feedback.showMessage(BALANCE_UNREAD_TEXT);
+      return 'unread';
     }
+    if (outcome.kind === 'refused') {
+      if (outcome.status !== 401 && outcome.status !== 403) return 'unread';
+      yield* endRefusedSession(outcome.reason);
+      return 'ended';
+    }
+    const answer = outcome.answer;
     if (answer.code !== 0) {
-      if (waiting) showRefusal(answer);
-      return false;
+      yield* endRefusedSession(showRefusal(answer));
+      return 'ended';
+    }
+    if (!sameMember(answer.userInfo)) {
+      yield* endRefusedSession(undefined, { otherMember: true });
+      return 'ended';
     }
     const points = pointsSessionOf(answer.tarvoToken);
     if (!points) {
       stopped(REFRESH_POINTS, 'answer without a points session');
-      return false;
+      if (waiting) feedback.showMessage(BALANCE_UNREAD_TEXT);
+      return 'unread';
     }
     yield put<MemberAction>({ type: DATA_TARVO, payload: points });
     if (answer.token) yield put<MemberAction>({ type: TOKEN_USER, payload: answer.token });
-    return true;
+    currentSession.renew({
+      clubToken: answer.token || (currentSession.current().clubToken ?? ''),
+      pointsToken: points.token?.token,
+    });
+    return 'known';
   }
-  let known: boolean | undefined = false;
+  let read_: BalanceRead = 'unread';
   try {
-    known = waiting ? yield* withLoading(REFRESH_POINTS, read) : yield* read();
+    read_ = (waiting ? yield* withLoading(REFRESH_POINTS, read) : yield* read()) ?? 'unread';
   } catch (error) {
     log.error(`${REFRESH_POINTS} failed`, error);
   } finally {
     // A newer read takes over; otherwise a read that did not bring the figure leaves it unread.
-    if (!((yield cancelled()) as boolean) && known !== true) {
+    if (!((yield cancelled()) as boolean) && read_ === 'unread') {
       yield put<MemberAction>({ type: BALANCE_UNREAD });
     }
-  }
-  if (known === false && waiting && (yield* reasonShown()) === undefined) {
-    feedback.showMessage(BALANCE_UNREAD_TEXT);
   }
 }

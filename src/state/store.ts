@@ -9,6 +9,7 @@ import { sessionRefused } from './actions';
 import { memberListenersLoaded } from './memberListenersSource';
 import { type MemberListeners } from './memberListenersTypes';
 import { memberReducer } from './memberState';
+import { endSessionWithOtherTabs } from './otherTabs';
 import { rootSaga } from './rootSaga';
 
 const reducer = combineReducers({ user: memberReducer, uiState: uiStateReducer });
@@ -43,9 +44,17 @@ export function createAppStore(
     replay: (action) => channel.put(action),
   });
   // The club refusing the member's credential mid-session is the session flow's to settle.
-  setSessionRefusedHandler((reason) => appStore.dispatch(sessionRefused({ reason })));
+  setSessionRefusedHandler(
+    (refusal) => new Promise((settle) => appStore.dispatch(sessionRefused({ ...refusal, settle }))),
+  );
+  const stopWatchingTabs = endSessionWithOtherTabs(appStore.dispatch);
   // Tests stop the workers of the stores they make.
-  return Object.assign(appStore, { stopSagas: () => sagas.cancel() });
+  return Object.assign(appStore, {
+    stopSagas: () => {
+      stopWatchingTabs();
+      sagas.cancel();
+    },
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

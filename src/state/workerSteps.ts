@@ -1,30 +1,51 @@
-import { type SagaIterator } from 'redux-saga';
-import { call, type CallEffect, cancelled, select } from 'redux-saga/effects';
+import { CANCEL, type SagaIterator } from 'redux-saga';
+import { call, type CallEffect } from 'redux-saga/effects';
 
-import { send, SYSTEM_ERROR_TEXT } from '@/api/client';
-import { type ArgsParam, type NameOf } from '@/api/operations';
+import { answerOf, attempt, type CallOptions, type Outcome, SYSTEM_ERROR_TEXT } from '@/api/client';
+import { type AnswerOf, type ArgsOf, type ArgsParam, type NameOf } from '@/api/operations';
 import { type Envelope } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { log } from '@/core/log';
-import { type UiState } from '@/core/uiState';
 
 /**
  * The effect that sends the backend operation `name` with `args`, checked
- * against its entry in the catalogue; its answer is what the `yield` gives.
+ * against its entry in the catalogue; what the `yield` gives is what the call
+ * came to (`Outcome`). A worker cancelled meanwhile aborts the request.
+ */
+export function callForOutcome<N extends NameOf<'shared'>>(
+  name: N,
+  args?: ArgsOf<N>,
+  options?: Omit<CallOptions, 'cancel'>,
+): CallEffect {
+  return call(attempt, name, args, options);
+}
+
+/** The answer of an answered call, or nothing, keeping the call cancellable. */
+function answered<N extends NameOf<'shared'>>(name: N, args?: ArgsOf<N>) {
+  // `attempt` hands its promise redux-saga's cancel hook; the answer's promise passes it on.
+  const outcome = attempt(name, args) as Promise<Outcome<AnswerOf<N>>> &
+    Partial<Record<typeof CANCEL, () => void>>;
+  return Object.assign(outcome.then(answerOf), { [CANCEL]: () => outcome[CANCEL]?.() });
+}
+
+/**
+ * The effect that sends the backend operation `name` with `args`, checked
+ * against its entry in the catalogue; its answer is what the `yield` gives
+ * (nothing for any other outcome). A worker cancelled meanwhile aborts the
+ * request, which then shows nothing.
  */
 export function callOperation<N extends NameOf<'shared'>>(
   name: N,
   ...args: ArgsParam<N>
 ): CallEffect {
-  const sent = send as (name: N, ...args: ArgsParam<N>) => unknown;
-  return call(sent, name, ...args);
+  return call(answered, name, args[0] as ArgsOf<N> | undefined);
 }
 
 /**
- * Runs a worker's steps under the loading overlay: shown before the first
- * request, hidden at the end however the steps end (done, stopped early, or
- * failed unexpectedly). A worker cancelled by a newer request of its kind
- * leaves the overlay alone: the newer worker hides it when it ends.
+ * Runs a worker's steps under the loading overlay: the worker holds it from
+ * before the first request and lets go at the end however the steps end
+ * (done, stopped early, cancelled, or failed unexpectedly). The overlay
+ * shows while any flow holds it.
  */
 export function* withLoading<R = void>(
   request: string,
@@ -37,8 +58,7 @@ export function* withLoading<R = void>(
     log.error(`${request} failed`, error);
     return undefined;
   } finally {
-    const wasCancelled: boolean = yield cancelled();
-    if (!wasCancelled) feedback.hideLoading();
+    feedback.hideLoading();
   }
 }
 
@@ -90,15 +110,4 @@ export function showRefusal(answer: Envelope<unknown>): string {
   const reason = answer.msg || SYSTEM_ERROR_TEXT;
   feedback.showMessage(reason);
   return reason;
-}
-
-/**
- * The reason the request layer put in the message box during a request run
- * under the loading overlay (which cleared the box when it showed), if any:
- * a request that yields nothing either got an error status, whose reason is
- * then on screen, or no answer at all, and the member has been told nothing.
- */
-export function* reasonShown(): SagaIterator<string | undefined> {
-  const ui: UiState = yield select((state: { uiState: UiState }) => state.uiState);
-  return ui.showMessage ? ui.contentMess : undefined;
 }

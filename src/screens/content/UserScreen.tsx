@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFirstShow } from '@/core/useFirstShow';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { listCareer, refreshPoints, updateProfile } from '@/state/actions';
@@ -40,9 +41,10 @@ export function UserScreen() {
   const [form, setForm] = useState<ProfileFormState>(() => formFromProfile(profile));
   const careers = useMemo(() => careerChoices(careerList), [careerList]);
 
-  useEffect(() => {
+  // Once per visit: a renewed credential is no reason to ask again (the request takes the session's own).
+  useFirstShow(() => {
     dispatch(listCareer({ token: tokenUser }));
-  }, [dispatch, tokenUser]);
+  });
 
   const change = useCallback(
     (fields: Partial<ProfileFormState>) => setForm((current) => ({ ...current, ...fields })),

@@ -6,6 +6,7 @@ import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
 import { log } from '@/core/log';
+import { session } from '@/core/session';
 import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
@@ -81,6 +82,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const id = item.id;
 
   const dispatch = useAppDispatch();
+  // What this screen asks to spend belongs to the session it was opened in: dropped once that is over.
+  const [askedIn] = useState(() => session.current().number);
   const token = useAppSelector(selectTarvoToken);
   const balance = useAppSelector(selectTarvoBalance);
   const balanceStatus = useAppSelector(selectBalanceStatus);
@@ -137,7 +140,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     if (!offerForm || !detailIn || codeAsked.current) return;
     if (token === undefined || id === undefined) return;
     codeAsked.current = true;
-    dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
+    dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token, session: askedIn }));
   }, [offerForm, detailIn, token, id, dispatch]);
 
   const closeDialog = useCallback(() => {
@@ -188,7 +191,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           onPress: () => {
             answered();
             dispatch(
-              getCode({ promotion, pointType: CODE_POINT_TYPE, token: points, spends: true }),
+              getCode({
+                promotion,
+                pointType: CODE_POINT_TYPE,
+                token: points,
+                spends: true,
+                session: askedIn,
+              }),
             );
           },
         },
@@ -214,7 +223,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     } else if (decision.kind === 'pay' && token !== undefined) {
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token }));
+      dispatch(buyPoint({ promotion: decision.promotion, token, session: askedIn }));
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
       confirmExchange(id, token);
     }
