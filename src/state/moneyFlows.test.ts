@@ -1,9 +1,10 @@
-import { setAuthToken } from '@/api/client';
 import { type RefreshTokenAnswer } from '@/api/types';
 import { storeData } from '@/core/storage';
 import { readStoredSession } from '@/core/storedSession';
-import { backend } from '@/test/fakeBackend';
-import { makeTestStore, settle, type TestStore } from '@/test/testStore';
+import { memberTag } from '@/core/savedHistory';
+import { session as currentSession } from '@/core/session';
+import { backend, errorStatus } from '@/test/fakeBackend';
+import { makeTestStore, settle, signInOn, type TestStore } from '@/test/testStore';
 
 import {
   buyPoint,
@@ -17,7 +18,10 @@ import {
 import { selectBalanceStatus, selectTarvoBalance } from './memberState';
 import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 import { setRootNavigation } from './rootNavigation';
+import { OTHER_MEMBER_TEXT } from './sessionEnd';
 import { BALANCE_UNREAD_TEXT } from './sessionWorkers';
+
+const SYSTEM_TEXT = 'Lỗi hệ thống.Vui lòng thử lại sau';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
@@ -28,6 +32,7 @@ jest.mock('@/core/storedSession');
 // store alone, with no screen at all.
 
 const POINTS = 'points-of-an';
+const AN = memberTag({ name: 'An' });
 const session = (totalTarvo: number) => ({
   token: { token: POINTS },
   tarvo: totalTarvo,
@@ -50,8 +55,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   backend.banner.mockResolvedValue({ code: 0, data: [] });
   t = makeTestStore();
-  t.store.dispatch({ type: 'DATA_TARVO', payload: session(1200) });
-  t.store.dispatch({ type: 'TOKEN_USER', payload: 'club-of-an' });
+  signInOn(t.store, { clubToken: 'club-of-an', points: session(1200), member: AN });
 });
 afterEach(() => {
   t.stop();
@@ -142,8 +146,8 @@ describe('an exchange or a purchase that gets no answer', () => {
 
 describe('reading the balance', () => {
   it.each([
-    ['refused', { code: 1, msg: 'Không đọc được' }, 'Không đọc được'],
     ['unanswered', undefined, BALANCE_UNREAD_TEXT],
+    ['met by a server fault', errorStatus(500, 'Lỗi máy chủ'), 'Lỗi máy chủ'],
   ])('%s: unread, and a member who asked is told why', async (_name, answer, told) => {
     backend.refreshToken.mockResolvedValueOnce(answer as never);
     t.store.dispatch(refreshPoints({ loading: true }));
@@ -152,6 +156,27 @@ describe('reading the balance', () => {
 
     expect(selectBalanceStatus(t.store.getState())).toBe('unread');
     expect(t.ui()).toMatchObject({ showLoading: false, showMessage: true, contentMess: told });
+    expect(currentSession.signedIn()).toBe(true);
+  });
+
+  it.each([
+    ['refuses the session', { code: 1, msg: 'Phiên đăng nhập đã hết hạn' }],
+    ['answers 401', errorStatus(401, 'Phiên đăng nhập đã hết hạn')],
+  ])('signs the member out with the reason when the club %s', async (_name, answer) => {
+    const root = { reset: jest.fn() };
+    setRootNavigation(root);
+    backend.refreshToken.mockResolvedValueOnce(answer as never);
+    t.store.dispatch(refreshPoints({ loading: true }));
+    await settle();
+
+    expect(currentSession.signedIn()).toBe(false);
+    expect(t.user().tokenUser).toBe('');
+    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StackScreens' }] });
+    expect(t.ui()).toMatchObject({
+      showLoading: false,
+      showMessage: true,
+      contentMess: 'Phiên đăng nhập đã hết hạn',
+    });
   });
 
   it('after an exchange, a failed read leaves it unread and tells nothing more', async () => {
@@ -190,7 +215,7 @@ describe('the sign-in the member started last wins', () => {
     expect(t.user().profile).toEqual({ name: 'Bình' });
     expect(t.user().tokenUser).toBe('club-of-binh');
     expect(selectTarvoBalance(t.store.getState())).toBe(80);
-    expect(jest.mocked(setAuthToken).mock.calls.at(-1)).toEqual(['club-of-binh']);
+    expect(currentSession.current().clubToken).toBe('club-of-binh');
     expect(storeData).toHaveBeenCalledWith('SET_TOKEN_LOGIN', JSON.stringify('club-of-binh'));
     expect(startNavigation.reset).not.toHaveBeenCalled();
     expect(scannerNavigation.reset).toHaveBeenCalledTimes(1);
@@ -210,22 +235,21 @@ describe('the club refuses the member’s credential mid-session', () => {
     t.store.dispatch(sessionRefused({ reason }));
     await settle();
 
-    expect(setAuthToken).toHaveBeenCalledWith('kept-of-an');
+    // The session's own token, never the one storage holds now (another tab's, perhaps).
+    expect(backend.refreshToken).toHaveBeenCalledWith({ token: 'club-of-an' });
     expect(t.user().tokenUser).toBe('club-of-an-2');
+    expect(currentSession.current().clubToken).toBe('club-of-an-2');
     expect(selectTarvoBalance(t.store.getState())).toBe(900);
     expect(t.ui()).toMatchObject({ showMessage: false, showLoading: false });
     expect(root.reset).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refuses the sign-in again', { code: 1 }, false],
-    ['answers it with an error status', undefined, true],
-  ])('signs the member out with the reason when the club %s', async (_n, answer, status) => {
-    backend.refreshToken.mockImplementationOnce(async () => {
-      // An error status: the request layer shows the club's reason itself.
-      if (status) t.store.dispatch({ type: 'SHOW_MESSAGE', content: reason, title: 'Thông báo' });
-      return answer as never;
-    });
+    ['refuses the sign-in again', { code: 1 }],
+    ['answers it with 401', errorStatus(401, reason)],
+    ['answers it with 403', errorStatus(403, reason)],
+  ])('signs the member out with the reason when the club %s', async (_n, answer) => {
+    backend.refreshToken.mockResolvedValueOnce(answer as never);
     t.store.dispatch(sessionRefused({ reason }));
     await settle();
 
@@ -235,25 +259,43 @@ describe('the club refuses the member’s credential mid-session', () => {
     expect(t.ui()).toMatchObject({ showMessage: true, contentMess: reason, showLoading: false });
   });
 
-  it('keeps the session and shows the reason when the sign-in again gets no answer', async () => {
-    backend.refreshToken.mockResolvedValueOnce(undefined);
-    t.store.dispatch(sessionRefused({ reason }));
+  it.each([
+    ['gets no answer', undefined, reason],
+    ['meets a server fault', errorStatus(500, 'Lỗi máy chủ'), reason],
+    ['meets a gateway fault', errorStatus(502, SYSTEM_TEXT), reason],
+  ])('keeps the session and shows the reason when the sign-in again %s', async (_n, answer, told) => {
+    backend.refreshToken.mockResolvedValueOnce(answer as never);
+    const settled = jest.fn();
+    t.store.dispatch(sessionRefused({ reason, settle: settled }));
     await settle();
 
     expect(t.user().tokenUser).toBe('club-of-an');
+    expect(currentSession.signedIn()).toBe(true);
+    expect(storeData).not.toHaveBeenCalledWith('SET_TOKEN_LOGIN', '');
     expect(root.reset).not.toHaveBeenCalled();
-    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: reason });
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: told });
+    expect(settled).toHaveBeenCalledWith('kept');
   });
 
-  it('tries once for the refusals that arrive together', async () => {
-    let answer!: (value: RefreshTokenAnswer) => void;
-    backend.refreshToken.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    t.store.dispatch(sessionRefused({ reason }));
+  it('ends the session, storage untouched, when the renewal answers for another member', async () => {
+    backend.refreshToken.mockResolvedValueOnce({ ...refreshed(77), userInfo: { name: 'Cường' } });
+    const settled = jest.fn();
+    t.store.dispatch(sessionRefused({ reason, settle: settled }));
     await settle();
-    t.store.dispatch(sessionRefused({ reason }));
-    t.store.dispatch(sessionRefused({ reason }));
-    answer(refreshed(900));
+
+    expect(currentSession.signedIn()).toBe(false);
+    expect(t.user()).toMatchObject({ tokenUser: '', dataTarvo: '' });
+    expect(storeData).not.toHaveBeenCalled();
+    expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StackScreens' }] });
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: OTHER_MEMBER_TEXT });
+    expect(settled).toHaveBeenCalledWith('ended');
+  });
+
+  it('a refusal right after a renewal signs out without renewing again', async () => {
+    t.store.dispatch(sessionRefused({ reason, again: true }));
     await settle();
-    expect(backend.refreshToken).toHaveBeenCalledTimes(1);
+    expect(backend.refreshToken).not.toHaveBeenCalled();
+    expect(currentSession.signedIn()).toBe(false);
+    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: reason });
   });
 });

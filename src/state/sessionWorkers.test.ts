@@ -1,7 +1,7 @@
-import { setAuthToken } from '@/api/client';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { storeData } from '@/core/storage';
+import { session } from '@/core/session';
 import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 
@@ -159,19 +159,19 @@ describe('signing in', () => {
     }
     expect(user.banner).toEqual(row.banner === banners ? banners.data : []);
 
+    // A completed sign-in is the session's: its token is what requests carry from now on.
+    expect(session.current().clubToken).toBe(row.signedIn ? clubToken : undefined);
+    expect(session.signedIn()).toBe(row.signedIn);
     if (row.kind === 'login') {
-      // Only a completed QR sign-in keeps its token and makes it the default credential.
+      // Only a completed QR sign-in keeps its token.
       if (row.signedIn) {
         expect(storeData).toHaveBeenCalledWith('SET_TOKEN_LOGIN', JSON.stringify(clubToken));
-        expect(setAuthToken).toHaveBeenCalledWith(clubToken);
       } else {
         expect(storeData).not.toHaveBeenCalled();
-        expect(setAuthToken).not.toHaveBeenCalled();
       }
     } else {
-      // The refresh goes out with the kept token; its new token is neither stored nor made default.
-      expect(setAuthToken).toHaveBeenCalledTimes(1);
-      expect(setAuthToken).toHaveBeenCalledWith('kept-club');
+      // The refresh goes out with the kept token; its new token is not stored.
+      expect(backend.refreshToken).toHaveBeenCalledWith({ token: 'kept-club' });
       expect(storeData).not.toHaveBeenCalled();
     }
 
@@ -234,7 +234,7 @@ describe('signing in', () => {
     expect(nav.reset).toHaveBeenCalledWith(TAB_AREA);
   });
 
-  it('lets the latest of two QR sign-ins win; the older applies nothing, not even hiding the overlay', async () => {
+  it('lets the latest of two QR sign-ins win; the older applies nothing and lets go only of its own overlay hold', async () => {
     const first = deferred<LoginAnswer | undefined>();
     const second = deferred<LoginAnswer | undefined>();
     backend.login.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -250,15 +250,16 @@ describe('signing in', () => {
     });
     await settle();
     expect(t.user().profile).toBeUndefined();
-    expect(t.count('HIDE_LOADING')).toBe(0);
-    expect(t.ui().showLoading).toBe(true);
+    expect(t.ui()).toMatchObject({ showLoading: true, loadingHolds: 1 });
 
     second.resolve(loginOk);
     await settle();
     expect(t.user()).toMatchObject({ profile, tokenUser: 'club-"jwt"' });
     expect(firstNav.reset).not.toHaveBeenCalled();
     expect(secondNav.reset).toHaveBeenCalledTimes(1);
-    expect(storeData).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(storeData).mock.calls.filter(([key]) => key === 'SET_TOKEN_LOGIN')).toEqual([
+      ['SET_TOKEN_LOGIN', JSON.stringify('club-"jwt"')],
+    ]);
     expect(t.ui().showLoading).toBe(false);
   });
 });

@@ -13,9 +13,13 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { type TarvoSession } from '@/api/types';
 import { feedback } from '@/core/feedback';
-import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
+import { session } from '@/core/session';
+import { DATA_TARVO } from '@/state/actionTypes';
 import { type AppStore, createAppStore } from '@/state/store';
+
+import { signInOn } from './testStore';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -65,8 +69,12 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
   } = options;
   const store = createAppStore();
   feedback.setStore(store);
-  if (clubToken !== undefined) store.dispatch({ type: TOKEN_USER, payload: clubToken });
-  if (tarvo !== undefined && tarvo !== null) store.dispatch({ type: DATA_TARVO, payload: tarvo });
+  session.end();
+  if (clubToken !== undefined) {
+    signInOn(store, { clubToken, points: (tarvo ?? undefined) as TarvoSession | undefined });
+  } else if (tarvo !== undefined && tarvo !== null) {
+    store.dispatch({ type: DATA_TARVO, payload: tarvo });
+  }
   prepare?.(store);
 
   const nav = createNavigationContainerRef<AnyParams>();

@@ -5,12 +5,32 @@
  */
 import { type Middleware } from 'redux';
 
+import { type TarvoSession } from '@/api/types';
 import { feedback } from '@/core/feedback';
+import { session } from '@/core/session';
+import { DATA_TARVO, TOKEN_USER } from '@/state/actionTypes';
 import { createAppStore, type StoreOptions } from '@/state/store';
 
 export type SeenAction = { type: string; payload?: unknown; content?: string };
 
+/**
+ * Signs a member in on `store` as an accepted sign-in does, without asking
+ * anyone: the session owns the credentials, the state holds them as the
+ * screens read them.
+ */
+export function signInOn(
+  store: { dispatch: (action: never) => unknown },
+  { clubToken, points, member }: { clubToken: string; points?: TarvoSession; member?: string },
+): number {
+  const number = session.begin(member, { clubToken, pointsToken: points?.token?.token });
+  store.dispatch({ type: TOKEN_USER, payload: clubToken } as never);
+  if (points) store.dispatch({ type: DATA_TARVO, payload: points } as never);
+  return number;
+}
+
+/** A store with its workers and nobody signed in (the session of any test before is over). */
 export function makeTestStore(options: StoreOptions = {}) {
+  session.end();
   const seen: SeenAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     seen.push(action as SeenAction);
