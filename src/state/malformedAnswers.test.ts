@@ -79,7 +79,14 @@ const signInFields = (answer: Answer, banners: Answer): Field[] =>
     : when(accepted(banners), 'banner');
 
 const SEED_PROFILE = { name: 'Hội viên cũ' };
-const SIGN_IN_FIELDS = new Set<Field>(['profile', 'tokenUser', 'dataTarvo', 'balance', 'banner']);
+const SIGN_IN_FIELDS = new Set<Field>([
+  'profile',
+  'tokenUser',
+  'dataTarvo',
+  'balance',
+  'banner',
+  'countNoti',
+]);
 
 function signedInAfresh(user: MemberState): void {
   if (JSON.stringify(user.profile) === JSON.stringify(SEED_PROFILE)) return;
@@ -92,14 +99,15 @@ function signedInAfresh(user: MemberState): void {
 const triggers: Trigger[] = [
   {
     name: 'QR sign-in',
-    calls: ['login', 'banner'],
+    // An accepted sign-in asks for the unread count wherever the member lands.
+    calls: ['login', 'banner', 'getCountNoti'],
     action: (a, navigation) => a.loginUser({ token: 'CLBBREVAN-MEMBER-0001', success: navigation }),
     mayChange: (d) => signInFields(d.login, d.banner),
     holds: signedInAfresh,
   },
   {
     name: 'sign-in again at start',
-    calls: ['refreshToken', 'banner'],
+    calls: ['refreshToken', 'banner', 'getCountNoti'],
     action: (a, navigation) => a.refreshToken({ token: CLUB_TOKEN, success: navigation }),
     mayChange: (d) => signInFields(d.refreshToken, d.banner),
     holds: signedInAfresh,

@@ -1,7 +1,7 @@
-import { clearPointsCredential } from '@/api/client';
+import { session } from '@/core/session';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
 import { backend } from '@/test/fakeBackend';
-import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
+import { deferred, makeTestStore, settle, signInOn, type TestStore } from '@/test/testStore';
 
 import {
   buyPoint,
@@ -95,8 +95,9 @@ describe('the next member on the same device', () => {
           banner: banners.data,
         });
         expect(selectTarvoToken(t.store.getState())).toBeUndefined();
-        // The points client keeps no credential of An for Bình's requests.
-        expect(clearPointsCredential).toHaveBeenCalledTimes(2);
+        // The session keeps no points credential of An for Bình's requests.
+        expect(session.current()).toMatchObject({ clubToken: 'club-of-Bình' });
+        expect(session.current().pointsToken).toBeUndefined();
       },
     );
   });
@@ -136,6 +137,7 @@ describe('the next member on the same device', () => {
     expect(t.user().listNotification).toEqual([]);
     expect(backend.notification).toHaveBeenCalledTimes(1);
     // The member's requests are listened for again after the reset.
+    backend.getCountNoti.mockClear();
     t.store.dispatch(getCountoti({ tokenUser: 'club-of-Bình' }));
     await settle();
     expect(backend.getCountNoti).toHaveBeenCalledTimes(1);
@@ -144,6 +146,9 @@ describe('the next member on the same device', () => {
 
 describe('requests that spend points or money', () => {
   const code = { promotion: 'g1', pointType: 2, token: 'points-of-an' };
+  beforeEach(() => {
+    signInOn(t.store, { clubToken: 'club-of-an', points: withPoints });
+  });
 
   it.each([
     ['a second exchange of the same gift while the first runs', code, 1],

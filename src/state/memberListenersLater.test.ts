@@ -58,15 +58,18 @@ describe('requests sent before the member listeners have come', () => {
 
     arrive(memberListeners);
     await settle();
-    expect(backend.getCountNoti).toHaveBeenCalledTimes(1);
-    expect(backend.getCountNoti).toHaveBeenCalledWith({ tokenUser: 'club-of-an' });
+    // The sign-in asks for the count itself; the screen's ask, held behind it, wins.
+    expect(backend.getCountNoti.mock.calls).toEqual([
+      [{ tokenUser: 'club-of-an' }],
+      [{ tokenUser: 'club-of-an' }],
+    ]);
     expect(t.count(GET_COUNT_NOTI_SUCCESS)).toBe(1);
     expect(t.user().countNoti).toBe(3);
 
     // From then on requests go straight to their listeners.
     t.store.dispatch(getCountoti({ tokenUser: 'club-of-an' }));
     await settle();
-    expect(backend.getCountNoti).toHaveBeenCalledTimes(2);
+    expect(backend.getCountNoti).toHaveBeenCalledTimes(3);
   });
 
   it('drops what the member before the sign-in asked for, and keeps what came after', async () => {
@@ -76,7 +79,7 @@ describe('requests sent before the member listeners have come', () => {
 
     arrive(memberListeners);
     await settle();
-    expect(backend.getCountNoti).not.toHaveBeenCalled();
+    expect(backend.getCountNoti).not.toHaveBeenCalledWith({ tokenUser: 'club-of-someone-before' });
     expect(backend.notification).toHaveBeenCalledTimes(1);
   });
 

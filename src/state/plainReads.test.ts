@@ -99,6 +99,8 @@ describe.each(Object.keys(plainReads) as PlainReadType[])('%s', (type) => {
   const overlays = row.overlay ? 1 : 0;
 
   it('accepted: its field holds the answer’s data, nothing else changes', async () => {
+    // From the field's start value (a sign-in may have filled it already), so the read is seen filling it.
+    if ('field' in row) store.dispatch({ type: `${type}_SUCCESS`, payload: row.initial } as never);
     const before = store.getState().user;
     const outcome = await sent(type);
     const quiet = { overlays, overlayUp: false, messages: [] };

@@ -1,4 +1,5 @@
 import { type OperationName } from '@/api/operations';
+import { session } from '@/core/session';
 import { backend } from '@/test/fakeBackend';
 import { parsedAnswer } from '@/test/parsed';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
@@ -74,6 +75,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   t = makeTestStore();
   seeds.forEach((action) => t.store.dispatch(action));
+  // The seeded member is the session's: what it asks to spend goes out.
+  session.begin(undefined, { clubToken: 'club-seeded' });
   seeded = t.user();
 });
 afterEach(() => t.stop());
@@ -405,7 +408,7 @@ describe('content and rewards requests with steps of their own', () => {
     if (message) expect(t.ui()).toMatchObject({ contentMess: message, titleMes: 'Thông báo' });
   });
 
-  it('lets the latest promotion detail win; the older applies nothing and leaves the overlay up', async () => {
+  it('lets the latest promotion detail win; the older applies nothing and the overlay stays for the newer', async () => {
     const first = deferred<Answer>();
     const second = deferred<Answer>();
     backend.getInfoItemVoucher
@@ -417,8 +420,7 @@ describe('content and rewards requests with steps of their own', () => {
     first.resolve({ code: 0, data: { promotion: { id: 'g1' } } });
     await settle();
     expect(t.user().dataItemVoucher).toEqual(seeded.dataItemVoucher);
-    expect(t.ui().showLoading).toBe(true);
-    expect(t.count('HIDE_LOADING')).toBe(0);
+    expect(t.ui()).toMatchObject({ showLoading: true, loadingHolds: 1 });
 
     second.resolve({ code: 0, data: { promotion: { id: 'g2' } } });
     await settle();
