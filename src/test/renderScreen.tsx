@@ -69,11 +69,13 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
   } = options;
   const store = createAppStore();
   feedback.setStore(store);
+  // The member the options give is the session's, as after a sign-in.
   session.end();
-  if (clubToken !== undefined) {
-    signInOn(store, { clubToken, points: (tarvo ?? undefined) as TarvoSession | undefined });
-  } else if (tarvo !== undefined && tarvo !== null) {
-    store.dispatch({ type: DATA_TARVO, payload: tarvo });
+  const points = (tarvo ?? undefined) as TarvoSession | undefined;
+  if (clubToken !== undefined) signInOn(store, { clubToken, points });
+  else if (points !== undefined) {
+    session.begin(undefined, { clubToken: '', pointsToken: points.token?.token });
+    store.dispatch({ type: DATA_TARVO, payload: points });
   }
   prepare?.(store);
 

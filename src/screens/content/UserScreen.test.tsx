@@ -155,16 +155,14 @@ describe('UserScreen', () => {
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
-  it('asks for the careers again when the club token changes', async () => {
+  it('asks for the careers once, not again when the session is renewed', async () => {
+    // A renewal changes the club token; asking again at each would loop on a list the club refuses.
     const store = await showScreen();
     act(() => {
       store.dispatch({ type: TOKEN_USER, payload: 'club-token-8' });
     });
     await settle();
-    expect(backend.getListCareers.mock.calls).toEqual([
-      [{ token: CLUB_TOKEN }],
-      [{ token: 'club-token-8' }],
-    ]);
+    expect(backend.getListCareers.mock.calls).toEqual([[{ token: CLUB_TOKEN }]]);
   });
 
   it.each([

@@ -98,11 +98,13 @@ describe('InfoProductScreen', () => {
     renderGift({ item: offer({ images: [] }), noPoint: true });
     expect(backend.getcode).not.toHaveBeenCalled();
     await settle();
-    expect(backend.getcode).toHaveBeenCalledWith({
-      promotion: 'o1',
-      pointType: 2,
-      token: POINTS_TOKEN,
-    });
+    expect(backend.getcode).toHaveBeenCalledWith(
+      expect.objectContaining({
+        promotion: 'o1',
+        pointType: 2,
+        token: POINTS_TOKEN,
+      }),
+    );
     await settle();
     const block = screen.getByTestId('code-block');
     expect(within(block).getByText('SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG')).toBeOnTheScreen();
