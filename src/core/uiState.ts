@@ -38,7 +38,12 @@ export function uiStateReducer(
 ): UiState {
   switch (action.type) {
     case SHOW_LOADING:
-      return { ...state, loadingHolds: state.loadingHolds + 1, showLoading: true, showMessage: false };
+      return {
+        ...state,
+        loadingHolds: state.loadingHolds + 1,
+        showLoading: true,
+        showMessage: false,
+      };
     case HIDE_LOADING: {
       if (state.loadingHolds === 0) return state;
       const loadingHolds = state.loadingHolds - 1;

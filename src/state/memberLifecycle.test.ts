@@ -1,5 +1,5 @@
-import { session } from '@/core/session';
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
+import { session } from '@/core/session';
 import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, signInOn, type TestStore } from '@/test/testStore';
 

@@ -1,8 +1,8 @@
 import { type RefreshTokenAnswer } from '@/api/types';
-import { storeData } from '@/core/storage';
-import { readStoredSession } from '@/core/storedSession';
 import { memberTag } from '@/core/savedHistory';
 import { session as currentSession } from '@/core/session';
+import { storeData } from '@/core/storage';
+import { readStoredSession } from '@/core/storedSession';
 import { backend, errorStatus } from '@/test/fakeBackend';
 import { makeTestStore, settle, signInOn, type TestStore } from '@/test/testStore';
 
@@ -263,19 +263,22 @@ describe('the club refuses the member’s credential mid-session', () => {
     ['gets no answer', undefined, reason],
     ['meets a server fault', errorStatus(500, 'Lỗi máy chủ'), reason],
     ['meets a gateway fault', errorStatus(502, SYSTEM_TEXT), reason],
-  ])('keeps the session and shows the reason when the sign-in again %s', async (_n, answer, told) => {
-    backend.refreshToken.mockResolvedValueOnce(answer as never);
-    const settled = jest.fn();
-    t.store.dispatch(sessionRefused({ reason, settle: settled }));
-    await settle();
+  ])(
+    'keeps the session and shows the reason when the sign-in again %s',
+    async (_n, answer, told) => {
+      backend.refreshToken.mockResolvedValueOnce(answer as never);
+      const settled = jest.fn();
+      t.store.dispatch(sessionRefused({ reason, settle: settled }));
+      await settle();
 
-    expect(t.user().tokenUser).toBe('club-of-an');
-    expect(currentSession.signedIn()).toBe(true);
-    expect(storeData).not.toHaveBeenCalledWith('SET_TOKEN_LOGIN', '');
-    expect(root.reset).not.toHaveBeenCalled();
-    expect(t.ui()).toMatchObject({ showMessage: true, contentMess: told });
-    expect(settled).toHaveBeenCalledWith('kept');
-  });
+      expect(t.user().tokenUser).toBe('club-of-an');
+      expect(currentSession.signedIn()).toBe(true);
+      expect(storeData).not.toHaveBeenCalledWith('SET_TOKEN_LOGIN', '');
+      expect(root.reset).not.toHaveBeenCalled();
+      expect(t.ui()).toMatchObject({ showMessage: true, contentMess: told });
+      expect(settled).toHaveBeenCalledWith('kept');
+    },
+  );
 
   it('ends the session, storage untouched, when the renewal answers for another member', async () => {
     backend.refreshToken.mockResolvedValueOnce({ ...refreshed(77), userInfo: { name: 'Cường' } });

@@ -1,7 +1,7 @@
 import { type LoginAnswer, type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
-import { storeData } from '@/core/storage';
 import { session } from '@/core/session';
+import { storeData } from '@/core/storage';
 import { backend } from '@/test/fakeBackend';
 import { deferred, makeTestStore, settle, type TestStore } from '@/test/testStore';
 

@@ -13,8 +13,8 @@
  * handler), or with `fakeClient('mocked')` to have those automatic mocks too.
  */
 import type * as ClientModule from '@/api/client';
-import type * as FeedbackModule from '@/core/feedback';
 import { type AnswerOf, type ArgsOf, type OperationName, operationNames } from '@/api/operations';
+import type * as FeedbackModule from '@/core/feedback';
 
 export type FakeOperation<N extends OperationName> = jest.MockedFunction<
   (args: ArgsOf<N>) => Promise<AnswerOf<N> | undefined>

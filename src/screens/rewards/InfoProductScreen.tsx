@@ -141,7 +141,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     if (token === undefined || id === undefined) return;
     codeAsked.current = true;
     dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token, session: askedIn }));
-  }, [offerForm, detailIn, token, id, dispatch]);
+  }, [offerForm, detailIn, token, id, dispatch, askedIn]);
 
   const closeDialog = useCallback(() => {
     setShowModal(false);
