@@ -7,7 +7,8 @@ import { readStoredSession } from '@/core/storedSession';
 
 import { resetMember } from './actions';
 import { rootNavigation } from './rootNavigation';
-import { leaveSession, OTHER_TAB_TEXT } from './sessionEnd';
+import { leaveSession } from './sessionEnd';
+import { OTHER_TAB_TEXT } from './sessionTexts';
 
 type Dispatch = (action: ReturnType<typeof resetMember>) => unknown;
 

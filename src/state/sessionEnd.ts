@@ -12,14 +12,9 @@ import { STORAGE_KEYS, storeData } from '@/core/storage';
 import { resetMember } from './actions';
 import { type NavigationHandle } from './navigationHandle';
 import { rootNavigation } from './rootNavigation';
+import { OTHER_MEMBER_TEXT } from './sessionTexts';
 
-/** Told when an answer of the club named another member than the one signed in. */
-export const OTHER_MEMBER_TEXT =
-  'Phiên đăng nhập đã kết thúc vì máy chủ trả về thông tin của một tài khoản khác. Vui lòng đăng nhập lại.';
-
-/** Told in a browser tab whose session another tab ended (a sign-out, or another member's sign-in). */
-export const OTHER_TAB_TEXT =
-  'Phiên đăng nhập trong thẻ này đã kết thúc vì một thẻ khác đã đăng xuất hoặc đăng nhập tài khoản khác. Vui lòng đăng nhập lại.';
+export { OTHER_MEMBER_TEXT, OTHER_TAB_TEXT } from './sessionTexts';
 
 type Leaving = {
   /**
