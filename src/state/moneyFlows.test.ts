@@ -1,4 +1,5 @@
 import { type RefreshTokenAnswer } from '@/api/types';
+import { feedback } from '@/core/feedback';
 import { memberTag } from '@/core/savedHistory';
 import { session as currentSession } from '@/core/session';
 import { storeData } from '@/core/storage';
@@ -60,6 +61,36 @@ beforeEach(() => {
 afterEach(() => {
   t.stop();
   jest.useRealTimers();
+});
+
+describe('what an exchange came to is told by its own call', () => {
+  it('an unrelated message meanwhile neither ends its overlay nor decides its outcome', async () => {
+    let answer!: (value: undefined) => void;
+    backend.getcode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    backend.refreshToken.mockResolvedValue(refreshed(1200));
+    t.store.dispatch(getCode(exchange));
+    await settle();
+    // Another flow's failure shows while the exchange waits; the member closes it.
+    feedback.showMessage('Phiên đăng nhập đã hết hạn');
+    expect(t.ui()).toMatchObject({ showMessage: true, showLoading: false });
+    feedback.hideMessageBox();
+    expect(t.ui().showLoading).toBe(true);
+    // And one still on screen when the exchange's call ends without an answer.
+    feedback.showMessage('Phiên đăng nhập đã hết hạn');
+
+    answer(undefined);
+    await settle();
+    expect(t.user().codeRequests.g1).toEqual({ status: 'unknown' });
+    expect(t.ui()).toMatchObject({ contentMess: EXCHANGE_UNKNOWN_TEXT, showLoading: false });
+  });
+
+  it('an exchange refused with an error status is refused with its reason', async () => {
+    backend.getcode.mockResolvedValueOnce(errorStatus(400, 'Không đủ điểm'));
+    backend.refreshToken.mockResolvedValue(refreshed(1200));
+    t.store.dispatch(getCode(exchange));
+    await settle();
+    expect(t.user().codeRequests.g1).toEqual({ status: 'refused', reason: 'Không đủ điểm' });
+  });
 });
 
 describe('the balance after an exchange or a payment, whatever screen is open', () => {
