@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { type LogEntry, log, setLogSink } from '@/core/log';
 import {
+  forgetDeviceToken,
   getDeviceToken,
   getPermissionGranted,
   postLocalNotification,
@@ -40,6 +41,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     listeners,
     getMessaging: jest.fn(() => instance),
     getToken: jest.fn(),
+    deleteToken: jest.fn(async () => undefined),
     isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
     registerDeviceForRemoteMessages: jest.fn(async () => undefined),
     onMessage: jest.fn((_messaging: unknown, listener: (message: unknown) => void) => {
@@ -218,5 +220,17 @@ describe('permission and token', () => {
     firebase.registerDeviceForRemoteMessages.mockRejectedValueOnce(new Error('no aps entitlement'));
     firebase.getToken.mockResolvedValue('fcm-registration-4:APA91b');
     await expect(getDeviceToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('a member leaving the device', () => {
+  it('deletes the registration token, so the club reaches it no more', async () => {
+    await forgetDeviceToken();
+    expect(Messaging.deleteToken).toHaveBeenCalledWith(jest.mocked(Messaging.getMessaging)());
+  });
+
+  it('swallows a failure to delete it', async () => {
+    jest.mocked(Messaging.deleteToken).mockRejectedValueOnce(new Error('offline'));
+    await expect(forgetDeviceToken()).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getMessaging,
   getToken,
   isDeviceRegisteredForRemoteMessages,
@@ -116,6 +117,19 @@ export async function getDeviceToken(): Promise<string | undefined> {
   } catch (error) {
     log.error('push token not read', error);
     return undefined;
+  }
+}
+
+/**
+ * Deletes this phone's Firebase registration token, so that nothing the club
+ * sends to it arrives any more: the member it was registered for has left.
+ * The next member's registration gets a token of its own.
+ */
+export async function forgetDeviceToken(): Promise<void> {
+  try {
+    await deleteToken(getMessaging());
+  } catch (error) {
+    log.error('push token not deleted', error);
   }
 }
 

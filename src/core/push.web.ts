@@ -37,6 +37,9 @@ export async function getDeviceToken(): Promise<string | undefined> {
   return undefined;
 }
 
+/** No device token in the browser: nothing to forget. */
+export async function forgetDeviceToken(): Promise<void> {}
+
 export function subscribeToMessages(_handler: (message: PushMessage) => void): () => void {
   return () => {};
 }

@@ -24,8 +24,20 @@ export type SessionCredentials = { clubToken: string; pointsToken?: string };
 
 let counter = 0;
 let current: SessionSnapshot = { number: 0, began: 0 };
+const leaving = new Set<() => void>();
 
 const next = () => (counter += 1);
+
+/** Whoever keeps something of the member on the device beyond the session (the push token). */
+function memberLeft(): void {
+  for (const listener of leaving) {
+    try {
+      listener();
+    } catch {
+      // One listener's failure must not keep the others from hearing it.
+    }
+  }
+}
 
 export const session = {
   current(): SessionSnapshot {
@@ -36,8 +48,10 @@ export const session = {
   },
   /** A sign-in: a new member's session, whatever was there before. */
   begin(member: string | undefined, { clubToken, pointsToken }: SessionCredentials): number {
+    const replaced = session.signedIn() && current.member !== member;
     const number = next();
     current = { number, began: number, member, clubToken, pointsToken };
+    if (replaced) memberLeft();
     return number;
   },
   /**
@@ -55,8 +69,18 @@ export const session = {
     return current.number;
   },
   end(): number {
+    const wasSignedIn = session.signedIn();
     current = { number: next(), began: 0 };
+    if (wasSignedIn) memberLeft();
     return current.number;
+  },
+  /**
+   * Calls `listener` whenever the signed-in member leaves this device: at
+   * sign-out, and when another member's sign-in takes the place of theirs.
+   */
+  onMemberLeft(listener: () => void): () => void {
+    leaving.add(listener);
+    return () => leaving.delete(listener);
   },
   /**
    * Whether the session that had the number `number` is over: signed out, or
