@@ -2,6 +2,8 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { CANCEL } from 'redux-saga';
+
 import { answers } from '@/api/answers';
 import {
   type LoadedApi,
@@ -12,6 +14,7 @@ import {
   signedInStandIn,
 } from '@/test/standIn';
 
+import { type SessionRefusal } from './client';
 import { operationNames, operations as catalogue } from './operations';
 import { PROMOTION_TYPE_GIFTS } from './types';
 
@@ -20,6 +23,8 @@ const SYSTEM_ERROR = 'Lỗi hệ thống.Vui lòng thử lại sau';
 const session = signedInStandIn();
 
 const barePath = (path: string) => path.split('?')[0] ?? path;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const vouchers = (token?: string) => ({
   token,
@@ -46,7 +51,7 @@ const operations: [string, string, 'club' | 'tarvo', 'message' | 'msg', Call][] 
     'api/user/refresh-token',
     'club',
     'message',
-    (a) => a.client.send('refreshToken'),
+    (a, t) => a.client.send('refreshToken', { token: t.club }),
   ],
   ['banner', 'api/banner/get-all', 'club', 'message', (a) => a.client.send('banner')],
   [
@@ -313,12 +318,12 @@ it.each([['<html>Đang bảo trì</html>'], [42], [[1, 2]], [null]])(
 describe('credentials', () => {
   const bearer = (token: string) => `Bearer ${token}`;
 
-  it('gives every request in flight the credential its own operation set', async () => {
-    session.api.client.setAuthToken(session.tokens.club);
-    const refreshed = await session.api.client.send('refreshToken');
+  it('gives every request in flight the session’s credential for its service, never the token it was handed', async () => {
+    const refreshed = await session.api.client.send('refreshToken', { token: session.tokens.club });
     const second = refreshed?.token;
     expect(second).toEqual(expect.any(String));
     expect(second).not.toBe(session.tokens.club);
+    session.api.session.renew({ clubToken: second! });
     session.server.control.clearRequests();
     session.server.control.addRule({
       service: 'club',
@@ -350,7 +355,7 @@ describe('credentials', () => {
       sentRequests(session.server).map((r) => [r.path, r.authorization]),
     );
     expect(sent).toEqual({
-      ['api/news/get-all']: bearer(session.tokens.club),
+      ['api/news/get-all']: bearer(second!),
       ['promotion/getListPromotions?page=34&api=getListPromotions']: bearer(session.tokens.tarvo),
       ['api/company/get-all']: bearer(second!),
       ['api/partner/get-list']: bearer(second!),
@@ -360,29 +365,37 @@ describe('credentials', () => {
   type Sequence = [string, Call, (t: Tokens) => [string, string | undefined][]];
   it.each<Sequence>([
     [
-      'the first sign-in and its banners carry no credential',
+      'a sign-in carries no credential, signed in or not, nor do the banners before one',
       async (a) => {
+        await a.client.send('login', { token: session.server.control.demo().loginCode });
+        a.session.end();
         await a.client.send('login', { token: session.server.control.demo().loginCode });
         await a.client.send('banner');
       },
       () => [
         ['api/user/login-qr', undefined],
+        ['api/user/login-qr', undefined],
         ['api/banner/get-all', undefined],
       ],
     ],
     [
-      'a refresh after the credential was emptied carries none',
+      'a refresh carries the token it renews, not the session’s',
       async (a, t) => {
-        a.client.setAuthToken(t.club);
-        a.client.setAuthToken('');
-        await a.client.send('refreshToken');
+        a.session.renew({ clubToken: 'renewed-elsewhere' });
+        await a.client.send('refreshToken', { token: t.club });
+      },
+      (t) => [['api/user/refresh-token', bearer(t.club)]],
+    ],
+    [
+      'a refresh with an empty token carries none',
+      async (a) => {
+        await a.client.send('refreshToken', { token: '' });
       },
       () => [['api/user/refresh-token', undefined]],
     ],
     [
       'a club call after a points call carries the club credential, never the points one',
       async (a, t) => {
-        a.client.setAuthToken(t.club);
         await a.client.send('getAllVoucher', vouchers(t.tarvo));
         await a.client.send('getListLGPartner', { token: t.tarvo });
         await a.client.send('getListCareers', { token: t.tarvo });
@@ -394,27 +407,44 @@ describe('credentials', () => {
       ],
     ],
     [
-      'a club call with its own credential makes it the club default',
+      'a call handed the tokens of an older session carries the current session’s',
       async (a, t) => {
-        a.client.setAuthToken('stale');
-        await a.client.send('getCountNoti', { tokenUser: t.club });
+        a.session.begin('demo', { clubToken: 'older-club', pointsToken: 'older-points' });
+        a.session.begin('demo', { clubToken: t.club, pointsToken: t.tarvo });
+        await a.client.send('getCountNoti', { tokenUser: 'older-club' });
+        await a.client.send('getcode', { promotion: 1, token: 'older-points' });
         await a.client.send('getListCareers');
       },
       (t) => [
         ['api/notifications/get-count', bearer(t.club)],
+        ['promotion/getcode?page=34&api=getCode', bearer(t.tarvo)],
         ['api/carrer/get-list', bearer(t.club)],
       ],
     ],
     [
-      'a points call without a points token carries none, not the last one nor the club one',
+      'a points call of a member without a points session carries none, not the last one nor the club one',
       async (a, t) => {
-        a.client.setAuthToken(t.club);
         await a.client.send('getAllVoucher', vouchers(t.tarvo));
-        await a.client.send('getcode', { promotion: 1 });
+        a.session.begin('other', { clubToken: t.club });
+        await a.client.send('getcode', { promotion: 1, token: t.tarvo });
       },
       (t) => [
         ['promotion/getListPromotions?page=34&api=getListPromotions', bearer(t.tarvo)],
         ['promotion/getcode?page=34&api=getCode', undefined],
+      ],
+    ],
+    [
+      'a call after sign-out carries none, whatever it was handed',
+      async (a, t) => {
+        a.session.end();
+        await a.client.send('getCountNoti', { tokenUser: t.club });
+        await a.client.send('getcode', { promotion: 1, token: t.tarvo });
+        await a.tarvo.getCodeHistory({ token: t.tarvo, skip: 0 });
+      },
+      () => [
+        ['api/notifications/get-count', undefined],
+        ['promotion/getcode?page=34&api=getCode', undefined],
+        ['code/getListCodes?page=34&api=getListCodes', undefined],
       ],
     ],
   ])('%s', async (_name, run, expected) => {
@@ -423,6 +453,36 @@ describe('credentials', () => {
     expect(sentRequests(session.server).map((r) => [r.path, r.authorization])).toEqual(
       expected(session.tokens),
     );
+  });
+
+  type Money = [string, (a: LoadedApi, t: Tokens) => void, string, string[]];
+  it.each<Money>([
+    ['ended', (a) => a.session.end(), 'cancelled', []],
+    [
+      'followed by another sign-in',
+      (a, t) => a.session.begin('other', { clubToken: t.club, pointsToken: t.tarvo }),
+      'cancelled',
+      [],
+    ],
+    [
+      'renewed',
+      (a, t) => a.session.renew({ clubToken: t.club, pointsToken: t.tarvo }),
+      'answered',
+      ['promotion/buyPoint?page=34&api=buyPoint'],
+    ],
+  ])('a money call of a session since %s ends %s', async (_name, since, kind, paths) => {
+    const number = session.api.session.current().number;
+    since(session.api, session.tokens);
+
+    const outcome = await session.api.client.attempt(
+      'buyPoint',
+      { promotion: 1, token: session.tokens.tarvo },
+      { session: number },
+    );
+
+    expect(outcome.kind).toBe(kind);
+    expect(sentRequests(session.server).map((r) => r.path)).toEqual(paths);
+    expect(session.api.messages()).toEqual([]);
   });
 });
 
@@ -458,12 +518,14 @@ describe('addresses', () => {
     });
     await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
     const { port } = elsewhere.address() as AddressInfo;
-    session.api.client.setAuthToken(session.tokens.club);
+    const probe = { op: 'probe', service: 'club', messageField: 'message' } as const;
 
     for (const path of [`http://127.0.0.1:${port}/steal`, `//127.0.0.1:${port}/steal`]) {
-      await expect(
-        session.api.client.request('probe', 'club', 'message', answers.unread, () => ({ path })),
-      ).resolves.toBeUndefined();
+      const outcome = await session.api.client.request(probe, answers.unread, () => ({
+        path,
+        credential: 'session',
+      }));
+      expect(outcome.kind).not.toBe('answered');
     }
 
     elsewhere.closeAllConnections();
@@ -493,7 +555,7 @@ describe('long texts in answers', () => {
     [
       'the club session token of a refresh',
       answered('club', 'api/user/refresh-token', { code: 0, token: LONG }),
-      async (a) => (await a.client.send('refreshToken'))?.token,
+      async (a, t) => (await a.client.send('refreshToken', { token: t.club }))?.token,
     ],
     [
       'the points token of a sign-in',
@@ -565,6 +627,8 @@ describe('long texts in answers', () => {
 });
 
 describe('an error status of a points request without a points credential', () => {
+  beforeEach(() => session.api.session.begin('demo', { clubToken: session.tokens.club }));
+
   it.each<[string, Call]>([
     ['getAllVoucher', (a) => a.client.send('getAllVoucher', vouchers(undefined))],
     ['getcode', (a) => a.client.send('getcode', { promotion: 1 })],
@@ -582,7 +646,11 @@ describe('an error status of a points request without a points credential', () =
   });
 
   it('still shows the reason once the request carried a points credential', async () => {
-    await session.api.client.send('getAllVoucher', vouchers('stale-points-token'));
+    session.api.session.begin('demo', {
+      clubToken: session.tokens.club,
+      pointsToken: 'stale-points-token',
+    });
+    await session.api.client.send('getAllVoucher', vouchers(session.tokens.tarvo));
 
     expect(session.api.messages()).toEqual(['Phiên đăng nhập đã hết hạn']);
   });
@@ -590,10 +658,24 @@ describe('an error status of a points request without a points credential', () =
 
 describe('the club refusing the member’s credential', () => {
   const EXPIRED = 'Phiên đăng nhập đã hết hạn';
-  let heard: string[];
+  let heard: SessionRefusal[];
+  /** Renews the session with these club tokens, one per refusal heard, then ends it. */
+  const renewingTo = (tokens: string[]) => async (refusal: SessionRefusal) => {
+    heard.push(refusal);
+    const next = tokens.shift();
+    if (next === undefined) return 'ended' as const;
+    session.api.session.renew({ clubToken: next });
+    return 'renewed' as const;
+  };
+  const reasons = () => heard.map((refusal) => refusal.reason);
+  const stale = (a: LoadedApi) => a.session.begin('demo', { clubToken: 'stale-club-token' });
   beforeEach(() => {
     heard = [];
-    session.api.client.setSessionRefusedHandler((reason) => heard.push(reason));
+    // The app's handler shows the reason itself when it keeps the session.
+    session.api.client.setSessionRefusedHandler(async (refusal) => {
+      heard.push(refusal);
+      return 'kept';
+    });
   });
 
   const failWith = (path: string, status: number, body: unknown): Rule => ({
@@ -607,9 +689,12 @@ describe('the club refusing the member’s credential', () => {
   type Refusal = [string, Rule | undefined, Call, string[], string[]];
   it.each<Refusal>([
     [
-      'a stale credential of its own is handed to the handler',
+      'a stale credential of the session is handed to the handler',
       undefined,
-      (a) => a.client.send('getCountNoti', { tokenUser: 'stale-club-token' }),
+      (a) => {
+        stale(a);
+        return a.client.send('getCountNoti', { tokenUser: 'stale-club-token' });
+      },
       [EXPIRED],
       [],
     ],
@@ -621,22 +706,16 @@ describe('the club refusing the member’s credential', () => {
       [],
     ],
     [
-      'the default credential counts too',
+      'a call that names no credential counts too',
       failWith('api/carrer/get-list', 401, { msg: EXPIRED }),
-      async (a, t) => {
-        a.client.setAuthToken(t.club);
-        await a.client.send('getListCareers');
-      },
+      (a) => a.client.send('getListCareers'),
       [EXPIRED],
       [],
     ],
     [
       'a refused refresh is shown as ever',
       failWith('api/user/refresh-token', 401, { message: EXPIRED }),
-      async (a, t) => {
-        a.client.setAuthToken(t.club);
-        await a.client.send('refreshToken');
-      },
+      (a, t) => a.client.send('refreshToken', { token: t.club }),
       [],
       [EXPIRED],
     ],
@@ -655,16 +734,22 @@ describe('the club refusing the member’s credential', () => {
       ['Máy chủ bận'],
     ],
     [
-      'a 401 to a request without any credential is shown as ever',
+      'a 401 to a request sent with no credential (nobody signed in) is shown as ever',
       failWith('api/banner/get-all', 401, { message: EXPIRED }),
-      (a) => a.client.send('banner'),
+      (a) => {
+        a.session.end();
+        return a.client.send('banner');
+      },
       [],
       [EXPIRED],
     ],
     [
       'a 401 of the points platform is shown as ever',
       undefined,
-      (a) => a.client.send('getAllVoucher', vouchers('stale-points-token')),
+      (a, t) => {
+        a.session.begin('demo', { clubToken: t.club, pointsToken: 'stale-points-token' });
+        return a.client.send('getAllVoucher', vouchers(t.tarvo));
+      },
       [],
       [EXPIRED],
     ],
@@ -673,7 +758,7 @@ describe('the club refusing the member’s credential', () => {
 
     await expect(call(session.api, session.tokens)).resolves.toBeUndefined();
 
-    expect(heard).toEqual(handed);
+    expect(reasons()).toEqual(handed);
     expect(session.api.messages()).toEqual(shown);
     expect(errorLogs()).toEqual([
       expect.objectContaining({ detail: expect.objectContaining({ kind: 'error-status' }) }),
@@ -681,6 +766,7 @@ describe('the club refusing the member’s credential', () => {
   });
 
   it('shows the reason itself when the handler fails, and the operation still gives nothing', async () => {
+    stale(session.api);
     session.api.client.setSessionRefusedHandler(() => {
       throw new Error('handler broke');
     });
@@ -693,10 +779,195 @@ describe('the club refusing the member’s credential', () => {
   });
 
   it('with no handler, a refused credential is shown as ever', async () => {
+    stale(session.api);
     session.api.client.setSessionRefusedHandler(undefined);
 
     await session.api.client.send('getCountNoti', { tokenUser: 'stale-club-token' });
 
     expect(session.api.messages()).toEqual([EXPIRED]);
   });
+
+  type Renewing = [string, { money: boolean }, (t: Tokens) => string[], unknown, boolean[]];
+  it.each<Renewing>([
+    [
+      'renewed, the call goes once more with the renewed credential',
+      { money: false },
+      (t) => [t.club],
+      { kind: 'answered', answer: expect.objectContaining({ code: 0 }) },
+      [false],
+    ],
+    [
+      'refused again after the renewal, the handler hears it as such',
+      { money: false },
+      () => ['still-stale'],
+      { kind: 'refused', status: 401, reason: EXPIRED, shown: true },
+      [false, true],
+    ],
+    [
+      'renewed, a call of a named session is not sent again',
+      { money: true },
+      (t) => [t.club],
+      { kind: 'refused', status: 401, reason: EXPIRED, shown: true },
+      [false],
+    ],
+  ])('%s', async (_name, { money }, renewals, outcome, agains) => {
+    const number = stale(session.api);
+    const tokens = renewals(session.tokens);
+    session.api.client.setSessionRefusedHandler(renewingTo([...tokens]));
+
+    await expect(
+      session.api.client.attempt(
+        'getCountNoti',
+        { tokenUser: 'stale-club-token' },
+        money ? { session: number } : {},
+      ),
+    ).resolves.toEqual(outcome);
+
+    expect(heard.map((refusal) => refusal.again)).toEqual(agains);
+    const sentWith = ['stale-club-token', ...(money ? [] : tokens)];
+    expect(sentRequests(session.server).map((r) => r.authorization)).toEqual(
+      sentWith.map((token) => `Bearer ${token}`),
+    );
+    expect(session.api.messages()).toEqual([]);
+  });
+
+  it('hands two calls refused with the same session to one renewal, and sends both again', async () => {
+    stale(session.api);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const renew = renewingTo([session.tokens.club]);
+    session.api.client.setSessionRefusedHandler(async (refusal) => {
+      await released;
+      return renew(refusal);
+    });
+
+    const both = Promise.all([
+      session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' }),
+      session.api.client.attempt('notification', { skip: 0, limit: 100, tokenUser: 'stale' }),
+    ]);
+    while (session.server.control.requests().length < 2) await pause(5);
+    await pause(50);
+    release();
+
+    expect((await both).map((outcome) => outcome.kind)).toEqual(['answered', 'answered']);
+    expect(heard).toEqual([{ reason: EXPIRED, again: false }]);
+    expect(
+      sentRequests(session.server)
+        .map((r) => r.authorization)
+        .sort(),
+    ).toEqual(
+      [
+        'Bearer stale-club-token',
+        'Bearer stale-club-token',
+        `Bearer ${session.tokens.club}`,
+        `Bearer ${session.tokens.club}`,
+      ].sort(),
+    );
+  });
+
+  it('a session kept without renewal is tried again at its next refusal', async () => {
+    stale(session.api);
+    await session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' });
+    await session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' });
+    expect(heard).toEqual([
+      { reason: EXPIRED, again: false },
+      { reason: EXPIRED, again: false },
+    ]);
+  });
+
+  it('two calls refused again after one renewal end the session once', async () => {
+    stale(session.api);
+    session.api.client.setSessionRefusedHandler(renewingTo(['still-stale']));
+    const outcomes = await Promise.all([
+      session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' }),
+      session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' }),
+    ]);
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['refused', 'refused']);
+    expect(heard.map((refusal) => refusal.again)).toEqual([false, true]);
+  });
+
+  it('a call cancelled while its renewal runs ends cancelled and is not sent again', async () => {
+    stale(session.api);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const renew = renewingTo([session.tokens.club]);
+    session.api.client.setSessionRefusedHandler(async (refusal) => {
+      await released;
+      return renew(refusal);
+    });
+    const call = session.api.client.attempt('getCountNoti', { tokenUser: 'stale-club-token' });
+    while (session.server.control.requests().length === 0) await pause(5);
+    await pause(50);
+    cancelOf(call)();
+    release();
+
+    await expect(call).resolves.toEqual({ kind: 'cancelled' });
+    expect(sentRequests(session.server)).toHaveLength(1);
+    expect(session.api.messages()).toEqual([]);
+  });
+});
+
+/** The hook a saga calls when it cancels its wait for `call`. */
+function cancelOf(call: Promise<unknown>): () => void {
+  const hook: unknown = (call as unknown as Record<string, unknown>)[CANCEL];
+  if (typeof hook !== 'function') throw new Error('the call has no cancel hook');
+  return hook as () => void;
+}
+
+describe('a cancelled call', () => {
+  /** Holds every request until the test answers it. */
+  let held: {
+    url: string;
+    waiting(): number;
+    answer(status: number): void;
+    close(): Promise<void>;
+  };
+  let api: LoadedApi;
+  beforeAll(async () => {
+    const waiting: http.ServerResponse[] = [];
+    const server = http.createServer((_req, res) => waiting.push(res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    held = {
+      url: `http://127.0.0.1:${port}`,
+      waiting: () => waiting.length,
+      answer: (status) => {
+        for (const res of waiting.splice(0)) {
+          res.writeHead(status, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ code: status, msg: 'Phiên đăng nhập đã hết hạn' }));
+        }
+      },
+      close: () =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    };
+    api = loadApi({ baseUrl: `${held.url}/club/`, tarvoBaseUrl: `${held.url}/tarvo/` });
+  });
+  afterAll(() => held.close());
+
+  it.each([401, 500])(
+    'shows nothing and ends cancelled although the server answers %s after',
+    async (status) => {
+      const heard: SessionRefusal[] = [];
+      api.restart();
+      api.session.begin('demo', { clubToken: 'club-token' });
+      api.client.setSessionRefusedHandler(async (refusal) => {
+        heard.push(refusal);
+        return 'kept';
+      });
+
+      const outcome = api.client.attempt('getCountNoti', { tokenUser: 'club-token' });
+      while (held.waiting() === 0) await pause(5);
+      cancelOf(outcome)();
+      held.answer(status);
+
+      await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
+      await pause(50);
+      expect(api.messages()).toEqual([]);
+      expect(heard).toEqual([]);
+      expect(api.logs.filter((entry) => entry.level === 'error')).toEqual([]);
+    },
+  );
 });

@@ -138,6 +138,7 @@ type Sent = {
  * The time limit covers the answer's body too.
  */
 async function transport({ client, method, url, headers, body, cancel }: Sent) {
+  if (cancel?.aborted) throw new TransportError('cancelled', undefined);
   const limit = client.defaults.timeout;
   const abort = new AbortController();
   let timedOut = false;
@@ -145,7 +146,6 @@ async function transport({ client, method, url, headers, body, cancel }: Sent) {
     timedOut = true;
     abort.abort();
   }, limit);
-  if (cancel?.aborted) throw new TransportError('cancelled', undefined);
   const onCancel = () => abort.abort();
   cancel?.addEventListener('abort', onCancel);
   watcher?.sent(limit);
@@ -222,22 +222,35 @@ let sessionRefused: SessionRefusedHandler | undefined;
 export function setSessionRefusedHandler(handler: SessionRefusedHandler | undefined): void {
   sessionRefused = handler;
   episode = undefined;
+  refusedAgain = undefined;
 }
 
-/** The renewal under way for the session number whose credential was refused. */
+/** The renewal under way (or just ended in a renewal) for the session number refused. */
 let episode: { number: number; renewal: Promise<Renewal> } | undefined;
+/** The end of the session for a number refused again right after its renewal. */
+let refusedAgain: { number: number; renewal: Promise<Renewal> } | undefined;
 
 function settleRefusal(sentWith: number, refusal: SessionRefusal): Promise<Renewal> {
   const handler = sessionRefused;
   if (!handler) return Promise.resolve('kept');
-  if (!refusal.again && episode?.number === sentWith) return episode.renewal;
+  const joined = refusal.again ? refusedAgain : episode;
+  if (joined?.number === sentWith) return joined.renewal;
+  const reason = capText(refusal.reason);
   const renewal = Promise.resolve()
-    .then(() => handler({ ...refusal, reason: capText(refusal.reason) }))
+    .then(() => handler({ ...refusal, reason }))
     .catch((error: unknown): Renewal => {
       log.error('session refusal not handled', { reason: errorName(error) });
+      // Nobody settled it: the member is told as for any refused request.
+      feedback.showMessage(reason);
       return 'kept';
     });
-  if (!refusal.again) episode = { number: sentWith, renewal };
+  const entry = { number: sentWith, renewal };
+  if (refusal.again) refusedAgain = entry;
+  else episode = entry;
+  // A session kept without renewal is tried again at its next refusal.
+  void renewal.then((ended) => {
+    if (ended === 'kept' && episode === entry) episode = undefined;
+  });
   return renewal;
 }
 
@@ -385,6 +398,7 @@ export async function request<S extends v.GenericSchema>(
       const refusal = refusedSession(failed, error);
       if (refusal && !options.cancel?.aborted) {
         const renewal = await settleRefusal(sentWith, { reason: refusal, again: retried });
+        if (options.cancel?.aborted) return { kind: 'cancelled' };
         // Renewed: once more with the renewed credential, unless it may have spent.
         if (renewal === 'renewed' && !retried && options.session === undefined) return once(true);
         return { kind: 'refused', status: 401, reason: capText(refusal), shown: true };
@@ -534,6 +548,11 @@ export function attempt<N extends NameOf<'shared'>>(
     attempt,
     entry.answer,
     (): RequestPlan => {
+      // An operation that takes arguments (its credential's, its body's) is not
+      // sent without them: a body made of nothing would blank what it writes.
+      if (args === undefined && (entry.credential !== undefined || (entry.body?.length ?? 0) > 0)) {
+        throw new TypeError('arguments missing');
+      }
       const given = (args ?? {}) as Record<string, unknown>;
       for (const secret of entry.secrets ?? []) keepSecret(given[secret]);
       return {

@@ -35,21 +35,15 @@ describe('club requests', () => {
       body: { token: ' CLB 01\nxyz ' },
     },
     {
-      name: 'refreshToken sends an empty object with the credential set just before',
-      call: (a, t) => {
-        a.client.setAuthToken(t.club);
-        return a.client.send('refreshToken');
-      },
+      name: 'refreshToken sends an empty object and the token it renews',
+      call: (a, t) => a.client.send('refreshToken', { token: t.club }),
       path: 'api/user/refresh-token',
       auth: club,
       body: {},
     },
     {
-      name: 'banner sends no body and the club default',
-      call: (a, t) => {
-        a.client.setAuthToken(t.club);
-        return a.client.send('banner');
-      },
+      name: 'banner sends no body and the session’s club credential',
+      call: (a) => a.client.send('banner'),
       path: 'api/banner/get-all',
       auth: club,
       body: undefined,
@@ -60,6 +54,22 @@ describe('club requests', () => {
       path: 'api/news/get-all',
       auth: club,
       body: { skip: 10, limit: 10, genres: 2 },
+    },
+    {
+      name: 'getTinTuc handed the token of an older session sends the current session’s',
+      call: (a, t) => {
+        a.session.begin('demo', { clubToken: 'older-club-token' });
+        a.session.begin('demo', { clubToken: t.club, pointsToken: t.tarvo });
+        return a.client.send('getTinTuc', {
+          skip: 0,
+          limit: 10,
+          genres: 1,
+          token: 'older-club-token',
+        });
+      },
+      path: 'api/news/get-all',
+      auth: club,
+      body: { skip: 0, limit: 10, genres: 1 },
     },
     {
       name: 'getAllCompany without a search text sends no name',
@@ -114,20 +124,14 @@ describe('club requests', () => {
     },
     {
       name: 'getListCareers sends no body and not its token argument',
-      call: (a, t) => {
-        a.client.setAuthToken(t.club);
-        return a.client.send('getListCareers', { token: 'not-sent' });
-      },
+      call: (a) => a.client.send('getListCareers', { token: 'not-sent' }),
       path: 'api/carrer/get-list',
       auth: club,
       body: undefined,
     },
     {
       name: 'getListLGPartner sends no body and not its token argument',
-      call: (a, t) => {
-        a.client.setAuthToken(t.club);
-        return a.client.send('getListLGPartner', { token: t.tarvo });
-      },
+      call: (a, t) => a.client.send('getListLGPartner', { token: t.tarvo }),
       path: 'api/partner/get-list',
       auth: club,
       body: undefined,
@@ -216,7 +220,7 @@ describe('avatar upload', () => {
       'image/heic',
     ],
   ])('sends %s as the one "images" part and gives the new address', async (_name, file, type) => {
-    session.api.client.setAuthToken('club-default');
+    const before = session.api.session.current();
     const url = await session.api.club.uploadAvatar({ tokenUser: session.tokens.club, file });
 
     expect(url).toEqual(expect.stringMatching(/^http/));
@@ -232,10 +236,8 @@ describe('avatar upload', () => {
       { name: 'images', filename: 'file.jpg', contentType: type, size: expect.any(Number) },
     ]);
     expect(itemAt(sent.multipart, 0).size).toBeGreaterThan(0);
-    // The shared clients keep what they had.
-    expect(session.api.client.clubClient.defaults.headers.common.Authorization).toBe(
-      'Bearer club-default',
-    );
+    // The session keeps what it had.
+    expect(session.api.session.current()).toBe(before);
   });
 
   it.each([

@@ -43,6 +43,7 @@ let app: LoadedApp;
 beforeAll(async () => {
   server = await startAnswerServer();
   app = loadApp(basesAt(server.url));
+  app.session.begin('member', { clubToken: tokens.club, pointsToken: tokens.tarvo });
 });
 
 afterAll(() => server.close());

@@ -82,9 +82,21 @@ describe('points requests', () => {
       { promotion: 12, pointType: 2 },
       '"pointType":2',
     ],
+    [
+      'getInfoItemVoucher handed the token of an older session sends the current session’s',
+      (a) => {
+        a.session.begin('demo', { clubToken: 'older-club', pointsToken: 'older-points' });
+        a.session.begin('demo', {
+          clubToken: session.tokens.club,
+          pointsToken: session.tokens.tarvo,
+        });
+        return a.client.send('getInfoItemVoucher', { id: 12, token: 'older-points' });
+      },
+      'promotion/getPromotionInfo?page=34&api=getPromotionInfo',
+      { promotion: 12 },
+      '"promotion":12',
+    ],
   ])('%s', async (_name, call, path, body, raw) => {
-    session.api.client.setAuthToken(session.tokens.club);
-
     await call(session.api, session.tokens.tarvo);
 
     const sent = onlyRequest();
@@ -98,17 +110,9 @@ describe('points requests', () => {
 
 describe('code history', () => {
   it.each([0, 15])('asks for 15 codes from %s on with its own headers', async (skip) => {
-    await session.api.client.send('getAllVoucher', {
-      token: session.tokens.tarvo,
-      skip: 0,
-      limit: 20,
-      category: -1,
-      promotionType: PROMOTION_TYPE_OFFERS,
-      sort: 'hot',
-    });
-    session.server.control.clearRequests();
+    const before = session.api.session.current();
 
-    const page = await session.api.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip });
+    const page = await session.api.tarvo.getCodeHistory({ token: 'older-points', skip });
 
     expect(page).toEqual({ ok: true, data: expect.any(Array) });
     const sent = onlyRequest();
@@ -123,21 +127,24 @@ describe('code history', () => {
       'content-type': expect.stringMatching(/^application\/json/),
     });
     expect(sent.body).toEqual({ skip, limit: 15 });
-    expect(session.api.client.tarvoClient.defaults.headers.common.Authorization).toBe(
-      `Bearer ${session.tokens.tarvo}`,
-    );
+    expect(session.api.session.current()).toBe(before);
   });
 
-  it('sends no credential without a points token and never changes the shared one', async () => {
-    session.api.client.setAuthToken(session.tokens.club);
+  it('sends no credential without a points session, nor the club one, and leaves the session', async () => {
+    const number = session.api.session.begin('demo', { clubToken: session.tokens.club });
 
-    await expect(session.api.tarvo.getCodeHistory({ skip: 0 })).resolves.toBeUndefined();
+    await expect(
+      session.api.tarvo.getCodeHistory({ token: session.tokens.tarvo, skip: 0 }),
+    ).resolves.toBeUndefined();
 
     expect(onlyRequest().headers.authorization).toBeUndefined();
-    expect(session.api.client.clubClient.defaults.headers.common.Authorization).toBe(
-      `Bearer ${session.tokens.club}`,
-    );
-    expect(session.api.client.tarvoClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(session.api.session.current()).toEqual({
+      number,
+      began: number,
+      member: 'demo',
+      clubToken: session.tokens.club,
+      pointsToken: undefined,
+    });
   });
 
   const rule = (r: Omit<Rule, 'service' | 'path'>): Rule => ({

@@ -8,14 +8,14 @@ import { answers } from '@/api/answers';
 import { type AnswerServer, startAnswerServer } from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { itemAt } from '@/test/itemAt';
-import { operations, type Tokens } from '@/test/operationTable';
+import { operationAt, operations, type Tokens } from '@/test/operationTable';
 import { propertyRuns } from '@/test/propertyRuns';
 import { startStandIn, type DevServer } from '@/test/standIn';
 
 // Every operation, in every order, against the stand-in behind a front that
 // can answer any request with a redirect to a third, foreign server. Each
-// service must receive only its own credential, and the foreign server
-// nothing at all.
+// service must receive only its own credential (the sign-in none), and the
+// foreign server nothing at all.
 
 const RUNS = 25;
 const runs = propertyRuns('credential routing, operations in random order', RUNS);
@@ -99,7 +99,7 @@ async function signIn(): Promise<Tokens> {
   const club = answer?.data?.tokenJwt;
   const tarvo = answer?.data?.tarvoToken?.token?.token;
   if (!club || !tarvo) throw new Error('the demo member could not sign in');
-  app.client.setAuthToken(club);
+  app.session.begin('demo', { clubToken: club, pointsToken: tarvo });
   return { club, tarvo, code, push: 'push-token-1' };
 }
 
@@ -127,9 +127,11 @@ it('sends each service only its own credential, in any order, redirected or not'
         for (const request of front.seen) {
           const own = request.url.startsWith('/club/') ? tokens.club : tokens.tarvo;
           const other = own === tokens.club ? tokens.tarvo : tokens.club;
+          // The sign-in carries no credential at all.
+          const signIn = operationAt(request.url)?.name === 'login';
           expect({ url: request.url, authorization: request.authorization }).toEqual({
             url: request.url,
-            authorization: bearer(own),
+            authorization: signIn ? undefined : bearer(own),
           });
           expect(request.headers).not.toContain(other);
         }
@@ -173,19 +175,21 @@ describe('a path that names another address', () => {
           runs.count();
           front.seen.length = 0;
           const path = `${address}${tail}`;
-          const token = via === 'club' ? tokens.club : tokens.tarvo;
           const answer =
             via === 'direct'
               ? await app.client.requestQuietly('probe', answers.unread, () => ({
                   method: 'post',
                   baseUrl: `${front.url}/tarvo/`,
                   path,
-                  token,
+                  token: tokens.tarvo,
                 }))
-              : await app.client.request('probe', via, 'msg', answers.unread, () => ({
-                  path,
-                  credential: { token },
-                }));
+              : app.client.answerOf(
+                  await app.client.request(
+                    { op: 'probe', service: via, messageField: 'msg' },
+                    answers.unread,
+                    () => ({ path, credential: 'session' }),
+                  ),
+                );
 
           expect(answer).toBeUndefined();
           expect(foreign.requests).toEqual([]);

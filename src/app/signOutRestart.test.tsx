@@ -165,7 +165,7 @@ describe('sign-out, then a restart', () => {
     expect(keptAtSignIn).toBe(JSON.stringify(tokenUser));
 
     expect(mockKeychain.get(KEY)).toBe('');
-    expect(app.client.clubClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect(app.session.current().clubToken).toBeUndefined();
     expect(navigation.reset).toHaveBeenLastCalledWith({
       index: 0,
       routes: [{ name: 'StackScreens' }],
@@ -199,13 +199,26 @@ describe('sign-out, then a restart', () => {
     expect(paths()).toContain('api/user/refresh-token');
   }, 60_000);
 
-  it('leaves no credential on any HTTP client', async () => {
-    const { app } = await signInAndOut();
-    const { clubClient, tarvoClient, directClient } = app.client;
-    const credentials = [clubClient, tarvoClient, directClient].map(
-      (instance) => instance.defaults.headers.common.Authorization,
-    );
-    expect(credentials).toEqual([undefined, undefined, undefined]);
+  it('leaves no credential in the session, and no request after carries one', async () => {
+    const { app, tokenUser, points } = await signInAndOut();
+    const { clubToken, pointsToken } = app.session.current();
+    expect({ signedIn: app.session.signedIn(), clubToken, pointsToken }).toEqual({
+      signedIn: false,
+      clubToken: undefined,
+      pointsToken: undefined,
+    });
+
+    standIn.control.clearRequests();
+    await app.client.send('getCountNoti', { tokenUser });
+    await app.client.send('getcode', { promotion: 1, token: points });
+    await app.tarvo.getCodeHistory({ token: points, skip: 0 });
+    await app.club.uploadAvatar({ tokenUser, file: { uri: 'file:///avatar.jpg' } });
+    expect(standIn.control.requests().map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   }, 60_000);
 
   it('writes and reads the token readable only while unlocked, on this device only', async () => {

@@ -5,7 +5,12 @@ import * as fc from 'fast-check';
 
 import type * as PushModule from '@/core/push';
 import type * as SignOutModule from '@/navigation/signOut';
-import { type Reply, type SeenRequest, startAnswerServer } from '@/test/answerServer';
+import {
+  type AnswerServer,
+  type Reply,
+  type SeenRequest,
+  startAnswerServer,
+} from '@/test/answerServer';
 import { basesAt, type LoadedApp, loadApp } from '@/test/isolatedApp';
 import { itemAt } from '@/test/itemAt';
 import { PROPERTY_SEED } from '@/test/propertyRuns';
@@ -268,13 +273,12 @@ describe.each(SINKS)('written through %s', (sink) => {
   const canaries = makeCanaries(PROPERTY_SEED + SINKS.indexOf(sink));
   let mode: Mode = 'accepted';
   let app: LoadedApp<More>;
-  let close: () => Promise<void>;
+  let server: AnswerServer;
   const consoleWrites: unknown[][] = [];
   const scanned = { entries: 0, writes: 0, sightings: 0 };
 
   beforeAll(async () => {
-    const server = await startAnswerServer(canaryBackend(canaries, () => mode));
-    close = server.close;
+    server = await startAnswerServer(canaryBackend(canaries, () => mode));
     app = loadApp(basesAt(server.url), loadMore);
     // Requests that get no answer end quickly here.
     app.setTimeoutMs(2_000);
@@ -288,7 +292,7 @@ describe.each(SINKS)('written through %s', (sink) => {
 
   afterAll(async () => {
     jest.restoreAllMocks();
-    await close();
+    await server.close();
     process.stdout.write(
       `credential scan through ${sink}: ${scanned.entries} log entries, ${scanned.writes} ` +
         `console writes, ${scanned.sightings} canaries found, seed ${PROPERTY_SEED}\n`,
@@ -380,7 +384,19 @@ describe.each(SINKS)('written through %s', (sink) => {
     expect(user.dataCode?.code).toBe(canaries.exchangeCode);
     expect(user.urlPay).toContain(canaries.pointsToken);
     expect(mockKeychain.items.get('SET_TOKEN_LOGIN')).toBe('');
-    expect(app.client.clubClient.defaults.headers.common.Authorization).toBeUndefined();
+    const { clubToken, pointsToken } = app.session.current();
+    expect({ signedIn: app.session.signedIn(), clubToken, pointsToken }).toEqual({
+      signedIn: false,
+      clubToken: undefined,
+      pointsToken: undefined,
+    });
+    const sentBefore = server.requests.length;
+    await app.client.send('getCountNoti', { tokenUser: canaries.refreshedToken });
+    await app.client.send('getcode', { promotion: 7, token: canaries.pointsToken });
+    expect(server.requests.slice(sentBefore).map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each(MODES)('nothing written carries a canary when every answer is %s', async (next) => {

@@ -17,6 +17,7 @@ describe('feedback service on the app store', () => {
     feedback.showMessage('Không có dữ liệu', title);
     expect(store.getState().uiState).toEqual({
       showLoading: false,
+      loadingHolds: 0,
       showMessage: true,
       titleMes: shownTitle,
       contentMess: 'Không có dữ liệu',
@@ -34,14 +35,20 @@ describe('feedback service on the app store', () => {
     });
   });
 
-  it('shares one loading flag: the first hide ends it, a later show brings it back', () => {
+  it('holds the loading overlay until every show is hidden, never below none, and a later show brings it back', () => {
     const store = storeWithFeedback();
+    const loading = () => store.getState().uiState.showLoading;
     feedback.showLoading();
     feedback.showLoading();
     feedback.hideLoading();
-    expect(store.getState().uiState.showLoading).toBe(false);
+    expect(loading()).toBe(true);
+    feedback.hideLoading();
+    feedback.hideLoading();
+    expect(loading()).toBe(false);
     feedback.showLoading();
-    expect(store.getState().uiState.showLoading).toBe(true);
+    expect(loading()).toBe(true);
+    feedback.hideLoading();
+    expect(loading()).toBe(false);
   });
 
   it('leaves the member state untouched', () => {

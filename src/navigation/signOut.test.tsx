@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { clubClient, setAuthToken } from '@/api/client';
 import { type AlertButton, showAlert } from '@/core/alert';
+import { session } from '@/core/session';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import {
@@ -100,12 +100,15 @@ async function answerSignOut(text: 'Cancel' | 'OK') {
   });
 }
 
-const clubCredential = () => clubClient.defaults.headers.common.Authorization;
+const credentials = () => {
+  const { clubToken, pointsToken } = session.current();
+  return { signedIn: session.signedIn(), clubToken, pointsToken };
+};
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club-session-1'));
-  setAuthToken('club-session-1');
+  session.begin('member', { clubToken: 'club-session-1', pointsToken: 'points-session-1' });
 });
 
 describe('sign-out from the account tab', () => {
@@ -113,18 +116,26 @@ describe('sign-out from the account tab', () => {
     const history = await renderSignedIn();
     await answerSignOut('Cancel');
     expect(await getData(STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe('"club-session-1"');
-    expect(clubCredential()).toBe('Bearer club-session-1');
+    expect(credentials()).toEqual({
+      signedIn: true,
+      clubToken: 'club-session-1',
+      pointsToken: 'points-session-1',
+    });
     expect(history()).toEqual(['TabScreens']);
     expect(screen.queryByText('sign-in screen')).toBeNull();
     expect(store.getState().user.listNotification).toHaveLength(1);
   });
 
-  it('"OK" empties the kept session, drops the club credential and the member, and leaves only the sign-in stack', async () => {
+  it('"OK" empties the kept session, drops the credentials and the member, and leaves only the sign-in stack', async () => {
     const history = await renderSignedIn();
     await answerSignOut('OK');
     expect(store.getState().user).toEqual(initialMemberState);
     expect(await getData(STORAGE_KEYS.SET_TOKEN_LOGIN)).toBe('');
-    expect(clubCredential()).toBeUndefined();
+    expect(credentials()).toEqual({
+      signedIn: false,
+      clubToken: undefined,
+      pointsToken: undefined,
+    });
     expect(history()).toEqual(['StackScreens']);
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
   });

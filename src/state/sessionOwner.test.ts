@@ -138,13 +138,18 @@ describe('one session per tab', () => {
     standIn.control.clearRequests();
 
     tab.store.dispatch(
-      tab.app.actions.updateProfile({ ...profile, address: '12 Tràng Tiền', token: tokenUser }),
+      tab.app.actions.updateProfile({
+        ...profile,
+        name: profile?.name ?? '',
+        address: '12 Tràng Tiền',
+        token: tokenUser,
+      }),
     );
     await tab.app.idle();
 
     const saves = requestsTo('api/user/update-profile');
     expect(saves).toHaveLength(2);
-    expect(saves[1].headers.authorization).toBe(bearerOf(tab.store.getState().user.tokenUser));
+    expect(saves[1]?.headers.authorization).toBe(bearerOf(tab.store.getState().user.tokenUser));
     expect(tab.store.getState().user.profile?.address).toBe('12 Tràng Tiền');
   });
 

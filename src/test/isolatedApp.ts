@@ -11,6 +11,7 @@ import type * as ClubModule from '@/api/club';
 import type * as TarvoModule from '@/api/tarvo';
 import type * as FeedbackModule from '@/core/feedback';
 import type * as LogModule from '@/core/log';
+import type * as SessionModule from '@/core/session';
 import type * as StorageModule from '@/core/storage';
 import { type OverlayAction, SHOW_MESSAGE } from '@/core/uiState';
 import type * as ActionsModule from '@/state/actions';
@@ -31,6 +32,8 @@ export type LoadedApp<More = undefined> = {
   tarvo: typeof TarvoModule;
   actions: typeof ActionsModule;
   storage: typeof StorageModule;
+  /** The signed-in member of this copy, whose credentials its requests carry. */
+  session: typeof SessionModule.session;
   logModule: typeof LogModule;
   /** Every entry the log module wrote, as it wrote it. */
   logs: LogModule.LogEntry[];
@@ -74,6 +77,7 @@ export function loadApp<More = undefined>(bases: Bases, more?: () => More): Load
     const { createAppStore } = require('@/state/store') as typeof StoreModule;
     const actions = require('@/state/actions') as typeof ActionsModule;
     const storage = require('@/core/storage') as typeof StorageModule;
+    const { session } = require('@/core/session') as typeof SessionModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
 
     const logs: LogModule.LogEntry[] = [];
@@ -101,6 +105,7 @@ export function loadApp<More = undefined>(bases: Bases, more?: () => More): Load
       tarvo,
       actions,
       storage,
+      session,
       logModule,
       logs,
       overlay,

@@ -50,7 +50,7 @@ const calls: Record<OperationName, Pick<Operation, 'result' | 'call'>> = {
   },
   refreshToken: {
     result: 'envelope',
-    call: (app) => app.client.send('refreshToken'),
+    call: (app, t) => app.client.send('refreshToken', { token: t.club }),
   },
   banner: {
     result: 'envelope',

@@ -7,6 +7,7 @@ import type * as ClubModule from '@/api/club';
 import type * as TarvoModule from '@/api/tarvo';
 import type * as FeedbackModule from '@/core/feedback';
 import type * as LogModule from '@/core/log';
+import type * as SessionModule from '@/core/session';
 import { type OverlayAction, SHOW_MESSAGE } from '@/core/uiState';
 
 import { type DevServer, startDevServer } from '../../devserver/server';
@@ -19,6 +20,8 @@ export type LoadedApi = {
   client: typeof ClientModule;
   club: typeof ClubModule;
   tarvo: typeof TarvoModule;
+  /** The signed-in member of this load, whose credentials its requests carry. */
+  session: typeof SessionModule.session;
   /** Overlay actions sent to the message box and the loading overlay. */
   overlay: OverlayAction[];
   /** Texts shown in the message box, in order. */
@@ -27,8 +30,8 @@ export type LoadedApi = {
   /** Makes every request of this load give up after `ms` instead of the real limit. */
   setTimeoutMs(ms: number): void;
   /**
-   * Back to a just-started app: no credentials, no session handler, the real
-   * time limit, nothing recorded.
+   * Back to a just-started app: nobody signed in, no session handler, the
+   * real time limit, nothing recorded.
    */
   restart(): void;
 };
@@ -61,6 +64,7 @@ export function loadApi(bases: Bases): LoadedApi {
     const client = require('@/api/client') as typeof ClientModule;
     const club = require('@/api/club') as typeof ClubModule;
     const tarvo = require('@/api/tarvo') as typeof TarvoModule;
+    const { session } = require('@/core/session') as typeof SessionModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const setTimeoutMs = (ms: number) => {
       for (const instance of [client.clubClient, client.tarvoClient, client.directClient]) {
@@ -75,6 +79,7 @@ export function loadApi(bases: Bases): LoadedApi {
       client,
       club,
       tarvo,
+      session,
       overlay,
       logs,
       messages: () =>
@@ -85,8 +90,7 @@ export function loadApi(bases: Bases): LoadedApi {
         logs.length = 0;
         setTimeoutMs(client.REQUEST_TIMEOUT_MS);
         client.setSessionRefusedHandler(undefined);
-        delete client.clubClient.defaults.headers.common.Authorization;
-        delete client.tarvoClient.defaults.headers.common.Authorization;
+        session.end();
       },
     };
   });
@@ -96,7 +100,10 @@ export function loadApi(bases: Bases): LoadedApi {
 
 export type Tokens = { club: string; tarvo: string };
 
-/** Signs the demo member in and gives the club and points credentials the stand-in issued. */
+/**
+ * Asks the stand-in to sign the demo member in and gives the club and points
+ * credentials it issued; the session of `api` is left as it was.
+ */
 export async function signIn(api: LoadedApi, server: DevServer): Promise<Tokens> {
   const answer = await api.client.send('login', { token: server.control.demo().loginCode });
   const club = answer?.data?.tokenJwt;
@@ -119,7 +126,8 @@ export type StandInSession = { server: DevServer; api: LoadedApi; tokens: Tokens
 
 /**
  * Sets up a test file whose tests each start from a freshly reset stand-in
- * with the demo member signed in, nothing recorded and a just-started app.
+ * and a just-started app with nothing recorded, the demo member signed in:
+ * its session holds the credentials the stand-in issued.
  */
 export function signedInStandIn(): StandInSession {
   const session = {} as StandInSession;
@@ -133,6 +141,10 @@ export function signedInStandIn(): StandInSession {
     session.tokens = await signIn(session.api, session.server);
     session.server.control.clearRequests();
     session.api.restart();
+    session.api.session.begin('demo', {
+      clubToken: session.tokens.club,
+      pointsToken: session.tokens.tarvo,
+    });
   });
   return session;
 }
