@@ -17,6 +17,7 @@ import {
   sessionRefused,
 } from './actions';
 import { selectBalanceStatus, selectTarvoBalance } from './memberState';
+import { waitForSettling } from './refusalWaiters';
 import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 import { setRootNavigation } from './rootNavigation';
 import { OTHER_MEMBER_TEXT } from './sessionEnd';
@@ -298,8 +299,8 @@ describe('the club refuses the member’s credential mid-session', () => {
     'keeps the session and shows the reason when the sign-in again %s',
     async (_n, answer, told) => {
       backend.refreshToken.mockResolvedValueOnce(answer as never);
-      const settled = jest.fn();
-      t.store.dispatch(sessionRefused({ reason, settle: settled }));
+      const { waiting, settled } = waitForSettling();
+      t.store.dispatch(sessionRefused({ reason, waiting }));
       await settle();
 
       expect(t.user().tokenUser).toBe('club-of-an');
@@ -307,14 +308,14 @@ describe('the club refuses the member’s credential mid-session', () => {
       expect(storeData).not.toHaveBeenCalledWith('SET_TOKEN_LOGIN', '');
       expect(root.reset).not.toHaveBeenCalled();
       expect(t.ui()).toMatchObject({ showMessage: true, contentMess: told });
-      expect(settled).toHaveBeenCalledWith('kept');
+      await expect(settled).resolves.toBe('kept');
     },
   );
 
   it('ends the session, storage untouched, when the renewal answers for another member', async () => {
     backend.refreshToken.mockResolvedValueOnce({ ...refreshed(77), userInfo: { name: 'Cường' } });
-    const settled = jest.fn();
-    t.store.dispatch(sessionRefused({ reason, settle: settled }));
+    const { waiting, settled } = waitForSettling();
+    t.store.dispatch(sessionRefused({ reason, waiting }));
     await settle();
 
     expect(currentSession.signedIn()).toBe(false);
@@ -322,7 +323,7 @@ describe('the club refuses the member’s credential mid-session', () => {
     expect(storeData).not.toHaveBeenCalled();
     expect(root.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StackScreens' }] });
     expect(t.ui()).toMatchObject({ showMessage: true, contentMess: OTHER_MEMBER_TEXT });
-    expect(settled).toHaveBeenCalledWith('ended');
+    await expect(settled).resolves.toBe('ended');
   });
 
   it('a refusal right after a renewal signs out without renewing again', async () => {

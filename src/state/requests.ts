@@ -86,14 +86,11 @@ export type SeenAllMessPayload = NotificationListArgs;
 export type CountNotiPayload = { tokenUser: string };
 /**
  * `reason`: what the club said, shown unless a silent sign-in mends the
- * session; `again`: refused again right after a renewal; `settle` hears what
- * became of the session (the request waiting on it goes again once renewed).
+ * session; `again`: refused again right after a renewal; `waiting`: the
+ * number under which the refused request waits to hear what became of the
+ * session (it goes again once renewed).
  */
-export type SessionRefusedPayload = {
-  reason: string;
-  again?: boolean;
-  settle?: (renewal: 'renewed' | 'ended' | 'kept') => void;
-};
+export type SessionRefusedPayload = { reason: string; again?: boolean; waiting?: number };
 
 // ---- Rows -----------------------------------------------------------------
 

@@ -9,6 +9,7 @@ import { session } from '@/core/session';
 
 import { type MemberAction, type SessionRefusedAction } from './actions';
 import { DATA_TARVO, LOGIN_SUCCESS, SESSION_REFUSED, TOKEN_USER } from './actionTypes';
+import { settleWaiting } from './refusalWaiters';
 import { endRefusedSession, sameMember } from './sessionEnd';
 import { pointsSessionOf } from './sessionWorkers';
 import { callForOutcome, withLoading } from './workerSteps';
@@ -67,15 +68,15 @@ function* settle({ reason, again }: SessionRefusedAction['payload']): SagaIterat
  * shown and the refused requests go again; refused too, the member is signed
  * out as by the header's sign-out and the sign-in screen shows the club's
  * reason; without an answer or on a server fault (offline, a 5xx) the
- * session stays and the reason shows, as for any failed request. Whoever
- * waits on it (`settle`) is told what became of the session, whatever
- * stops this flow.
+ * session stays and the reason shows, as for any failed request. The
+ * request waiting on it (`waiting`) is told what became of the session,
+ * whatever stops this flow.
  */
 export function* sessionRefusedWorker({ payload }: SessionRefusedAction): SagaIterator {
   let renewal: Renewal = 'ended';
   try {
     renewal = yield* settle(payload);
   } finally {
-    payload.settle?.(renewal);
+    settleWaiting(payload.waiting, renewal);
   }
 }

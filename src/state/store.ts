@@ -10,6 +10,7 @@ import { memberListenersLoaded } from './memberListenersSource';
 import { type MemberListeners } from './memberListenersTypes';
 import { memberReducer } from './memberState';
 import { endSessionWithOtherTabs } from './otherTabs';
+import { waitForSettling } from './refusalWaiters';
 import { rootSaga } from './rootSaga';
 
 const reducer = combineReducers({ user: memberReducer, uiState: uiStateReducer });
@@ -44,9 +45,11 @@ export function createAppStore(
     replay: (action) => channel.put(action),
   });
   // The club refusing the member's credential mid-session is the session flow's to settle.
-  setSessionRefusedHandler(
-    (refusal) => new Promise((settle) => appStore.dispatch(sessionRefused({ ...refusal, settle }))),
-  );
+  setSessionRefusedHandler((refusal) => {
+    const { waiting, settled } = waitForSettling();
+    appStore.dispatch(sessionRefused({ ...refusal, waiting }));
+    return settled;
+  });
   const stopWatchingTabs = endSessionWithOtherTabs(appStore.dispatch);
   // Tests stop the workers of the stores they make.
   return Object.assign(appStore, {
