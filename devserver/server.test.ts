@@ -5,6 +5,7 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { hostList } from './hosts';
 import { isLoopbackAddress } from './http';
 import { PRICED_OFFER_ID } from './seed';
 import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
@@ -1175,6 +1176,16 @@ describe('the host names it answers', () => {
     } finally {
       await open.close();
     }
+  });
+
+  it('reads the names of its setting as a list, IPv6 addresses in brackets', () => {
+    expect(hostList(' Laptop.Local, ,fd00::2,[FD00::3] ')).toEqual([
+      'laptop.local',
+      '[fd00::2]',
+      '[fd00::3]',
+    ]);
+    expect(hostList(undefined)).toEqual([]);
+    expect(() => hostList('laptop.local,pages.example:80')).toThrow(/pages\.example:80/);
   });
 
   it.each([['laptop.local:8080'], ['http://laptop.local'], ['laptop local'], ['.local'], ['']])(

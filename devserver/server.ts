@@ -313,8 +313,9 @@ function refuseHost(res: ServerResponse): void {
 }
 
 /**
- * A node server for `app` that answers only the host names in `hosts` (see
- * `./hosts`); `badRequest` answers what is not even a request the app can route.
+ * A node server for `app` that answers only this machine's host names and
+ * those in `hosts` (see `./hosts`); `badRequest` answers what is not even a
+ * request the app can route.
  */
 function nodeServer(
   app: Hono<Env>,
@@ -324,7 +325,6 @@ function nodeServer(
   const listener = getRequestListener(app.fetch, {
     // The stand-in runs inside test processes: their Request and Response stay as they are.
     overrideGlobalObjects: false,
-    hostname: 'localhost',
     errorHandler: (error) => (error instanceof RequestError ? badRequest() : failed(error)),
   });
   return createServer((req, res) => {
