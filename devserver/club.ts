@@ -266,7 +266,7 @@ function uploadImage(context: ClubContext): Answer {
   const contentType = PICTURE_TYPES[declared] !== undefined ? declared : 'application/octet-stream';
   const extension = PICTURE_TYPES[declared] ?? 'bin';
   const name = `${randomBytes(8).toString('hex')}.${extension}`;
-  context.world.uploads.set(name, { bytes: Buffer.from(part.data), contentType });
+  context.world.keepUpload(name, { bytes: Buffer.from(part.data), contentType });
   return ok({ created: [{ url: `/files/uploads/${name}`, name, size: part.data.length }] });
 }
 

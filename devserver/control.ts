@@ -66,6 +66,7 @@ export type RecordedRequest = {
   headers: Record<string, string>;
   /** Parsed JSON, or undefined when there was none (or it was not JSON). */
   body: unknown;
+  /** The body as text; empty for a multipart body, which `multipart` tells by its parts. */
   rawBody: string;
   multipart?: MultipartPartInfo[];
 };

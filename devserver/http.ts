@@ -1,7 +1,13 @@
 import { type IncomingHttpHeaders } from 'node:http';
 
-/** Largest request body the stand-in reads (an avatar picture fits easily). */
-export const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** Largest body of a service request but the avatar upload: a JSON text of a few fields. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * Largest avatar upload: the app sends a picture of at most 400 × 400 (some
+ * hundred kilobytes); a phone's full photo of a few megabytes still fits.
+ */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 export const INVALID_DATA = 'Dữ liệu không hợp lệ';
 export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn';

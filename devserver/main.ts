@@ -8,7 +8,11 @@
  * than the web app as with a real gateway; GATEWAY_RETURN_URL is the points
  * platform's return address, where the gateway sends the member after paying
  * (by default, with GATEWAY_PORT, the web app's own return page).
+ * ALLOWED_HOSTS (comma-separated, no ports) names the host names served besides
+ * this machine's own (localhost, 127.x.y.z, [::1] and the address a request
+ * came in on, such as 192.168.1.20 with HOST=0.0.0.0), e.g. "laptop.local".
  */
+import { hostList } from './hosts';
 import { startDevServer } from './server';
 
 function portFrom(name: string, text: string | undefined): number | undefined {
@@ -24,10 +28,12 @@ async function main(): Promise<void> {
   const gatewayPort = portFrom('GATEWAY_PORT', process.env.GATEWAY_PORT);
   const websitePort = portFrom('WEBSITE_PORT', process.env.WEBSITE_PORT) ?? 8082;
   const returnUrl = process.env.GATEWAY_RETURN_URL || undefined;
+  const hosts = hostList(process.env.ALLOWED_HOSTS);
   const server = await startDevServer({
     port: portFrom('PORT', process.env.PORT) ?? 8080,
     host: process.env.HOST || '127.0.0.1',
     websitePort,
+    hosts,
     ...(gatewayPort !== undefined ? { gatewayPort } : {}),
     ...(returnUrl !== undefined ? { returnUrl } : {}),
   });

@@ -98,6 +98,33 @@ export function returnPageHeaders(html: string): Record<string, string> {
 }
 
 /**
+ * The payment gateway's pages: text and forms, no script, no picture. Only
+ * the app (`framers`: the origins it is served at) may show them in a frame;
+ * their forms go to the gateway itself and, by its redirect once a payment is
+ * settled, to the points platform's return address (`formTargets`).
+ */
+export function gatewayHeaders(
+  framers: readonly string[],
+  formTargets: readonly string[] = [],
+): Record<string, string> {
+  const ancestors = unique(framers);
+  return {
+    'Content-Security-Policy': policy({
+      'default-src': ["'none'"],
+      'style-src': ["'unsafe-inline'"],
+      'base-uri': ["'none'"],
+      'form-action': unique(["'self'", ...formTargets]),
+      'frame-ancestors': ancestors,
+    }),
+    // The older header can name no other origin; the policy above decides where it is read.
+    ...(ancestors.length === 1 && ancestors[0] === "'self'"
+      ? { 'X-Frame-Options': 'SAMEORIGIN' }
+      : {}),
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+}
+
+/**
  * The stand-in's club website: its own pages, scripts and styles, and the
  * pictures of the stand-in's files. It is made to be shown inside the app.
  */

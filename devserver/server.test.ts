@@ -5,6 +5,7 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { hostList } from './hosts';
 import { isLoopbackAddress } from './http';
 import { PRICED_OFFER_ID } from './seed';
 import { DEMO_LOGIN_CODE, type DevServer, startDevServer } from './server';
@@ -516,6 +517,22 @@ describe('control', () => {
     expect((await post('club/api/user/login-qr', { token: DEMO_LOGIN_CODE })).body.code).toBe(0);
   });
 
+  it('answers 401 to every request of a route while a rule without times holds', async () => {
+    const careers = 'club/api/carrer/get-list';
+    const rule = { service: 'club', path: 'api/carrer/get-list', mode: 'fail', status: 401 };
+    expect((await controlPost('rules', { ...rule, body: EXPIRED })).status).toBe(200);
+    const { club } = await signIn();
+    const renewed = (await post('club/api/user/refresh-token', {}, club)).body.token;
+
+    for (const token of [club, renewed, club, renewed, undefined, renewed]) {
+      expect(await post(careers, {}, token)).toEqual({ status: 401, body: EXPIRED });
+    }
+    // Only that route: the member's other calls go on.
+    expect((await post('club/api/notifications/get-count', undefined, renewed)).body.code).toBe(0);
+    server.control.clearRules();
+    expect((await post(careers, {}, renewed)).body.code).toBe(0);
+  });
+
   it('takes rules over HTTP and clears them', async () => {
     const rule = { service: 'history', path: 'code/getListCodes', mode: 'fail', status: 500 };
     const added = await call('POST', `${server.url}/__control/rules`, JSON.stringify(rule));
@@ -638,6 +655,36 @@ describe('late answers', () => {
     expect((await firstCode(tarvo)).promotion.id).toBe(PRICED_OFFER_ID);
     const [balanceNow] = await reportedBalances(club);
     expect(balanceNow).toBeLessThan(balance);
+  });
+
+  it('spends on a held exchange only as it answers, also when its caller has given up', async () => {
+    const { tarvo, club, balance } = await signIn();
+    const before = await firstCode(tarvo);
+    server.control.addRule({
+      service: 'tarvo',
+      path: 'promotion/getcode',
+      mode: 'delay',
+      delayed: 'request',
+      delayMs: 3000,
+      times: 1,
+    });
+
+    await askCodeGivingUp(tarvo, PRICED_OFFER_ID, 100);
+
+    // The request has arrived and is held: nothing is spent or listed yet.
+    expect(server.control.requests().map((entry) => entry.path)).toContain(CODE_PATH);
+    expect(await firstCode(tarvo)).toEqual(before);
+    expect(await reportedBalances(club)).toEqual([balance, balance, balance]);
+    // Once its answer is due, the platform spends and lists the code.
+    let after = before;
+    while (after.code === before.code) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      after = await firstCode(tarvo);
+    }
+    expect(after.promotion.id).toBe(PRICED_OFFER_ID);
+    const balances = await reportedBalances(club);
+    expect(new Set(balances).size).toBe(1);
+    expect(balances[0]).toBeLessThan(balance);
   });
 
   it('answers a late refresh with a session that works', async () => {
@@ -768,20 +815,21 @@ describe('other web pages', () => {
     expect(grants(headers)).toEqual([]);
   });
 
-  it.each<[string, string, string, Record<string, string>]>([
-    ['a page elsewhere', 'GET', 'demo', { Origin: FOREIGN }],
-    ['a page elsewhere', 'POST', 'reset', { Origin: FOREIGN }],
-    ['a page elsewhere', 'DELETE', 'rules', { Origin: FOREIGN, 'Content-Type': 'text/plain' }],
-    ['a name that was made to point here', 'GET', 'demo', { Host: 'pages.example' }],
-    ['a name that was made to point here', 'POST', 'reset', { Host: 'pages.example:8080' }],
-  ])('cannot work the control interface from %s (%s %s)', async (_from, method, name, headers) => {
+  it.each<[string, string, string, Record<string, string>, number]>([
+    ['a page elsewhere', 'GET', 'demo', { Origin: FOREIGN }, 403],
+    ['a page elsewhere', 'POST', 'reset', { Origin: FOREIGN }, 403],
+    ['a page elsewhere', 'DELETE', 'rules', { Origin: FOREIGN, 'Content-Type': 'text/plain' }, 403],
+    ['a name that was made to point here', 'GET', 'demo', { Host: 'pages.example' }, 421],
+    ['a name that was made to point here', 'POST', 'reset', { Host: 'pages.example:8080' }, 421],
+  ])('cannot work the control interface from %s (%s %s)', async (...row) => {
+    const [, method, name, headers, refused] = row;
     await signIn();
     server.control.addRule({ service: 'club', path: '*', mode: 'refuse' });
     const before = { demo: server.control.demo(), requests: server.control.requests().length };
 
     const answer = await call(method, `${server.url}/__control/${name}`, undefined, headers);
 
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(refused);
     expect(answer.text).not.toContain(before.demo.clubToken);
     expect(server.control.demo()).toEqual(before.demo);
     expect(server.control.requests()).toHaveLength(before.requests);
@@ -950,7 +998,13 @@ describe('what the web app is served with', () => {
       `<!doctype html><p>x</p><script>${RETURN_SCRIPT}</script>`,
     );
     writeFileSync(path.join(root, 'app.js'), 'void 0;');
-    served = await startDevServer({ port: 0, gatewayPort: 0, quiet: true, webRoot: root });
+    served = await startDevServer({
+      port: 0,
+      gatewayPort: 0,
+      quiet: true,
+      webRoot: root,
+      hosts: ['192.168.1.20'],
+    });
   });
   afterAll(async () => {
     await served.close();
@@ -1030,5 +1084,280 @@ describe('what the web app is served with', () => {
     const answer = await call('GET', address());
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
+describe('the host names it answers', () => {
+  let apart: DevServer;
+  beforeAll(async () => {
+    apart = await startDevServer({ port: 0, gatewayPort: 0, quiet: true, hosts: ['Laptop.Local'] });
+  });
+  afterAll(() => apart.close());
+  beforeEach(() => apart.control.reset());
+
+  /** Every port: the app's, the club website's and the gateway's. */
+  const ports = () => [
+    { base: apart.url, path: '/login-qr' },
+    { base: apart.websiteUrl, path: '/website/tin-tuc/tin-hoat-dong-clb' },
+    { base: apart.gatewayUrl, path: '/pay/checkout?order=1' },
+  ];
+
+  it.each([
+    ['pages.example'],
+    ['pages.example:8080'],
+    ['localhost.pages.example'],
+    ['127.0.0.1.pages.example'],
+    ['laptop.local.pages.example'],
+    ['192.168.1.20'],
+    ['[fd00::2]:8080'],
+  ])('refuses every page on every port to the name %s', async (host) => {
+    for (const { base, path: pagePath } of ports()) {
+      const answer = await call('GET', `${base}${pagePath}`, undefined, { Host: host });
+      expect([base, answer.status, answer.text]).toEqual([
+        base,
+        421,
+        'Máy chủ thử nghiệm không phục vụ tên miền này',
+      ]);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it('signs nobody in and records nothing for a page of another name', async () => {
+    const answer = await call(
+      'POST',
+      `${apart.url}/club/api/user/login-qr`,
+      JSON.stringify({ token: DEMO_LOGIN_CODE }),
+      { Host: `rebound.example:${apart.port}`, 'Content-Type': 'application/json' },
+    );
+
+    expect(answer.status).toBe(421);
+    expect(answer.text).not.toContain('tokenJwt');
+    expect(apart.control.demo().clubToken).toBeUndefined();
+    expect(apart.control.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['localhost'],
+    ['LOCALHOST:1'],
+    ['127.0.0.1'],
+    ['127.1.2.3:8080'],
+    ['[::1]:8080'],
+    ['laptop.local'],
+    ['LAPTOP.LOCAL:8080'],
+  ])('answers this machine’s own name %s, and a name it was told to serve', async (host) => {
+    for (const { base, path: pagePath } of ports()) {
+      const answer = await call('GET', `${base}${pagePath}`, undefined, { Host: host });
+      // The gateway knows no order 1.
+      expect([base, answer.status]).toEqual([base, base === apart.gatewayUrl ? 404 : 200]);
+    }
+    const signedIn = await call(
+      'POST',
+      `${apart.url}/club/api/user/login-qr`,
+      JSON.stringify({ token: DEMO_LOGIN_CODE }),
+      { Host: host, 'Content-Type': 'application/json' },
+    );
+    expect(JSON.parse(signedIn.text)).toMatchObject({ code: 0 });
+  });
+
+  it('open to the network, answers the address a phone reached it at, and no other name', async () => {
+    const address = outwardAddress('IPv4');
+    if (address === undefined) {
+      console.warn('no IPv4 address besides loopback on this machine: not tried');
+      return;
+    }
+    const open = await startDevServer({ port: 0, host: '0.0.0.0', quiet: true });
+    try {
+      const reached = await getFrom(address, address, open.port, '/login-qr', {});
+      expect(reached.status).toBe(200);
+      const named = await getFrom(address, address, open.port, '/login-qr', {
+        Host: `pages.example:${open.port}`,
+      });
+      expect(named.status).toBe(421);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('reads the names of its setting as a list, IPv6 addresses in brackets', () => {
+    expect(hostList(' Laptop.Local, ,fd00::2,[FD00::3] ')).toEqual([
+      'laptop.local',
+      '[fd00::2]',
+      '[fd00::3]',
+    ]);
+    expect(hostList(undefined)).toEqual([]);
+    expect(() => hostList('laptop.local,pages.example:80')).toThrow(/pages\.example:80/);
+  });
+
+  it.each([['laptop.local:8080'], ['http://laptop.local'], ['laptop local'], ['.local'], ['']])(
+    'will not start with the host name %j',
+    async (name) => {
+      await expect(startDevServer({ port: 0, quiet: true, hosts: [name] })).rejects.toThrow(
+        /host name/,
+      );
+    },
+  );
+});
+
+describe('avatar uploads', () => {
+  const MB = 1024 * 1024;
+
+  /** A multipart upload of a picture of `size` bytes, as the app sends it. */
+  function upload(size: number, token: string) {
+    const boundary = 'b0undary';
+    const head = Buffer.from(
+      [
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="images"; filename="file.jpg"',
+        'Content-Type: image/jpeg',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const body = Buffer.concat([head, Buffer.alloc(size, 0xab), tail]);
+    return call('PATCH', `${server.url}/club/api/file/upload-image`, body, {
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      Authorization: `Bearer ${token}`,
+    });
+  }
+
+  const createdUrl = (text: string): string => JSON.parse(text).created[0].url;
+
+  it('refuses a 12 MB picture with 413, keeping nothing of it', async () => {
+    const { club } = await signIn();
+    server.control.clearRequests();
+
+    const answer = await upload(12 * MB, club);
+
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toEqual({
+      code: 413,
+      message: 'Ảnh quá lớn: tối đa 5 MB',
+      msg: 'Ảnh quá lớn: tối đa 5 MB',
+    });
+    expect(server.control.requests()).toMatchObject([
+      { service: 'upload', rawBody: '', body: undefined },
+    ]);
+    expect(server.control.requests()[0]).not.toHaveProperty('multipart');
+  });
+
+  it('takes a phone photo of 4.5 MB, and logs it by its size only', async () => {
+    const { club } = await signIn();
+    server.control.clearRequests();
+
+    const answer = await upload(4.5 * MB, club);
+
+    expect(answer.status).toBe(200);
+    const picture = await call('GET', createdUrl(answer.text));
+    expect([picture.status, picture.headers['content-length']]).toEqual([200, String(4.5 * MB)]);
+    const [logged] = server.control.requests();
+    expect(logged.rawBody).toBe('');
+    expect(logged.multipart).toEqual([
+      { name: 'images', filename: 'file.jpg', contentType: 'image/jpeg', size: 4.5 * MB },
+    ]);
+  });
+
+  it('refuses a service body above 1 MB with 413', async () => {
+    const answer = await call(
+      'POST',
+      `${server.url}/club/api/user/login-qr`,
+      JSON.stringify({ token: 'x'.repeat(MB) }),
+      { 'Content-Type': 'application/json' },
+    );
+    expect(answer.status).toBe(413);
+    expect(server.control.demo().clubToken).toBeUndefined();
+  });
+
+  it('keeps the pictures within a budget, the oldest going first but never a profile’s', async () => {
+    const { club } = await signIn();
+    const first = createdUrl((await upload(4 * MB, club)).text);
+    const saved = await post(
+      'club/api/user/update-profile',
+      { name: 'Hội viên', birth: 0, timeAccess: 0, gender: 1, avatar: first },
+      club,
+    );
+    expect(saved.body.code).toBe(0);
+    const later: string[] = [];
+    for (let count = 0; count < 8; count += 1) {
+      later.push(createdUrl((await upload(4 * MB, club)).text));
+    }
+
+    const status = async (address: string) => (await call('HEAD', address)).status;
+    expect(await status(first)).toBe(200);
+    expect(await status(later[0])).toBe(404);
+    expect(await status(later[7])).toBe(200);
+  });
+});
+
+describe('the gateway’s pages', () => {
+  const checkoutOf = async (base: string) => {
+    const { buy } = await dearGift(base);
+    return (await buy()).body.url as string;
+  };
+  const policyOf = (headers: IncomingHttpHeaders) =>
+    Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it('on the app’s port, may be framed by the app only, and carry the app’s other headers', async () => {
+    const checkout = await checkoutOf(server.url);
+    for (const address of [checkout, `${server.url}/pay/checkout?order=none`]) {
+      const answer = await call('GET', address);
+      expect(answer.headers).toMatchObject({
+        'x-frame-options': 'SAMEORIGIN',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+      });
+      expect(policyOf(answer.headers)).toEqual({
+        'default-src': ["'none'"],
+        'style-src': ["'unsafe-inline'"],
+        'base-uri': ["'none'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': ["'self'"],
+      });
+    }
+  });
+
+  it('on a port of its own, may be framed by the app at the host name it was reached by', async () => {
+    const apart = await startDevServer({ port: 0, gatewayPort: 0, quiet: true });
+    try {
+      const checkout = await checkoutOf(apart.url);
+      const gatewayPort = new URL(apart.gatewayUrl).port;
+      for (const [host, app] of [
+        [undefined, apart.url],
+        [`localhost:${gatewayPort}`, `http://localhost:${apart.port}`],
+      ] as const) {
+        const answer = await call('GET', checkout, undefined, host ? { Host: host } : {});
+        expect(answer.status).toBe(200);
+        expect(answer.headers).not.toHaveProperty('x-frame-options');
+        expect(policyOf(answer.headers)).toMatchObject({
+          'default-src': ["'none'"],
+          'frame-ancestors': [app],
+          // The settled payment redirects to the app's return page.
+          'form-action': ["'self'", app],
+        });
+      }
+    } finally {
+      await apart.close();
+    }
+  });
+
+  it('may be framed by the app the platform’s return address names', async () => {
+    const returnUrl = 'https://app.club.example/vnp/orderReturn.html';
+    const own = await startDevServer({ port: 0, quiet: true, returnUrl });
+    try {
+      const answer = await call('GET', await checkoutOf(own.url));
+      expect(answer.headers).not.toHaveProperty('x-frame-options');
+      expect(policyOf(answer.headers)).toMatchObject({
+        'frame-ancestors': ["'self'", 'https://app.club.example'],
+        'form-action': ["'self'", 'https://app.club.example'],
+      });
+    } finally {
+      await own.close();
+    }
   });
 });

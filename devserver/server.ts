@@ -7,7 +7,7 @@
  * as a real one runs elsewhere.
  */
 import { existsSync, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -27,6 +27,7 @@ import {
   type Rule,
   type Service,
 } from './control';
+import { configuredHostName, FOREIGN_HOST_STATUS, FOREIGN_HOST_TEXT, isServedHost } from './hosts';
 import {
   type Answer,
   BAD_METHOD,
@@ -36,6 +37,7 @@ import {
   INVALID_DATA,
   isLoopbackAddress,
   MAX_BODY_BYTES,
+  MAX_UPLOAD_BYTES,
   NOT_FOUND,
   plainHeaders,
   requestOrigin,
@@ -71,6 +73,7 @@ import {
   type AppOrigins,
   appHeaders,
   COMMON_HEADERS,
+  gatewayHeaders,
   returnPageHeaders,
   websitePolicy,
 } from './securityHeaders';
@@ -114,6 +117,12 @@ export type DevServerOptions = {
    * gateway shows a return page of its own.
    */
   returnUrl?: string;
+  /**
+   * Host names served besides this machine's own (localhost, 127.x.y.z, [::1]
+   * and the address a connection came in on), e.g. a name of this computer on
+   * the local network; no ports. Every other Host is answered 421.
+   */
+  hosts?: readonly string[];
 };
 
 export type DevServer = {
@@ -147,6 +156,15 @@ const WEBSITE_ELSEWHERE =
 
 /** The meta element through which the served web app learns the club website's address. */
 const WEBSITE_META = 'club-website';
+
+const TOO_LARGE = 'Dữ liệu quá lớn';
+const BODY_TOO_LARGE = { code: 413, message: TOO_LARGE, msg: TOO_LARGE };
+const PICTURE_TOO_LARGE_TEXT = `Ảnh quá lớn: tối đa ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`;
+const PICTURE_TOO_LARGE = {
+  code: 413,
+  message: PICTURE_TOO_LARGE_TEXT,
+  msg: PICTURE_TOO_LARGE_TEXT,
+};
 
 const SERVER_FAILED = { code: 500, message: SERVER_ERROR, msg: SERVER_ERROR };
 
@@ -281,17 +299,41 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-/** A node server for `app`; `badRequest` answers what is not even a request the app can route. */
-function nodeServer(app: Hono<Env>, badRequest: () => Response): Server {
-  return createServer(
-    getRequestListener(app.fetch, {
-      // The stand-in runs inside test processes: their Request and Response stay as they are.
-      overrideGlobalObjects: false,
-      // For a request without a Host header (HTTP/1.0); the stand-in reads the header itself.
-      hostname: 'localhost',
-      errorHandler: (error) => (error instanceof RequestError ? badRequest() : failed(error)),
-    }),
-  );
+/** The short answer to a request for a host name this server does not serve. */
+function refuseHost(res: ServerResponse): void {
+  res.writeHead(FOREIGN_HOST_STATUS, {
+    ...COMMON_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(FOREIGN_HOST_TEXT)),
+    'Cache-Control': 'no-store',
+    // Its body is never read: the connection ends with the answer.
+    Connection: 'close',
+  });
+  res.end(FOREIGN_HOST_TEXT);
+}
+
+/**
+ * A node server for `app` that answers only this machine's host names and
+ * those in `hosts` (see `./hosts`); `badRequest` answers what is not even a
+ * request the app can route.
+ */
+function nodeServer(
+  app: Hono<Env>,
+  badRequest: () => Response,
+  hosts: ReadonlySet<string>,
+): Server {
+  const listener = getRequestListener(app.fetch, {
+    // The stand-in runs inside test processes: their Request and Response stay as they are.
+    overrideGlobalObjects: false,
+    errorHandler: (error) => (error instanceof RequestError ? badRequest() : failed(error)),
+  });
+  return createServer((req, res) => {
+    if (!isServedHost(req.headers.host, req.socket.localAddress, hosts)) {
+      refuseHost(res);
+      return;
+    }
+    void listener(req, res);
+  });
 }
 
 function addressOf(host: string, port: number): string {
@@ -309,6 +351,7 @@ function sendRuleBody(status: number, body: unknown): Response {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const hosts = new Set((options.hosts ?? []).map(configuredHostName));
   const world = new World();
   const control = new ControlState(
     { loginCode: DEMO_LOGIN_CODE, loginCodeNoPoints: DEMO_LOGIN_CODE_NO_POINTS },
@@ -491,14 +534,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // A path that only resolves to a service's ("/x/../club/...") is not the service's.
     if (!targetOf(c).startsWith(`/${prefix}/`)) return next();
     const { service, servicePath, bare } = serviceOf(prefix, c);
-    const raw = await bodyWithin(c, MAX_BODY_BYTES);
+    const raw = await bodyWithin(c, service === 'upload' ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
     if (raw === undefined) {
-      // Recorded without its content, and refused.
+      // Recorded without its content, and refused before anything of it is kept.
       control.record(recordOf(c, service, servicePath, Buffer.alloc(0), {}));
-      return sendJson(413, { code: 413, message: 'Dữ liệu quá lớn', msg: 'Dữ liệu quá lớn' });
+      return sendJson(413, service === 'upload' ? PICTURE_TOO_LARGE : BODY_TOO_LARGE);
     }
     const parsed = await parseBody(raw, c.env.incoming.headers['content-type']);
-    control.record(recordOf(c, service, servicePath, raw, parsed));
+    // A picture is logged by its parts' sizes, not its bytes: the log lives as long as the server.
+    const logged = parsed.parts === undefined ? raw : Buffer.alloc(0);
+    control.record(recordOf(c, service, servicePath, logged, parsed));
     const rule = control.takeRule(service, servicePath);
     const ruled = await applyRule(rule, c);
     if (ruled !== undefined) return ruled;
@@ -648,18 +693,35 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   }
 
+  /** The origin of the platform's return address for a member on the gateway at `gatewayOrigin`. */
+  function returnOriginFor(gatewayOrigin: string): string[] {
+    const back = returnAddressFor(gatewayOrigin);
+    return back === undefined ? [] : [new URL(back).origin];
+  }
+
+  /**
+   * The gateway's headers for a member who reached it at `origin`: the app
+   * that frames it is on the main port at the same host name, or wherever the
+   * platform's return address says it is.
+   */
+  function gatewayHeadersFor(origin: string): Record<string, string> {
+    const returnOrigin = returnUrl === undefined ? [] : [new URL(returnUrl).origin];
+    const app = gatewayPort === undefined ? "'self'" : withPort(origin, ownPort);
+    return gatewayHeaders([app, ...returnOrigin], returnOriginFor(origin));
+  }
+
   /**
    * Every answer of the main port carries the web app's security headers: its
    * policy keeps every page and file of this origin out of other pages'
    * frames, the club website's frame too. The app's return page may be framed
-   * by the app itself; the gateway's pages on this port are the gateway's own.
+   * by the app itself; the gateway's pages on this port only by the app.
    */
   async function securityHeaders(c: StandInContext, next: Next) {
     await next();
     if (c.res === RESPONSE_ALREADY_SENT) return;
     const pathname = c.req.path;
     const own = pathname.startsWith('/pay/')
-      ? {}
+      ? gatewayHeadersFor(requestOrigin(c.env.incoming.headers, ownOrigin))
       : pathname === APP_RETURN_PATH
         ? ((await returnHeaders()) ?? {})
         : appHeaders(appOriginsFor(requestOrigin(c.env.incoming.headers, ownOrigin)));
@@ -767,7 +829,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   gatewayApp.use(async (c, next) => {
     await next();
     if (c.res === RESPONSE_ALREADY_SENT) return;
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
+    const origin = requestOrigin(c.env.incoming.headers, gatewayUrl);
+    const headers = { ...COMMON_HEADERS, ...gatewayHeadersFor(origin) };
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   });
   gatewayApp.options('*', preflight);
   gatewayApp.use(readOnly);
@@ -778,7 +842,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   gatewayApp.get('*', (c) => sendHtml(404, GATEWAY_NOT_FOUND));
 
-  const server = nodeServer(app, invalidTarget);
+  const server = nodeServer(app, invalidTarget, hosts);
   const port = await listen(server, options.port ?? 0, host);
   const url = addressOf(host, port);
   ownOrigin = url;
@@ -786,7 +850,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   gatewayUrl = url;
 
   const servers = [server];
-  const website = nodeServer(websiteApp, () => sendHtml(404, websiteNotFoundPage()));
+  const website = nodeServer(websiteApp, () => sendHtml(404, websiteNotFoundPage()), hosts);
   try {
     websitePort = await listen(website, options.websitePort ?? 0, host);
   } catch (error) {
@@ -796,7 +860,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   websiteUrl = addressOf(host, websitePort);
   servers.push(website);
   if (options.gatewayPort !== undefined) {
-    const gateway = nodeServer(gatewayApp, () => sendHtml(404, GATEWAY_NOT_FOUND));
+    const gateway = nodeServer(gatewayApp, () => sendHtml(404, GATEWAY_NOT_FOUND), hosts);
     try {
       gatewayPort = await listen(gateway, options.gatewayPort, host);
     } catch (error) {

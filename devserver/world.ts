@@ -22,6 +22,12 @@ export type Upload = { bytes: Buffer; contentType: string };
 
 export type Device = { memberId: number; fcmToken: string; bundleId?: string; appName?: string };
 
+/**
+ * What the uploaded pictures may take of the stand-in's memory together; the
+ * oldest go first, except those a member's profile still shows.
+ */
+export const MAX_KEPT_UPLOAD_BYTES = 25 * 1024 * 1024;
+
 /** Value of 1 point when it is bought online, in đồng. */
 export const VND_PER_POINT = 1000;
 
@@ -132,6 +138,24 @@ export class World {
     if (tarvoToken === undefined) return undefined;
     const id = this.tarvoSessions.get(tarvoToken);
     return id === undefined ? undefined : this.memberById(id);
+  }
+
+  /** Keeps an uploaded picture, letting go of the oldest ones no profile shows beyond the budget. */
+  keepUpload(name: string, upload: Upload): void {
+    this.uploads.set(name, upload);
+    let kept = 0;
+    for (const item of this.uploads.values()) kept += item.bytes.length;
+    for (const [oldName, old] of this.uploads) {
+      if (kept <= MAX_KEPT_UPLOAD_BYTES) break;
+      if (oldName === name || this.isShownAvatar(oldName)) continue;
+      this.uploads.delete(oldName);
+      kept -= old.bytes.length;
+    }
+  }
+
+  private isShownAvatar(uploadName: string): boolean {
+    const address = `/files/uploads/${uploadName}`;
+    return this.data.members.some((member) => member.profile.avatar.endsWith(address));
   }
 
   /** Identity values come back as the app received them; a numeric text is accepted too. */

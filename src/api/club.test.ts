@@ -260,4 +260,17 @@ describe('avatar upload', () => {
     expect(url).toBeUndefined();
     expect(session.api.messages()).toEqual([]);
   });
+
+  it('gives nothing for a picture the club refuses as too large (413)', async () => {
+    const tooLarge = new Blob([new Uint8Array(6 * 1024 * 1024)], { type: 'image/jpeg' });
+
+    const url = await session.api.club.uploadAvatar({
+      tokenUser: session.tokens.club,
+      file: { uri: 'blob:x', blob: tooLarge },
+    });
+
+    expect(url).toBeUndefined();
+    expect(onlyRequest()).toMatchObject({ service: 'upload', rawBody: '' });
+    expect(session.api.messages()).toEqual([]);
+  });
 });
