@@ -14,6 +14,7 @@ import {
   canSave,
   careerChoices,
   companyOf,
+  fieldLimits,
   formFromProfile,
   pointsShown,
   profileName,
@@ -39,6 +40,7 @@ export function UserScreen() {
 
   const [form, setForm] = useState<ProfileFormState>(() => formFromProfile(profile));
   const careers = useMemo(() => careerChoices(careerList), [careerList]);
+  const limits = useMemo(() => fieldLimits(profile), [profile]);
 
   useEffect(() => {
     dispatch(listCareer({ token: tokenUser }));
@@ -57,7 +59,7 @@ export function UserScreen() {
     useCallback((avatar: string) => change({ avatar }), [change]),
   );
   const save = () => {
-    if (canSave(form)) dispatch(updateProfile(savePayload(form, tokenUser)));
+    if (canSave(form, limits)) dispatch(updateProfile(savePayload(form, tokenUser)));
   };
 
   const balanceStatus = useAppSelector(selectBalanceStatus);
@@ -93,6 +95,7 @@ export function UserScreen() {
           company={companyOf(profile)}
           careers={careers}
           onSave={save}
+          limits={limits}
         />
         <View style={styles.band} />
       </ScrollView>
