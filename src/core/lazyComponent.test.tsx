@@ -88,7 +88,7 @@ describe('lazyComponent whose fetch failed while it was shown', () => {
 
   type Shown = { rerender(element: ReactElement): void };
   it.each<[string, (view: Shown, Component: ComponentType<{ name: string }>) => void]>([
-    ['"Quay lại" on the notice', () => fireEvent.press(screen.getByText('Quay lại'))],
+    ['"Thử lại" on the notice', () => fireEvent.press(screen.getByText('Thử lại'))],
     ['a new opening of the screen', (view, Component) => view.rerender(guarded(Component, 2))],
   ])('shows the notice, then fetches again at %s', async (_case, openAgain) => {
     const fetch = deferredFetch();
