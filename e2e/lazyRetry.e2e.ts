@@ -87,6 +87,19 @@ describe('a screen whose script failed to download', () => {
     assert.deepEqual(scans(stack), []);
   });
 
+  it('once the browser is online again, the notice goes by itself and home opens', async () => {
+    stack = await startSignedIn();
+    const { page, context } = stack;
+    const script = await blockScript(page, 'signedIn');
+    await page.reload();
+    await expectError(page);
+    await context.setOffline(true);
+    await script.unblock();
+    await context.setOffline(false);
+    await shown(page, 'home-scroll').waitFor();
+    assert.equal(await shown(page, 'root-error').count(), 0);
+  });
+
   it('downloads the tab area again when it is opened again', async () => {
     stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
     const { page } = stack;

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { onConnectionBack } from '@/core/connectionBack';
 import { allowFetchAgain, isCodeFetchError } from '@/core/lazyComponent';
 import { log } from '@/core/log';
 import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
@@ -33,11 +34,13 @@ export const FETCH_FAILED_TEXT = 'Không tải được màn hình này. Vui lò
  * opening of the screen, which draw it anew. A screen whose code could not be
  * fetched (after the tries the loader makes by itself) offers "Thử lại",
  * which fetches it again where the member is: after a sign-in, the member
- * lands where the sign-in led, without scanning again.
+ * lands where the sign-in led, without scanning again. The browser coming
+ * back online does the same by itself.
  */
 export class RootErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
   private unsubscribe: (() => void) | undefined;
+  private stopWaitingForConnection: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): State {
     return { failed: true, fetch: isCodeFetchError(error) };
@@ -47,8 +50,21 @@ export class RootErrorBoundary extends Component<Props, State> {
     this.unsubscribe = this.props.reopened?.(this.clear);
   }
 
+  componentDidUpdate() {
+    // A notice for code that did not come goes by itself once the browser is
+    // online again: the member need not find "Thử lại" first.
+    const waiting = this.state.failed && this.state.fetch;
+    if (waiting && !this.stopWaitingForConnection) {
+      this.stopWaitingForConnection = onConnectionBack(this.clear);
+    } else if (!waiting) {
+      this.stopWaitingForConnection?.();
+      this.stopWaitingForConnection = undefined;
+    }
+  }
+
   componentWillUnmount() {
     this.unsubscribe?.();
+    this.stopWaitingForConnection?.();
   }
 
   componentDidCatch(error: unknown) {
@@ -110,6 +126,9 @@ const madeStyles = stylesOnFirstUse(() => ({
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingVertical: 10,
+    // Two buttons one above the other line up.
+    minWidth: 160,
+    alignItems: 'center',
   },
   buttonText: { color: colors.WHITE, fontSize: 16, fontWeight: '500' },
   // Going back comes second when trying again is offered first.
