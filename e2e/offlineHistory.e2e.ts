@@ -38,6 +38,35 @@ function dayFromToday(days: number): number {
   return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days, 12);
 }
 
+describe('the code history of a member who never opened it, without signal', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startSignedIn();
+  });
+  after(async () => {
+    await stack.context.setOffline(false);
+    await stack.close();
+  });
+
+  it('ends with the empty list under the offline banner, nothing said to be loading', async () => {
+    const { page, context } = stack;
+    await context.setOffline(true);
+    const history = await openHistory(page);
+    const empty = history.getByText('Chưa có dữ liệu', { exact: true });
+    await empty.waitFor();
+    await shown(page, 'offline-banner').getByText('Không có kết nối mạng').waitFor();
+    assert.equal(await history.getByText('Đang tải thêm dữ liệu ...', { exact: true }).count(), 0);
+    assert.equal(await history.getByTestId('history-saved-at').count(), 0);
+    await shootBothSizes(page, 'offlineHistory-neverOpened', empty);
+
+    // Back online, the next opening reads the list after all.
+    await context.setOffline(false);
+    await goBack(page);
+    const again = await openHistory(page);
+    await again.getByTestId('history-row').first().waitFor();
+  });
+});
+
 describe('the code history without signal', () => {
   let stack: Stack;
   before(async () => {

@@ -6,6 +6,18 @@ import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { lazyComponent } from '@/core/lazyComponent';
 import { deferredFetch as deferredFetch_ } from '@/test/deferredFetch';
 
+// The browser's word that it is online again, given by the test.
+jest.mock('@/core/connectionBack', () => {
+  const listeners = new Set<() => void>();
+  return {
+    onConnectionBack: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    backAgain: () => [...listeners].forEach((listener) => listener()),
+  };
+});
+
 function Greeting({ name }: { name: string }) {
   return <Text>Xin chào {name}</Text>;
 }
@@ -88,7 +100,7 @@ describe('lazyComponent whose fetch failed while it was shown', () => {
 
   type Shown = { rerender(element: ReactElement): void };
   it.each<[string, (view: Shown, Component: ComponentType<{ name: string }>) => void]>([
-    ['"Quay lại" on the notice', () => fireEvent.press(screen.getByText('Quay lại'))],
+    ['"Thử lại" on the notice', () => fireEvent.press(screen.getByText('Thử lại'))],
     ['a new opening of the screen', (view, Component) => view.rerender(guarded(Component, 2))],
   ])('shows the notice, then fetches again at %s', async (_case, openAgain) => {
     const fetch = deferredFetch();
@@ -106,6 +118,39 @@ describe('lazyComponent whose fetch failed while it was shown', () => {
     await act(async () => fetch.answer(Greeting));
     expect(screen.getByText('Xin chào Lan')).toBeOnTheScreen();
     expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
+  });
+});
+
+describe('lazyComponent whose fetch failed, when the connection comes back', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fetches again by itself and shows the component, no tap needed', async () => {
+    const connectionBack = jest.requireMock<{ backAgain: () => void }>('@/core/connectionBack');
+    const fetch = deferredFetch();
+    const LazyGreeting = lazyComponent(fetch.load);
+    render(
+      <View>
+        <RootErrorBoundary>
+          <Suspense fallback={<Text>đang tải</Text>}>
+            <LazyGreeting name="Lan" />
+          </Suspense>
+        </RootErrorBoundary>
+      </View>,
+    );
+    await act(async () => fetch.refuse(new Error('mất kết nối')));
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeOnTheScreen();
+
+    act(() => connectionBack.backAgain());
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch.answer(Greeting));
+    expect(screen.getByText('Xin chào Lan')).toBeOnTheScreen();
+    // Once shown, a later "online" fetches nothing more.
+    act(() => connectionBack.backAgain());
+    expect(fetch.load).toHaveBeenCalledTimes(2);
   });
 });
 

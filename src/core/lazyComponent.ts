@@ -26,6 +26,11 @@ class CodeFetchError extends Error {
   }
 }
 
+/** Whether `error` is a component's code that could not be fetched, not a fault in drawing it. */
+export function isCodeFetchError(error: unknown): boolean {
+  return error instanceof CodeFetchError;
+}
+
 /** For an error boundary that has shown `error`: lets a component whose code failed fetch it again. */
 export function allowFetchAgain(error: unknown): void {
   if (error instanceof CodeFetchError) error.fetchAgain();

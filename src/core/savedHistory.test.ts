@@ -76,6 +76,15 @@ describe('the saved code history', () => {
     expect(saved.endDate).toBeUndefined();
   });
 
+  it('reads the codes without a time when the time kept is not a real one', async () => {
+    await saveHistory(AN, codes(2), SAVED_AT);
+    const head = keychainItems.get('SAVED_HISTORY')!;
+    keychainItems.set('SAVED_HISTORY', head.replace(`"t":${SAVED_AT}`, '"t":1e400'));
+    const saved = await readSavedHistory(AN);
+    expect(saved?.codes).toHaveLength(2);
+    expect(saved).not.toHaveProperty('savedAt');
+  });
+
   it('leaves out a code too long for a value of its own and keeps the others', async () => {
     const two = codes(2);
     const [first, second] = [itemAt(two, 0), itemAt(two, 1)];

@@ -37,7 +37,11 @@ const NAME_CHARS = 100;
 /** A picture address longer than this is not kept. */
 const PICTURE_CHARS = 120;
 
-export type SavedHistory = { savedAt: number; codes: HistoryCode[] };
+export type SavedHistory = {
+  /** When the codes were read; absent when what is kept is not a real time. */
+  savedAt?: number;
+  codes: HistoryCode[];
+};
 
 /** One code as kept: code, expiry (ms), partner name, offer name, logo, first picture. */
 type Row = [string, number | null, string, string, string, string];
@@ -159,6 +163,11 @@ function readPart(text: string | undefined, member: string, savedAt?: number): P
   }
 }
 
+/** A time a clock can show: a kept number past the dates there are reads as none. */
+function realTime(time: number): boolean {
+  return Number.isFinite(new Date(time).getTime());
+}
+
 // ---- Operations, one at a time -------------------------------------------------
 
 // Saving, reading and removing run one after the other, so that a removal at
@@ -192,7 +201,8 @@ export function readSavedHistory(member: string): Promise<SavedHistory | undefin
       if (!part) break;
       rows.push(...part.r);
     }
-    return { savedAt: head.t, codes: rows.filter(isRow).map(codeOf) };
+    const codes = rows.filter(isRow).map(codeOf);
+    return realTime(head.t) ? { savedAt: head.t, codes } : { codes };
   });
 }
 

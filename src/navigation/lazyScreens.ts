@@ -1,6 +1,7 @@
 import { type ComponentType } from 'react';
 
 import { lazyComponent } from '@/core/lazyComponent';
+import { retriedLoad } from '@/core/retriedLoad';
 import type * as SignedInModule from '@/navigation/signedIn';
 
 // Only the sign-in screen comes with the start-up script. Everything past it
@@ -9,11 +10,16 @@ import type * as SignedInModule from '@/navigation/signedIn';
 
 type Screens = typeof SignedInModule.signedInScreens;
 
+/**
+ * The signed-in piece, downloaded again a few times while it does not come
+ * (a blip right after the scan): the screen waiting for it shows once it is
+ * there. The fetch ahead and every screen share one round of tries.
+ */
+const loadSignedIn = retriedLoad(() => import('@/navigation/signedIn'));
+
 const fromSignedIn = <K extends keyof Screens>(name: K) =>
   lazyComponent(() =>
-    import('@/navigation/signedIn').then(
-      (m) => m.signedInScreens[name]() as unknown as ComponentType<object>,
-    ),
+    loadSignedIn().then((m) => m.signedInScreens[name]() as unknown as ComponentType<object>),
   ) as unknown as ReturnType<Screens[K]> & { preload(): Promise<void> };
 
 export const TabScreens = fromSignedIn('TabNavigator');
@@ -40,7 +46,7 @@ export function fetchSignedInSoon(): () => void {
   let gone = false;
   let stopWarming: (() => void) | undefined;
   const fetchNow = () =>
-    import('@/navigation/signedIn').then(
+    loadSignedIn().then(
       (m) => {
         if (!gone) stopWarming = m.warmUp();
       },

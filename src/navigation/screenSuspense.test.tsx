@@ -87,3 +87,58 @@ describe('a screen whose code failed to come', () => {
     },
   );
 });
+
+describe('the notice of a screen whose code failed to come', () => {
+  it('offers "Thử lại" on a screen with nothing to go back to, which fetches again in place', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const fetch = deferredFetch<typeof Account>();
+    const LazyAccount = lazyComponent(fetch.load);
+    web.restore();
+    const nav = createNavigationContainerRef<Routes>();
+    const Stack = createNativeStackNavigator<Routes>();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenLayout={screenSuspense} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Account" component={LazyAccount} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+
+    await act(async () => fetch.refuse(new Error('mất kết nối')));
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Không tải được màn hình này. Vui lòng kiểm tra kết nối mạng.'),
+    ).toBeOnTheScreen();
+    // Nowhere to go back to: only trying again is offered.
+    expect(screen.queryByText('Quay lại')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    await act(async () => fetch.answer(Account));
+    expect(screen.getByText('tài khoản')).toBeOnTheScreen();
+    expect(nav.getCurrentRoute()?.name).toBe('Account');
+  });
+
+  it('offers "Thử lại" and "Quay lại" on a pushed screen; "Thử lại" keeps the member there', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const fetch = deferredFetch<typeof Account>();
+    const LazyAccount = lazyComponent(fetch.load);
+    web.restore();
+    const nav = createNavigationContainerRef<Routes>();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={nav}>{stack(LazyAccount)}</NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    act(() => nav.navigate('Account'));
+    await act(async () => fetch.refuse(new Error('mất kết nối')));
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await act(async () => fetch.answer(Account));
+    expect(screen.getByText('tài khoản')).toBeOnTheScreen();
+    expect(nav.getCurrentRoute()?.name).toBe('Account');
+  });
+});

@@ -26,6 +26,7 @@ export function screenSuspense({ children, navigation }: ScreenLayoutProps): Rea
   return (
     <RootErrorBoundary
       onRestart={back}
+      canGoBack={() => navigation.canGoBack()}
       reopened={(listener) => navigation.addListener('focus', listener)}
     >
       <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>

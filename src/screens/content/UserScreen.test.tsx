@@ -274,6 +274,49 @@ describe('UserScreen', () => {
       expect(backend.updateProfile).toHaveBeenCalledTimes(enabled ? 1 : 0);
     });
 
+    it('saves a change for a member whose club holds texts beyond what the fields let one type', async () => {
+      const held = {
+        ...member,
+        phone: '+84 24 3825 1234',
+        name: `Công ty ${'Cổ phần '.repeat(20)}An`,
+        address: 'Tầng 12, '.repeat(40),
+      };
+      await showScreen({ profile: held });
+      for (const [field, value] of [
+        ['Số điện thoại doanh nghiệp', held.phone],
+        ['Họ và tên', held.name],
+        ['Địa chỉ Công ty', held.address],
+      ] as const) {
+        const input = screen.getByPlaceholderText(field);
+        // The field keeps the whole value and does not cut it.
+        expect(input).toHaveProp('value', value);
+        expect(input.props.maxLength).toBeGreaterThanOrEqual(value.length);
+      }
+      fireEvent.changeText(screen.getByPlaceholderText('Mô tả sản phẩm'), 'Cà phê hạt');
+      expect(screen.queryByText(/không được dài quá/)).toBeNull();
+      expect(saveButton()).toBeEnabled();
+      await pressSave();
+      expect(sentProfile()).toMatchObject({
+        phone: held.phone,
+        name: held.name,
+        address: held.address,
+        careerDes: 'Cà phê hạt',
+      });
+    });
+
+    it.each([
+      ['a company phone with its country code and an extension', '+84 24 3825 1234 máy lẻ 5678'],
+      ['two numbers separated by "/"', '+84 24 3825 1234 / +84 912 345 678'],
+    ])('saves %s as typed', async (_case, phone) => {
+      await showScreen();
+      const input = screen.getByPlaceholderText('Số điện thoại doanh nghiệp');
+      expect(input.props.maxLength).toBeGreaterThanOrEqual(phone.length);
+      fireEvent.changeText(input, phone);
+      expect(screen.queryByText(/không được dài quá/)).toBeNull();
+      await pressSave();
+      expect(sentProfile()).toMatchObject({ phone });
+    });
+
     it('saves a profile whose stored e-mail is empty while the field is untouched', async () => {
       await showScreen({ profile: { ...member, email: '' } });
       expect(saveButton()).toBeEnabled();

@@ -15,6 +15,7 @@ import {
   canSave,
   careerChoices,
   companyOf,
+  fieldLimits,
   formFromProfile,
   pointsShown,
   profileName,
@@ -40,6 +41,7 @@ export function UserScreen() {
 
   const [form, setForm] = useState<ProfileFormState>(() => formFromProfile(profile));
   const careers = useMemo(() => careerChoices(careerList), [careerList]);
+  const limits = useMemo(() => fieldLimits(profile), [profile]);
 
   // Once per visit: a renewed credential is no reason to ask again (the request takes the session's own).
   useFirstShow(() => {
@@ -59,7 +61,7 @@ export function UserScreen() {
     useCallback((avatar: string) => change({ avatar }), [change]),
   );
   const save = () => {
-    if (canSave(form)) dispatch(updateProfile(savePayload(form, tokenUser)));
+    if (canSave(form, limits)) dispatch(updateProfile(savePayload(form, tokenUser)));
   };
 
   const balanceStatus = useAppSelector(selectBalanceStatus);
@@ -95,6 +97,7 @@ export function UserScreen() {
           company={companyOf(profile)}
           careers={careers}
           onSave={save}
+          limits={limits}
         />
         <View style={styles.band} />
       </ScrollView>

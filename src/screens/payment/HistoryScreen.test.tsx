@@ -154,12 +154,19 @@ describe('HistoryScreen', () => {
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
   });
 
-  it('keeps waiting for codes when the first page brings no usable answer', async () => {
+  it('ends with "Chưa có dữ liệu" when the first page brings no usable answer and nothing is kept, and asks again on pull-to-refresh', async () => {
     const answer = answerByHand();
     show();
     await answer(0, undefined);
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    await endReached();
+    expect(skips()).toEqual([0]);
+
+    await pullToRefresh();
+    await answer(1, { code: 0, data: codes(0, 2) });
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
     expect(screen.queryByText('Chưa có dữ liệu')).toBeNull();
-    expect(screen.getByText(LOADING)).toBeOnTheScreen();
   });
 
   it('ends the list when the first page is refused, and keeps the list when a further one is not given', async () => {
@@ -379,12 +386,48 @@ describe('HistoryScreen without signal', () => {
     open(BINH);
     await idle();
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
-    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
     screen.unmount();
     // Nor does the member it was of find it again.
     open(AN);
     await idle();
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+  });
+
+  it.each<[string, number | undefined, () => void]>([
+    ['never opened the history', undefined, () => {}],
+    ['kept one the phone cannot read', 2, () => keychainItems.set('SAVED_HISTORY', '{"m":')],
+    ['kept one of no codes', 0, () => {}],
+  ])(
+    'ends with "Chưa có dữ liệu" for a member who %s, once the platform does not answer',
+    async (_case, read, spoil) => {
+      if (read !== undefined) await readOnce(AN, read);
+      spoil();
+      offline();
+      open(AN);
+      await idle();
+      expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
+      expect(screen.queryByText(LOADING)).toBeNull();
+      expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+    },
+  );
+
+  it('shows kept codes without a "Đã lưu lúc" line when their time is not a real time', async () => {
+    await readOnce(AN);
+    const head = keychainItems.get('SAVED_HISTORY')!;
+    // A number too big for a time still reads as a number.
+    keychainItems.set('SAVED_HISTORY', head.replace(`"t":${SAVED_AT}`, '"t":1e400'));
+    offline();
+    open(AN);
+    await idle();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(savedLine()).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    // Still the kept list: it is not paged on from the platform.
+    await endReached();
+    expect(skips()).toEqual([0, 0]);
   });
 
   it('the same member signing in again still finds it', async () => {

@@ -43,8 +43,7 @@ export function HistoryScreen() {
   const profile = useAppSelector((s) => s.user.profile);
   const member = useMemo(() => memberTag(profile), [profile]);
   const history = useCodeHistory(token, member);
-  const { data, refreshing, stopLoad, savedAt } = history;
-  const saved = savedAt !== undefined;
+  const { data, refreshing, stopLoad, kept, savedAt } = history;
   // The code opened full screen: also a saved one, shown without signal.
   const [opened, setOpened] = useState<HistoryCode | undefined>(undefined);
   const renderRow = useCallback<ListRenderItem<HistoryCode>>(
@@ -54,8 +53,8 @@ export function HistoryScreen() {
 
   const footer = useCallback(
     () =>
-      !stopLoad && !refreshing && !saved ? <Text style={styles.footer}>{LOADING_MORE}</Text> : null,
-    [stopLoad, refreshing, saved],
+      !stopLoad && !refreshing && !kept ? <Text style={styles.footer}>{LOADING_MORE}</Text> : null,
+    [stopLoad, refreshing, kept],
   );
 
   return (
@@ -72,7 +71,7 @@ export function HistoryScreen() {
         onEndReached={history.loadMore}
         onEndReachedThreshold={0.4}
         ListHeaderComponent={
-          saved ? (
+          savedAt !== undefined ? (
             <Text testID="history-saved-at" style={styles.savedAt} accessibilityRole="text">
               {savedAtText(savedAt)}
             </Text>

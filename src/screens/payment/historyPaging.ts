@@ -26,13 +26,18 @@ export type HistoryState = {
   data: HistoryCode[];
   /** The pull-to-refresh indicator is shown. */
   refreshing: boolean;
-  /** The last page has been reached, or the platform refused the first page. */
+  /**
+   * The last page has been reached, the platform refused the first page, or
+   * the first page got no answer while nothing was listed.
+   */
   stopLoad: boolean;
   /** A further page is being loaded. */
   inLoadMore: boolean;
   /** A first page (opening or refresh) is under way. */
   firstPending: boolean;
-  /** When the codes shown were read, while they are the ones kept on the device. */
+  /** The codes shown are the ones kept on the device, not the platform's list as it is now. */
+  kept: boolean;
+  /** When the kept codes were read, when that is known. */
   savedAt?: number;
 };
 
@@ -54,6 +59,7 @@ export function useCodeHistory(token: string | undefined, member?: string): Code
     stopLoad: token === undefined,
     inLoadMore: false,
     firstPending: token !== undefined,
+    kept: false,
   }));
   // The guards read the state as it is now, not as the last render saw it:
   // two end-of-list events can arrive before the list redraws.
@@ -84,6 +90,7 @@ export function useCodeHistory(token: string | undefined, member?: string): Code
         stopLoad: page.data.length < HISTORY_PAGE_SIZE,
         refreshing: false,
         firstPending: false,
+        kept: false,
         savedAt: undefined,
       });
       if (member !== undefined) {
@@ -96,20 +103,24 @@ export function useCodeHistory(token: string | undefined, member?: string): Code
     } else {
       // Nothing usable came (no connection, not JSON): the list stays as it
       // was, or, with nothing listed yet, shows the codes kept from last time.
+      // With nothing listed and nothing kept (never opened, or unreadable) the
+      // list ends empty: nothing is on its way until a pull-to-refresh.
       const saved =
         member !== undefined && live.current.data.length === 0
           ? await readSavedHistory(member)
           : undefined;
       if (request !== firstPages.current) return;
-      if (saved && live.current.data.length === 0) {
+      if (live.current.data.length > 0) {
+        update({ refreshing: false, firstPending: false });
+      } else {
         update({
-          data: saved.codes,
-          savedAt: saved.savedAt,
+          data: saved?.codes ?? [],
+          kept: saved !== undefined,
+          savedAt: saved?.savedAt,
+          stopLoad: true,
           refreshing: false,
           firstPending: false,
         });
-      } else {
-        update({ refreshing: false, firstPending: false });
       }
     }
   }, [member, token, update]);
@@ -123,7 +134,7 @@ export function useCodeHistory(token: string | undefined, member?: string): Code
     const now = live.current;
     if (token === undefined || now.inLoadMore || now.stopLoad || now.firstPending) return;
     // The kept codes are not the platform's list as it is now: no offset into it.
-    if (now.savedAt !== undefined) return;
+    if (now.kept) return;
     update({ inLoadMore: true });
     const listOf = firstPages.current;
     const page = await getCodeHistory({ token, skip: now.data.length });

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { type Profile } from '@/api/types';
+
 import { ProfileForm } from './ProfileForm';
 import {
   endOfToday,
   FIELD_MAX_LENGTH,
+  fieldLimits,
   formFromProfile,
   type ProfileFormState,
 } from './profileRules';
@@ -20,11 +23,12 @@ jest.mock('./DatePickerModal', () => {
   };
 });
 
-function showForm(change: Partial<ProfileFormState> = {}) {
-  const form = { ...formFromProfile({ name: 'Nguyễn Văn An' }), ...change };
+function showForm(change: Partial<ProfileFormState> = {}, held?: Profile) {
+  const form = { ...formFromProfile(held ?? { name: 'Nguyễn Văn An' }), ...change };
   render(
     <ProfileForm
       form={form}
+      limits={fieldLimits(held)}
       onChange={jest.fn()}
       onEmailChange={jest.fn()}
       company={undefined}
@@ -71,9 +75,25 @@ describe('the profile form', () => {
       { birth: new Date(new Date().getFullYear() + 1, 0, 1) },
       'Ngày sinh không được sau ngày hôm nay !',
     ],
-  ])('says why and greys out "Xác Nhận" for %s held by the club', (_case, change, problem) => {
+  ])('says why and greys out "Xác Nhận" for %s entered', (_case, change, problem) => {
     showForm(change);
     expect(screen.getByText(problem)).toBeOnTheScreen();
     expect(screen.getByTestId('save-button')).toBeDisabled();
+  });
+
+  it('takes the texts and the birth date the club holds as they are, and lets them be saved', () => {
+    const held: Profile = {
+      name: 'a'.repeat(FIELD_MAX_LENGTH.name + 20),
+      phone: '+84 24 3825 1234 máy lẻ 5678 / +84 912 345 678 / +84 913 000 111',
+      birth: new Date(new Date().getFullYear() + 1, 0, 1).getTime(),
+    };
+    showForm({}, held);
+    expect(screen.getByPlaceholderText('Họ và tên')).toHaveProp('maxLength', held.name?.length);
+    expect(screen.getByPlaceholderText('Số điện thoại doanh nghiệp')).toHaveProp(
+      'maxLength',
+      held.phone?.length,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('save-button')).toBeEnabled();
   });
 });

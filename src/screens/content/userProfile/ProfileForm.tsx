@@ -14,6 +14,7 @@ import {
   EMAIL_INVALID_TEXT,
   endOfToday,
   FIELD_MAX_LENGTH,
+  type FieldLimits,
   formProblems,
   isNameMissing,
   NAME_REQUIRED_TEXT,
@@ -30,6 +31,8 @@ type ProfileFormProps = {
   company: { name: string; address: string } | undefined;
   careers: Career[];
   onSave: () => void;
+  /** How long each field may be: see `fieldLimits`. */
+  limits?: FieldLimits;
 };
 
 const DATE_LABELS: Record<DateFieldName, string> = {
@@ -45,9 +48,10 @@ export function ProfileForm({
   company,
   careers,
   onSave,
+  limits = FIELD_MAX_LENGTH,
 }: ProfileFormProps) {
   const [picking, setPicking] = useState<DateFieldName | undefined>(undefined);
-  const enabled = canSave(form);
+  const enabled = canSave(form, limits);
 
   return (
     <View style={styles.panel}>
@@ -61,7 +65,7 @@ export function ProfileForm({
       <FormRow icon="person">
         <Field
           placeholder="Họ và tên"
-          maxLength={FIELD_MAX_LENGTH.name}
+          maxLength={limits.name}
           value={form.name}
           onChangeText={(name) => onChange({ name })}
         />
@@ -87,7 +91,7 @@ export function ProfileForm({
         <Field
           placeholder="Số điện thoại doanh nghiệp"
           keyboardType="numeric"
-          maxLength={FIELD_MAX_LENGTH.phone}
+          maxLength={limits.phone}
           value={form.phone}
           onChangeText={(phone) => onChange({ phone })}
         />
@@ -98,7 +102,7 @@ export function ProfileForm({
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          maxLength={FIELD_MAX_LENGTH.email}
+          maxLength={limits.email}
           value={form.email}
           onChangeText={onEmailChange}
         />
@@ -106,7 +110,7 @@ export function ProfileForm({
       <FormRow icon="home">
         <Field
           placeholder="Địa chỉ Công ty"
-          maxLength={FIELD_MAX_LENGTH.address}
+          maxLength={limits.address}
           value={form.address}
           onChangeText={(address) => onChange({ address })}
         />
@@ -115,7 +119,7 @@ export function ProfileForm({
         <Field
           placeholder="Số CMTNN"
           keyboardType="numeric"
-          maxLength={FIELD_MAX_LENGTH.identification}
+          maxLength={limits.identification}
           value={form.identification}
           onChangeText={(identification) => onChange({ identification })}
         />
@@ -131,7 +135,7 @@ export function ProfileForm({
           {EMAIL_INVALID_TEXT}
         </Text>
       ) : null}
-      {formProblems(form).map((problem) => (
+      {formProblems(form, limits).map((problem) => (
         <Text key={problem} role="alert" style={styles.error}>
           {problem}
         </Text>
@@ -150,7 +154,7 @@ export function ProfileForm({
         selectionColor={colors.PRIMARY_DARK}
         multiline
         textAlignVertical="top"
-        maxLength={FIELD_MAX_LENGTH.careerDes}
+        maxLength={limits.careerDes}
         value={form.careerDes}
         onChangeText={(careerDes) => onChange({ careerDes })}
       />

@@ -9,6 +9,7 @@ import {
   EMAIL_INVALID_TEXT,
   FALLBACK_CAREERS,
   FIELD_MAX_LENGTH,
+  fieldLimits,
   formFromProfile,
   formProblems,
   isValidEmail,
@@ -79,40 +80,46 @@ describe('saving is allowed', () => {
 describe('saving is refused', () => {
   const now = new Date(2026, 5, 10, 9, 30);
   const start = formFromProfile({ name: 'An', birth: new Date(1990, 4, 17).getTime() });
+  const longest = FIELD_MAX_LENGTH;
 
   it.each<[string, Partial<ReturnType<typeof formFromProfile>>, string[]]>([
     [
       'for nothing with texts up to their longest',
       {
-        name: 'a'.repeat(FIELD_MAX_LENGTH.name),
-        email: 'e'.repeat(FIELD_MAX_LENGTH.email),
-        identification: '1'.repeat(20),
-        phone: '0'.repeat(15),
-        address: 'd'.repeat(255),
-        careerDes: 'm'.repeat(2000),
+        name: 'a'.repeat(longest.name),
+        email: 'e'.repeat(longest.email),
+        identification: '1'.repeat(longest.identification),
+        phone: '0'.repeat(longest.phone),
+        address: 'd'.repeat(longest.address),
+        careerDes: 'm'.repeat(longest.careerDes),
       },
+      [],
+    ],
+    [
+      'for nothing with company phones as companies write them',
+      { phone: '+84 24 3825 1234 máy lẻ 5678 / +84 912 345 678' },
       [],
     ],
     [
       'for a name of 200,000 characters',
       { name: 'a'.repeat(200_000) },
-      ['Họ và tên không được dài quá 100 ký tự !'],
+      [`Họ và tên không được dài quá ${longest.name} ký tự !`],
     ],
     [
       'for each text one character too long',
       {
-        email: 'e'.repeat(255),
-        identification: '1'.repeat(21),
-        phone: '0'.repeat(16),
-        address: 'd'.repeat(256),
-        careerDes: 'm'.repeat(2001),
+        email: 'e'.repeat(longest.email + 1),
+        identification: '1'.repeat(longest.identification + 1),
+        phone: '0'.repeat(longest.phone + 1),
+        address: 'd'.repeat(longest.address + 1),
+        careerDes: 'm'.repeat(longest.careerDes + 1),
       },
       [
-        'Email không được dài quá 254 ký tự !',
-        'Số CMTNN không được dài quá 20 ký tự !',
-        'Số điện thoại doanh nghiệp không được dài quá 15 ký tự !',
-        'Địa chỉ Công ty không được dài quá 255 ký tự !',
-        'Mô tả sản phẩm không được dài quá 2000 ký tự !',
+        `Email không được dài quá ${longest.email} ký tự !`,
+        `Số CMTNN không được dài quá ${longest.identification} ký tự !`,
+        `Số điện thoại doanh nghiệp không được dài quá ${longest.phone} ký tự !`,
+        `Địa chỉ Công ty không được dài quá ${longest.address} ký tự !`,
+        `Mô tả sản phẩm không được dài quá ${longest.careerDes} ký tự !`,
       ],
     ],
     [
@@ -126,8 +133,31 @@ describe('saving is refused', () => {
     ['for a birth date years ahead', { birth: new Date(2090, 0, 1) }, [BIRTH_IN_FUTURE_TEXT]],
   ])('%s', (_case, change, problems) => {
     const form = { ...start, ...change };
-    expect(formProblems(form, now)).toEqual(problems);
-    expect(canSave(form, now)).toBe(problems.length === 0);
+    expect(formProblems(form, FIELD_MAX_LENGTH, now)).toEqual(problems);
+    expect(canSave(form, FIELD_MAX_LENGTH, now)).toBe(problems.length === 0);
+  });
+
+  it('never for a text the club holds beyond the field’s longest, kept or shortened', () => {
+    const held = { name: 'An', phone: '+84 24 3825 1234', address: 'd'.repeat(400) };
+    const limits = fieldLimits(held);
+    expect(limits).toMatchObject({ phone: longest.phone, address: 400, name: longest.name });
+    const form = formFromProfile(held);
+    expect(formProblems(form, limits, now)).toEqual([]);
+    expect(formProblems({ ...form, address: 'd'.repeat(399) }, limits, now)).toEqual([]);
+    // Past what the club holds, the member's own typing is held to the longest again.
+    expect(formProblems({ ...form, address: 'd'.repeat(401) }, limits, now)).toEqual([
+      'Địa chỉ Công ty không được dài quá 400 ký tự !',
+    ]);
+  });
+
+  it('never for a birth date after today that the club holds, only for one picked', () => {
+    const held = { name: 'An', birth: new Date(2030, 0, 1, 8).getTime() };
+    const limits = fieldLimits(held);
+    const form = formFromProfile(held);
+    expect(formProblems(form, limits, now)).toEqual([]);
+    expect(formProblems({ ...form, birth: new Date(2030, 0, 2) }, limits, now)).toEqual([
+      BIRTH_IN_FUTURE_TEXT,
+    ]);
   });
 });
 

@@ -46,19 +46,42 @@ export function isNameMissing(name: string): boolean {
 export type LimitedField = 'name' | 'email' | 'identification' | 'phone' | 'address' | 'careerDes';
 
 /**
- * The longest text each field takes: a name, a company address and an
- * e-mail address (the longest one mail allows) as people write them, a
- * phone number with its country code, an identity card or passport number,
- * and a few paragraphs of description.
+ * The longest text a member types into each field: a name, a company address
+ * and an e-mail address (the longest one mail allows) as people write them, a
+ * company phone with its country code and an extension, or two such numbers
+ * separated by "/", an identity card or passport number, and a few paragraphs
+ * of description.
  */
 export const FIELD_MAX_LENGTH: Record<LimitedField, number> = {
   name: 100,
   email: 254,
   identification: 20,
-  phone: 15,
+  phone: 50,
   address: 255,
   careerDes: 2000,
 };
+
+const LIMITED_FIELDS = Object.keys(FIELD_MAX_LENGTH) as LimitedField[];
+
+/** The limits of the form for one member; `heldBirth` is the birth day the club holds (ms). */
+export type FieldLimits = Record<LimitedField, number> & { heldBirth?: number };
+
+/**
+ * How long each field may be for this member: the longest a member types, or
+ * the length of the text the club already holds when that is longer; and the
+ * birth day the club holds, which stands even where it is after today. The
+ * limits are there for what the member enters: a value the club itself keeps
+ * never locks the member out of saving, nor is it cut by the field.
+ */
+export function fieldLimits(held: Profile | undefined): FieldLimits {
+  const limits: FieldLimits = { ...FIELD_MAX_LENGTH };
+  for (const field of LIMITED_FIELDS) {
+    const value = held?.[field];
+    if (typeof value === 'string') limits[field] = Math.max(limits[field], value.length);
+  }
+  const heldBirth = formFromProfile(held).birth;
+  return heldBirth ? { ...limits, heldBirth: heldBirth.getTime() } : limits;
+}
 
 const FIELD_LABELS: Record<LimitedField, string> = {
   name: 'Họ và tên',
@@ -71,8 +94,8 @@ const FIELD_LABELS: Record<LimitedField, string> = {
 
 export const BIRTH_IN_FUTURE_TEXT = 'Ngày sinh không được sau ngày hôm nay !';
 
-export const tooLongText = (field: LimitedField) =>
-  `${FIELD_LABELS[field]} không được dài quá ${FIELD_MAX_LENGTH[field]} ký tự !`;
+export const tooLongText = (field: LimitedField, longest: number) =>
+  `${FIELD_LABELS[field]} không được dài quá ${longest} ký tự !`;
 
 /** The last moment of today, the latest birth date there can be. */
 export function endOfToday(now: Date = new Date()): Date {
@@ -84,22 +107,33 @@ type SaveCheck = Pick<ProfileFormState, 'name' | 'emailError'> &
 
 /**
  * What keeps the form from being saved besides the name and the e-mail: a
- * text longer than its field takes (the fields stop typing there, but the
- * club may hold a longer one) or a birth date after today.
+ * text longer than its field takes (the fields stop typing there, but a text
+ * can come in other ways) or a birth date after today.
  */
-export function formProblems(form: SaveCheck, now: Date = new Date()): string[] {
-  const tooLong = (Object.keys(FIELD_MAX_LENGTH) as LimitedField[])
-    .filter((field) => (form[field]?.length ?? 0) > FIELD_MAX_LENGTH[field])
-    .map(tooLongText);
-  const futureBirth = form.birth !== undefined && form.birth > endOfToday(now);
+export function formProblems(
+  form: SaveCheck,
+  limits: FieldLimits = FIELD_MAX_LENGTH,
+  now: Date = new Date(),
+): string[] {
+  const tooLong = LIMITED_FIELDS.filter((field) => (form[field]?.length ?? 0) > limits[field]).map(
+    (field) => tooLongText(field, limits[field]),
+  );
+  const futureBirth =
+    form.birth !== undefined &&
+    form.birth > endOfToday(now) &&
+    form.birth.getTime() !== limits.heldBirth;
   return futureBirth ? [...tooLong, BIRTH_IN_FUTURE_TEXT] : tooLong;
 }
 
-export function canSave(form: SaveCheck, now: Date = new Date()): boolean {
+export function canSave(
+  form: SaveCheck,
+  limits: FieldLimits = FIELD_MAX_LENGTH,
+  now: Date = new Date(),
+): boolean {
   return (
     !isNameMissing(form.name) &&
     form.emailError === undefined &&
-    formProblems(form, now).length === 0
+    formProblems(form, limits, now).length === 0
   );
 }
 
