@@ -33,9 +33,9 @@ import {
   websiteAddress,
 } from './infoProduct/detailFields';
 import {
+  detailForm,
   exchangeDecision,
   exchangeLabel,
-  isPriced,
   pointsMissing,
 } from './infoProduct/exchangeRules';
 import { ExchangeStatus } from './infoProduct/ExchangeStatus';
@@ -98,13 +98,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   // A purchase buys the detail's own promotion, so it is known under that id.
   const purchase = useAppSelector((s) => selectPurchase(s, promotionOf(detail)?.id));
 
-  // A gift with a price is exchanged only after the member's yes, from
-  // whatever list it was opened: an offer's code and an exchange are the same
-  // request, and the platform spends on either. The offer form asks for its
-  // code at once only for an offer that neither the record nor its detail
-  // prices, so it waits for the detail.
-  const priced = isPriced(item, detail);
-  const offerForm = route.params?.noPoint === true && !priced;
+  // Decided once, from the tapped record: the offer form's code is asked for
+  // at first show, and a priced gift never gets one without the member's yes.
+  const [offerForm] = useState(() => detailForm(item, route.params?.noPoint) === 'offer');
 
   // Whether the screen is still open, for the payment page's reload, which
   // may come after the member has left this gift for another.
@@ -128,17 +124,12 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     if (token !== undefined && id !== undefined) dispatch(getInfoItemVoucher({ id, token }));
   }, [dispatch, id, token]);
 
-  useFirstShow(getData);
-
-  // The offer's code, once its detail has said it is free.
-  const codeAsked = useRef(false);
-  const detailIn = ownDetail !== undefined;
-  useEffect(() => {
-    if (!offerForm || !detailIn || codeAsked.current) return;
-    if (token === undefined || id === undefined) return;
-    codeAsked.current = true;
-    dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
-  }, [offerForm, detailIn, token, id, dispatch]);
+  useFirstShow(() => {
+    getData();
+    if (offerForm && token !== undefined && id !== undefined) {
+      dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token }));
+    }
+  });
 
   const closeDialog = useCallback(() => {
     setShowModal(false);
