@@ -28,7 +28,10 @@ import { images } from '@/theme/images';
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/core/alert', () => ({
+  showAlert: jest.fn(() => ({ withdraw: () => {} })),
+  AlertHost: () => null,
+}));
 jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };

@@ -2,13 +2,13 @@ import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useStat
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CODE_POINT_TYPE, type Id, type Promotion } from '@/api/types';
-import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
 import { log } from '@/core/log';
 import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { useScreenAlert } from '@/navigation/useScreenAlert';
 import { buyPoint, getCode, getInfoItemVoucher, refreshPoints } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
@@ -18,6 +18,7 @@ import {
   selectTarvoBalance,
   selectTarvoToken,
 } from '@/state/memberState';
+import { useOpenedSession } from '@/state/openedSession';
 import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -111,6 +112,10 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
       stillOpen.current = false;
     };
   }, []);
+  // The question and the payment dialog are this screen's, for the member it
+  // was opened for: they go when the screen is left or that session is over.
+  const session = useOpenedSession();
+  const ask = useScreenAlert(session.over);
   const [showModal, setShowModal] = useState(false);
   const [waitingForPage, setWaitingForPage] = useState(false);
   // From the tap on the exchange button until its confirmation is answered.
@@ -136,8 +141,16 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     setWaitingForPage(false);
   }, []);
 
-  // Leaving for the payment page closes the dialog, however the page was opened.
-  useEffect(() => navigation.addListener('blur', closeDialog), [navigation, closeDialog]);
+  // Leaving for the payment page closes the dialog, however the page was
+  // opened; any screen covering this one takes the question back with it.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        closeDialog();
+        asking.current = false;
+      }),
+    [navigation, closeDialog],
+  );
 
   const openPayment = useCallback(
     () => navigation.navigate('WebPayVoucherScreen', { getData }),
@@ -149,7 +162,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   // refused or unanswered, the dialog closes so that the message box is seen,
   // and the member may try again.
   const purchaseStatus = purchase?.status;
-  const dialogShown = showModal && (purchaseStatus === 'sending' || purchaseStatus === 'accepted');
+  const dialogShown =
+    showModal && !session.over && (purchaseStatus === 'sending' || purchaseStatus === 'accepted');
   useEffect(() => {
     // Leaving for the page closes the dialog (the screen's blur).
     if (dialogShown && waitingForPage && purchaseStatus === 'accepted') openPayment();
@@ -169,7 +183,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     const answered = () => {
       asking.current = false;
     };
-    showAlert(
+    ask(
       'Thông báo',
       'Bạn có muốn đổi điểm ?',
       [
@@ -178,6 +192,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           text: 'Đổi điểm',
           onPress: () => {
             answered();
+            // Taken back with its screen or its session, it spends nothing.
+            if (!stillOpen.current || !session.stillOn()) return;
             dispatch(
               getCode({ promotion, pointType: CODE_POINT_TYPE, token: points, spends: true }),
             );
@@ -189,6 +205,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   };
 
   const onExchange = () => {
+    if (!session.stillOn()) return;
     if (asking.current || codeRequest?.status === 'sending') return;
     if (purchaseStatus === 'sending') {
       // A purchase of this gift is under way (perhaps from an earlier visit): show it.
