@@ -6,7 +6,7 @@ import { DEMO_LOGIN_CODE, DEMO_POINTS } from '../devserver/seed';
 import { endpoint } from './support/endpoints';
 import { expireSession } from './support/faults';
 import { requestsTo, waitForRequest } from './support/requests';
-import { signIn } from './support/session';
+import { signIn, startSignedIn } from './support/session';
 import { untilOpaque } from './support/settle';
 import { shootBothSizes, type Stack, startStack, shown, shownText } from './support/stack';
 
@@ -38,6 +38,27 @@ async function listAnswering(stack: Stack, sort: string, kinds?: string): Promis
     body: asked.rawBody,
   });
   return ((await answer.json()) as { data: Listed[] }).data;
+}
+
+/** Opens a gift of the exchange tab the member can afford and taps its button: the question shows. */
+async function askOnAffordableGift(stack: Stack) {
+  const { page } = stack;
+  await page.getByTestId('tab-ExchangeVoucherScreen').click();
+  const gifts = await listAnswering(stack, 'new', 'gift,giftAnother,exchange');
+  const index = gifts.findIndex(
+    (item) => item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS,
+  );
+  assert.ok(index >= 0, 'the tab holds a gift the member can afford');
+  const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const screen = shown(page, 'screen-InfoProductScreen');
+  await screen.getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
+  await screen.getByTestId('exchange-button').click();
+  const dialog = shown(page, 'alert-dialog');
+  await dialog.getByText(QUESTION, { exact: true }).waitFor();
+  await untilOpaque(page, 'alert-dialog');
+  return dialog;
 }
 
 describe('a free offer that the platform marks as exchanged for points', () => {
@@ -106,21 +127,7 @@ describe('the question before an exchange, over a sign-out', () => {
 
   it('goes with the member, and nothing is spent', async () => {
     const { page } = stack;
-    await page.getByTestId('tab-ExchangeVoucherScreen').click();
-    const gifts = await listAnswering(stack, 'new', 'gift,giftAnother,exchange');
-    const index = gifts.findIndex(
-      (item) => item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS,
-    );
-    assert.ok(index >= 0, 'the tab holds a gift the member can afford');
-    const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    const screen = shown(page, 'screen-InfoProductScreen');
-    await screen.getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
-    await screen.getByTestId('exchange-button').click();
-    const dialog = shown(page, 'alert-dialog');
-    await dialog.getByText(QUESTION, { exact: true }).waitFor();
-    await untilOpaque(page, 'alert-dialog');
+    const dialog = await askOnAffordableGift(stack);
     await shootBothSizes(page, 'gift-exchange-question', dialog);
 
     expireSession(stack, 'refuse');
@@ -129,6 +136,30 @@ describe('the question before an exchange, over a sign-out', () => {
 
     assert.equal(await shown(page, 'alert-dialog').count(), 0, 'the question is gone');
     assert.equal(await page.getByText(QUESTION).count(), 0, 'nowhere in the page');
+    assert.deepEqual(requestsTo(stack, CODE_PATH), [], 'no code asked for');
+  });
+});
+
+describe("the question before an exchange, over the browser's Back", () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startSignedIn();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it('goes with the gift it was asked for, and nothing is spent', async () => {
+    const { page } = stack;
+    await askOnAffordableGift(stack);
+
+    await page.goBack();
+    await shown(page, 'exchange-list').waitFor();
+    assert.equal(await shown(page, 'screen-InfoProductScreen').count(), 0, 'the gift is left');
+    assert.equal(await page.getByText(QUESTION).count(), 0, 'the question went with it');
+    await page.goBack();
+    await shown(page, 'home-offers').waitFor();
+    assert.equal(await page.getByText(QUESTION).count(), 0, 'not over the home screen either');
     assert.deepEqual(requestsTo(stack, CODE_PATH), [], 'no code asked for');
   });
 });
