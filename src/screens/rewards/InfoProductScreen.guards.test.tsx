@@ -10,7 +10,10 @@ import { deferred } from '@/test/testStore';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-keep-awake');
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/core/alert', () => ({
+  showAlert: jest.fn(() => ({ withdraw: () => {} })),
+  AlertHost: () => null,
+}));
 jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
