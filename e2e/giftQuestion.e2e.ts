@@ -109,15 +109,16 @@ describe('the question before an exchange, over a sign-out', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
-    // The bell's first count is held back at the club until the session it
-    // carries has expired: its 401 comes while the question is open.
+    // The bell's counts (the sign-in's own, then home's, which takes its
+    // place) are held back at the club until the session they carry has
+    // expired: the 401 comes while the question is open.
     stack.server.control.addRule({
       service: 'club',
       path: endpoint.GET_COUNT_NOTI,
       mode: 'delay',
       delayed: 'request',
       delayMs: 15_000,
-      times: 1,
+      times: 2,
     });
     await signIn(stack);
   });
