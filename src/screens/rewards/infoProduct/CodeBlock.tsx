@@ -46,6 +46,7 @@ export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
             testID="code-text"
             code={code}
             style={styles.code}
+            minFontSize={MIN_CODE_SIZE}
             iconSize={22}
             onOpen={open}
           />
@@ -65,6 +66,8 @@ export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
 }
 
 const QR_SIZE = 110;
+/** The code keeps to one line down to this size. */
+const MIN_CODE_SIZE = 13;
 
 const styles = StyleSheet.create({
   block: {
