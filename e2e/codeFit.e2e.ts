@@ -3,29 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { assertGroupsWhole } from './support/codeLines';
+import { assertGroupsWhole, CODE_FIT_SIZES, SMALL_PHONE_VIEWPORT } from './support/codeLines';
 import { startSignedIn } from './support/session';
 import { animationsDone, picturesReady, resizeTo, type Viewport } from './support/settle';
 import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, screenshot, type Stack, shown } from './support/stack';
 
-const SMALL_PHONE = { width: 320, height: 640 };
-/** A phone-sized window at 200 % zoom: the browser lays the page out half as wide and high. */
-const DOUBLE_TEXT = { width: PHONE_VIEWPORT.width / 2, height: PHONE_VIEWPORT.height / 2 };
-
-const SIZES: [string, Viewport][] = [
-  ['390x844', PHONE_VIEWPORT],
-  ['320x640', SMALL_PHONE],
-  ['1280x800', DESKTOP_VIEWPORT],
-  ['390x844 at 200 %', DOUBLE_TEXT],
-];
 /** Where a code of thirteen characters has the room to stand on one line. */
-const ONE_LINE = new Set<Viewport>([PHONE_VIEWPORT, SMALL_PHONE, DESKTOP_VIEWPORT]);
+const ONE_LINE = new Set<Viewport>([PHONE_VIEWPORT, SMALL_PHONE_VIEWPORT, DESKTOP_VIEWPORT]);
 
 /** Codes of thirteen characters, as the points platform hands out, that members saw broken. */
 const CODES = ['BRV332E35EEFB', 'BRV0A8609AB56'];
 const HISTORY = /\/tarvo\/code\/getListCodes\?/;
-
-const shotName = (name: string) => name.replace(' at 200 %', '-200pct');
 
 async function codeOf(row: Locator): Promise<string> {
   const label = (await row.getByTestId('copy-code').getAttribute('aria-label')) ?? '';
@@ -59,7 +47,7 @@ describe('a code at the till, at every window size', () => {
   it('the history draws each code in whole groups of four, inside its column', async () => {
     const { page } = stack;
     const rows = await openHistory(page);
-    for (const [name, viewport] of SIZES) {
+    for (const [name, viewport] of CODE_FIT_SIZES) {
       for (const index of [0, 1]) {
         const row = rows.nth(index);
         const code = await codeOf(row);
@@ -71,7 +59,7 @@ describe('a code at the till, at every window size', () => {
         await assertGroupsWhole(text, column, code, `history row ${index} at ${name}`);
       }
       await picturesReady(page);
-      await screenshot(page, `codeFit-history-${shotName(name)}`);
+      await screenshot(page, `codeFit-history-${name}`);
     }
     await resizeTo(page, PHONE_VIEWPORT);
   });
@@ -85,7 +73,7 @@ describe('a code at the till, at every window size', () => {
     const text = page.getByTestId('full-screen-code-text');
     await text.waitFor();
     await animationsDone(page);
-    for (const [name, viewport] of SIZES) {
+    for (const [name, viewport] of CODE_FIT_SIZES) {
       const texts = text.locator('xpath=..');
       await resizeTo(page, viewport, texts, text);
       const lines = await assertGroupsWhole(text, texts, code, `full-screen code at ${name}`);
@@ -93,7 +81,7 @@ describe('a code at the till, at every window size', () => {
         assert.equal(lines.length, 1, `full-screen code at ${name}: ${JSON.stringify(lines)}`);
       }
       await picturesReady(page);
-      await screenshot(page, `codeFit-fullScreen-${shotName(name)}`);
+      await screenshot(page, `codeFit-fullScreen-${name}`);
     }
     await resizeTo(page, PHONE_VIEWPORT);
     await page.getByTestId('full-screen-code-close').click();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
+import { assertGroupsWhole, CODE_FIT_SIZES } from './support/codeLines';
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
 import { resizeTo } from './support/settle';
@@ -11,6 +12,7 @@ import {
   type Stack,
   shown,
   DESKTOP_VIEWPORT,
+  screenshot,
   shootBothSizes,
 } from './support/stack';
 import { untilWakeLocks, watchWakeLocks } from './support/wakeLocks';
@@ -19,6 +21,8 @@ const LIST_PATH = 'promotion/getListPromotions';
 const COPIED = 'Đã sao chép mã';
 /** Longer than a row's code column, with and without places a line may break. */
 const HYPHENATED_CODE = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
+/** Thirteen characters, as the points platform hands out: three groups of four and one more. */
+const GROUPED_CODE = 'BRV332E35EEFB';
 const UNBROKEN_CODE = 'BRV2027ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEFGH';
 
 const GETCODE = /\/tarvo\/promotion\/getcode\?/;
@@ -196,6 +200,24 @@ describe('a code shown at the counter', () => {
     assert.equal(await block.getByRole('status').textContent(), '');
 
     await goBack(stack.page);
+    await untilWakeLocks(stack.page, 0);
+  });
+
+  it('draws the code of the block in whole groups of four, inside its column, at every window size', async () => {
+    await answerCodesWith(stack.page, GROUPED_CODE);
+    const block = await openStripOffer(stack, offer);
+    const code = block.getByTestId('code-text');
+    await block.getByText(GROUPED_CODE, { exact: true }).waitFor();
+    const column = code.locator('xpath=../../..');
+    for (const [name, viewport] of CODE_FIT_SIZES) {
+      await resizeTo(stack.page, viewport, column);
+      await code.scrollIntoViewIfNeeded();
+      await assertGroupsWhole(code, column, GROUPED_CODE, `code block at ${name}`);
+      await screenshot(stack.page, `counterCode-code-block-${name}`);
+    }
+    await resizeTo(stack.page, PHONE_VIEWPORT, column);
+    await goBack(stack.page);
+    await stack.page.unroute(GETCODE);
     await untilWakeLocks(stack.page, 0);
   });
 

@@ -2,6 +2,24 @@ import assert from 'node:assert/strict';
 
 import { type Locator } from 'playwright-core';
 
+import { type Viewport } from './settle';
+import { DESKTOP_VIEWPORT, PHONE_VIEWPORT } from './stack';
+
+export const SMALL_PHONE_VIEWPORT = { width: 320, height: 640 };
+/** A phone-sized window at 200 % zoom: the browser lays the page out half as wide and high. */
+export const DOUBLE_TEXT_VIEWPORT = {
+  width: PHONE_VIEWPORT.width / 2,
+  height: PHONE_VIEWPORT.height / 2,
+};
+
+/** The windows a code at the till is checked in, each with a name for its screenshots. */
+export const CODE_FIT_SIZES: [string, Viewport][] = [
+  ['390x844', PHONE_VIEWPORT],
+  ['320x640', SMALL_PHONE_VIEWPORT],
+  ['1280x800', DESKTOP_VIEWPORT],
+  ['390x844-200pct', DOUBLE_TEXT_VIEWPORT],
+];
+
 type Drawn = {
   /** The code's characters on each line drawn, top to bottom, spaces left out. */
   lines: string[];
