@@ -6,7 +6,7 @@ import { type Locator, type Page } from 'playwright-core';
 import { assertGroupsWhole, CODE_FIT_SIZES } from './support/codeLines';
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { resizeTo } from './support/settle';
+import { animationsDone, resizeTo } from './support/settle';
 import {
   PHONE_VIEWPORT,
   type Stack,
@@ -201,6 +201,33 @@ describe('a code shown at the counter', () => {
 
     await goBack(stack.page);
     await untilWakeLocks(stack.page, 0);
+  });
+
+  it("the browser's Back closes the full-screen code only, and a code closed by its button leaves no step behind", async () => {
+    const { page } = stack;
+    const block = await openStripOffer(stack, offer);
+    const full = page.getByTestId('full-screen-code');
+    await block.getByTestId('code-qr').click();
+    await full.waitFor();
+    await page.goBack();
+    await full.waitFor({ state: 'detached' });
+    await animationsDone(page);
+    assert.equal(
+      await shown(page, 'screen-InfoProductScreen').count(),
+      1,
+      'still on the gift page',
+    );
+    assert.equal(await shown(page, 'home-offers').count(), 0, 'home is not in front');
+    await untilWakeLocks(page, 1);
+
+    await block.getByTestId('code-qr').click();
+    await full.waitFor();
+    await full.getByText('Đóng', { exact: true }).click();
+    await full.waitFor({ state: 'detached' });
+    // One Back, as without the full-screen code, leaves the gift page.
+    await page.goBack();
+    await shown(page, 'home-offers').waitFor();
+    await untilWakeLocks(page, 0);
   });
 
   it('draws the code of the block in whole groups of four, inside its column, at every window size', async () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { formatDate } from '@/core/format';
+import { useBackCloses } from '@/core/useBackCloses';
 import { useFullScreenCode } from '@/core/useCodeOnScreen';
 import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
@@ -43,11 +44,13 @@ const MIN_CODE_SIZE = 20;
  * One code at the counter, as large as the screen allows: the QR code on
  * white with its quiet zone, the code in large letters grouped for reading
  * aloud (smaller where its line is short, never broken inside a group), its last day and the partner. While it shows, the screen stays awake
- * at full brightness (on the web build: awake). "Đóng", the back button or a
+ * at full brightness (on the web build: awake). "Đóng", the back button (the
+ * browser's Back too, which then leaves the screen under it as it was) or a
  * tap anywhere closes it.
  */
 export function FullScreenCode({ code, endDate, partnerName, onClose }: FullScreenCodeProps) {
   useFullScreenCode();
+  useBackCloses(onClose);
   const { width, height } = useWindowDimensions();
   const shorter = Math.min(width, height);
   const qr = Math.floor(shorter * QR_SHARE);
