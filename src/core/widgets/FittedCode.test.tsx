@@ -26,6 +26,11 @@ describe('FittedCode', () => {
     expect(screen.getByTestId('code')).toHaveTextContent('BRV3 32E3 5EEF B', { exact: true });
   });
 
+  it('shows a code with separators of its own as given, grouped by them', () => {
+    render(<FittedCode testID="code" code="BRV-2027-ABCDEFGH" style={STYLE} width={300} spaced />);
+    expect(screen.getByTestId('code')).toHaveTextContent('BRV-2027-ABCDEFGH', { exact: true });
+  });
+
   it('keeps its size where the code fits its line', () => {
     render(<FittedCode testID="code" code={CODE} style={STYLE} minFontSize={20} width={300} />);
     laidOut(250);

@@ -25,9 +25,14 @@ type FittedCodeProps = Omit<TextProps, 'children' | 'style'> & {
   spaced?: boolean;
 };
 
-/** A code cut into groups of four, as it is read out to a cashier. */
+/**
+ * A code cut into groups of four, as it is read out to a cashier. A code
+ * with separators of its own ("BRV-2027-AB") is one group: it is shown as
+ * given, and breaks only after its separators.
+ */
 export function codeGroups(code: string): string[] {
-  return code.match(/\S{1,4}/g) ?? [];
+  if (/[^\p{L}\p{N}]/u.test(code)) return [code];
+  return code.match(/.{1,4}/gu) ?? [];
 }
 
 /** The gap between groups where no space parts them, as a share of the text size. */
@@ -39,7 +44,8 @@ const FIT_MARGIN = 0.98;
  * A code on as few lines as its room allows, never broken inside a group of
  * four: drawn at its size when it fits on its line, else smaller, down to
  * `minFontSize`; past that it goes on over more lines, breaking between
- * groups only. What is copied or selected is the code as given.
+ * groups only (a code with separators of its own: after them). What is
+ * copied or selected is the code as given.
  */
 export function FittedCode({
   code,
