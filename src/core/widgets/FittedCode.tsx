@@ -108,7 +108,7 @@ export function FittedCode({
 
   const groups = codeGroups(code);
   return (
-    <Text ref={node} {...text} style={[style, drawn]} onTextLayout={onTextLayout}>
+    <Text ref={node} {...text} style={[lastResort, style, drawn]} onTextLayout={onTextLayout}>
       {spaced
         ? groups.join(' ')
         : groups.map((group, index) => (
@@ -122,6 +122,15 @@ export function FittedCode({
     </Text>
   );
 }
+
+// Only a part wider than its whole line (a long code with separators of its
+// own, in a very narrow window) is broken inside; a browser would otherwise
+// draw it past the edge. `word-break` is for Safari before 15.4, which does
+// not know `anywhere`. The style types know only the phones' properties.
+const lastResort = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
+  default: {},
+});
 
 // A browser breaks a word only where it may: at the spaces between groups, or
 // at these empty boxes, which stand in the gaps of a code shown as typed (a
