@@ -62,6 +62,20 @@ describe('a code at the till, at every window size', () => {
       await screenshot(page, `codeFit-history-${name}`);
     }
     await resizeTo(page, PHONE_VIEWPORT);
+
+    // Selected whole, the code is the code as given: its gaps are no spaces.
+    const selected = await rows
+      .first()
+      .getByTestId('history-code')
+      .evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const selection = window.getSelection();
+        selection?.removeAllRanges();
+        selection?.addRange(range);
+        return selection?.toString();
+      });
+    assert.equal(selected, CODES[0]);
   });
 
   it('the full-screen code stands on one line where it fits, else breaks between groups', async () => {
