@@ -54,5 +54,13 @@ describe('FittedCode', () => {
     render(<FittedCode testID="code" code={CODE} style={STYLE} minFontSize={20} width={120} />);
     laidOut(120, 120, 60);
     expect(code()).toHaveStyle({ fontSize: 20 });
+    // Where the phone may break it: between its groups.
+    expect(code()).toHaveTextContent('BRV3 32E3 5EEF B', { exact: true });
+  });
+
+  it('is shown as given where it fits its line at its smallest', () => {
+    render(<FittedCode testID="code" code={CODE} style={STYLE} minFontSize={20} width={240} />);
+    laidOut(300);
+    expect(code()).toHaveTextContent(CODE, { exact: true });
   });
 });

@@ -44,8 +44,10 @@ const FIT_MARGIN = 0.98;
  * A code on as few lines as its room allows, never broken inside a group of
  * four: drawn at its size when it fits on its line, else smaller, down to
  * `minFontSize`; past that it goes on over more lines, breaking between
- * groups only (a code with separators of its own: after them). What is
- * copied or selected is the code as given.
+ * groups only (a code with separators of its own: after them). Unless
+ * `spaced`, the text is the code as given (in a browser, selected over
+ * several lines too); on a phone, a code past its smallest size on one line
+ * shows spaces between its groups.
  */
 export function FittedCode({
   code,
@@ -107,9 +109,17 @@ export function FittedCode({
   };
 
   const groups = codeGroups(code);
+  // Phones break a word anywhere once it is longer than its line: a code too
+  // long for its line even at its smallest is parted by spaces there, where
+  // they break it instead. (Its copy button still copies it as given.)
+  const tooLong =
+    width !== undefined &&
+    natural !== undefined &&
+    (natural * (minFontSize ?? size)) / size > width;
+  const parted = spaced || (Platform.OS !== 'web' && tooLong);
   return (
     <Text ref={node} {...text} style={[lastResort, style, drawn]} onTextLayout={onTextLayout}>
-      {spaced
+      {parted
         ? groups.join(' ')
         : groups.map((group, index) => (
             <Fragment key={index}>
