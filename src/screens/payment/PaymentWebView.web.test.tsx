@@ -102,4 +102,12 @@ describe('the payment page in the browser', () => {
     // It only shows text: it tells the app nothing and loads nothing from anywhere.
     expect(page).not.toMatch(/postMessage|parent|https?:\/\/|src=|href=/);
   });
+
+  it('claims no outcome of its own: an order never paid reaches it with the gateway’s success code too', () => {
+    const page = readFileSync(join(__dirname, '..', '..', '..', 'public', WEB_RETURN_PAGE), 'utf8');
+    expect(page).toContain('Đang quay lại ứng dụng');
+    expect(page).not.toMatch(/thành công|vnp_ResponseCode|<script/i);
+    // No script runs there, whatever the host sends with it.
+    expect(page).toContain('<meta http-equiv="Content-Security-Policy" content="script-src \'none\'');
+  });
 });
