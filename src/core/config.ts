@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isWebAddress } from './webOrigin';
+import { isWebAddress, originOf } from './webOrigin';
 
 /**
  * Settings of the app. Each comes from an EXPO_PUBLIC_* variable, inlined at
@@ -26,8 +26,8 @@ const STAND_IN_WEBSITE = 'http://localhost:8082/website/';
  * another origin than the web app, as a deployment must (the website's pages
  * in the app's frame must never share the app's origin), and writes its
  * address into the index page it serves. Without that, the web build falls
- * back to its own origin; the website's frame then loses its origin (see
- * LockedFrame).
+ * back to its own origin, where the news screens refuse to show it (see
+ * ClubWebView.web): a release names the website in its settings.
  */
 function standInWebsite(): string {
   if (Platform.OS !== 'web') return STAND_IN_WEBSITE;
@@ -38,14 +38,21 @@ function standInWebsite(): string {
   return served && isWebAddress(served) ? served : `${origin}/website/`;
 }
 
+const baseUrl = process.env.EXPO_PUBLIC_BASE_URL || `${origin}/club/`;
+
+/**
+ * The fixed pictures lie with the club backend's files unless set: a build
+ * that names the club backend never falls back to the stand-in for them.
+ */
+const files = `${originOf(baseUrl) ?? origin}/files/`;
+
 export const config = {
-  baseUrl: process.env.EXPO_PUBLIC_BASE_URL || `${origin}/club/`,
+  baseUrl,
   tarvoBaseUrl: process.env.EXPO_PUBLIC_TARVO_BASE_URL || `${origin}/tarvo/`,
   websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL || standInWebsite(),
   companyPlaceholderUrl:
-    process.env.EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL || `${origin}/files/company-placeholder.png`,
-  defaultAvatarUrl:
-    process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${origin}/files/default-avatar.png`,
+    process.env.EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL || `${files}company-placeholder.png`,
+  defaultAvatarUrl: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${files}default-avatar.png`,
 } as const;
 
 export type AppConfig = typeof config;
