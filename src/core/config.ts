@@ -46,6 +46,11 @@ const baseUrl = process.env.EXPO_PUBLIC_BASE_URL || `${origin}/club/`;
  */
 const files = `${originOf(baseUrl) ?? origin}/files/`;
 
+/** A list setting: its entries, apart at commas or spaces. */
+function list(value: string | undefined): readonly string[] {
+  return (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
+}
+
 export const config = {
   baseUrl,
   tarvoBaseUrl: process.env.EXPO_PUBLIC_TARVO_BASE_URL || `${origin}/tarvo/`,
@@ -53,6 +58,15 @@ export const config = {
   companyPlaceholderUrl:
     process.env.EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL || `${files}company-placeholder.png`,
   defaultAvatarUrl: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${files}default-avatar.png`,
+  /**
+   * Web origins besides the gateway's own that the phones' payment view loads
+   * (bank pages the gateway sends the member to), as `https://host[:port]`.
+   */
+  paymentOrigins: list(process.env.EXPO_PUBLIC_PAYMENT_ORIGINS)
+    .map((entry) => originOf(entry))
+    .filter((origin): origin is string => origin !== undefined),
+  /** Schemes of the bank apps (`vnpay`) a payment page may send the member to, after asking. */
+  paymentAppSchemes: list(process.env.EXPO_PUBLIC_PAYMENT_APP_SCHEMES),
 } as const;
 
 export type AppConfig = typeof config;
