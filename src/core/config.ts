@@ -16,7 +16,6 @@ function standInOrigin(): string {
   return 'http://localhost:8080';
 }
 
-const origin = standInOrigin();
 
 /** The stand-in serves the club website on a port of its own (`WEBSITE_PORT`). */
 const STAND_IN_WEBSITE = 'http://localhost:8082/website/';
@@ -35,16 +34,18 @@ function standInWebsite(): string {
     typeof document === 'undefined'
       ? undefined
       : document.querySelector('meta[name="club-website"]')?.getAttribute('content');
-  return served && isWebAddress(served) ? served : `${origin}/website/`;
+  return served && isWebAddress(served) ? served : `${standInOrigin()}/website/`;
 }
 
-const baseUrl = process.env.EXPO_PUBLIC_BASE_URL || `${origin}/club/`;
+// The stand-in is asked for only where a setting is missing: a release, given
+// every address, holds none of the stand-in's (its bundle leaves them out).
+const baseUrl = process.env.EXPO_PUBLIC_BASE_URL || `${standInOrigin()}/club/`;
 
 /**
  * The fixed pictures lie with the club backend's files unless set: a build
  * that names the club backend never falls back to the stand-in for them.
  */
-const files = `${originOf(baseUrl) ?? origin}/files/`;
+const files = `${originOf(baseUrl) ?? ''}/files/`;
 
 /** A list setting: its entries, apart at commas or spaces. */
 function list(value: string | undefined): readonly string[] {
@@ -53,7 +54,7 @@ function list(value: string | undefined): readonly string[] {
 
 export const config = {
   baseUrl,
-  tarvoBaseUrl: process.env.EXPO_PUBLIC_TARVO_BASE_URL || `${origin}/tarvo/`,
+  tarvoBaseUrl: process.env.EXPO_PUBLIC_TARVO_BASE_URL || `${standInOrigin()}/tarvo/`,
   websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL || standInWebsite(),
   companyPlaceholderUrl:
     process.env.EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL || `${files}company-placeholder.png`,
