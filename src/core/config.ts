@@ -16,7 +16,6 @@ function standInOrigin(): string {
   return 'http://localhost:8080';
 }
 
-
 /** The stand-in serves the club website on a port of its own (`WEBSITE_PORT`). */
 const STAND_IN_WEBSITE = 'http://localhost:8082/website/';
 
