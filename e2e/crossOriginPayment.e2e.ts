@@ -120,6 +120,9 @@ describe('paying on a gateway of another origin', () => {
       assert.equal(back.origin, new URL(server.url).origin, "the return page is the app's own");
       assert.equal(back.pathname, RETURN_PAGE);
       assert.equal(back.searchParams.get('vnp_TxnRef'), order);
+      // The app's own page, which the gateway's frame brought: shown in a frame that runs no script.
+      const flags = (await shown(page, 'payment-web-view').getAttribute('sandbox'))?.split(' ');
+      assert.deepEqual(flags?.sort(), ['allow-forms', 'allow-same-origin']);
       // Its address says what the gateway said, which anyone could write there: the page claims nothing.
       assert.equal(await gateway.getByText(/thành công/i).count(), 0);
       if (codeAnswer === 0) {

@@ -100,7 +100,14 @@ const REMOVED_PERMISSIONS = [
 ];
 
 const REQUIRED_USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
-const FORBIDDEN_USAGE_TEXTS = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
+// Without a location text the phone never lets the app, nor a page in its web
+// views, learn where the member is.
+const FORBIDDEN_USAGE_TEXTS = [
+  'NSMicrophoneUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
 // Letters that only Vietnamese writing uses; an English text has none of them.
 const VIETNAMESE_LETTER = /[ăâđêôơưáàảãạấầẩẫậắằẳẵặéèẻẽẹếềểễệíìỉĩịóòỏõọốồổỗộớờởỡợúùủũụứừửữựýỳỷỹỵ]/i;
 // The development launcher's own local-network text, which its build phase
@@ -392,7 +399,7 @@ function checkIosRelease(results, ios, dir) {
   );
   check(
     results,
-    'ios: no microphone or Face ID permission asked',
+    'ios: no microphone, location or Face ID permission asked',
     FORBIDDEN_USAGE_TEXTS.every((key) => !(key in info)),
     usageKeys.join(', '),
   );
