@@ -96,6 +96,14 @@ describe('the addresses a release build needs', () => {
       ],
     ],
     [
+      'a bank page of the payment over plain http',
+      {
+        ...ADDRESSES,
+        EXPO_PUBLIC_PAYMENT_ORIGINS: 'https://ebank.example.vn, http://otp.example.vn',
+      },
+      ['EXPO_PUBLIC_PAYMENT_ORIGINS names a page that is not https (http://otp.example.vn)'],
+    ],
+    [
       'the club website on a host of its own',
       { ...ADDRESSES, WEB_APP_URL: 'https://app.club.example/' },
       [],

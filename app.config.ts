@@ -99,6 +99,10 @@ export function releaseAddressProblems(env: Env = process.env): string[] {
     const value = env[name]?.trim() ?? '';
     return value === '' || isHttps(value) ? [] : [`${name} is not an https address (${value})`];
   });
+  const payment = (env.EXPO_PUBLIC_PAYMENT_ORIGINS ?? '')
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '' && !isHttps(entry))
+    .map((entry) => `EXPO_PUBLIC_PAYMENT_ORIGINS names a page that is not https (${entry})`);
   const app = originOf(env.WEB_APP_URL?.trim());
   const website = originOf(env.EXPO_PUBLIC_WEBSITE_URL?.trim());
   const shared =
@@ -107,7 +111,7 @@ export function releaseAddressProblems(env: Env = process.env): string[] {
           `EXPO_PUBLIC_WEBSITE_URL is on the web app's own origin (${app}), where its pages would run as the app`,
         ]
       : [];
-  return [...required, ...pictures, ...shared];
+  return [...required, ...pictures, ...payment, ...shared];
 }
 
 function checkReleaseAddresses(): void {
