@@ -260,21 +260,27 @@ describe('the web app behind the deployment nginx', () => {
     for (const section of ['home-banner', 'home-offer', 'home-partner']) {
       await shown(page, section).first().waitFor();
     }
-    await page.waitForFunction(
+    // Every banner, offer and partner logo shows its picture, loaded from the services' origins.
+    const drawn = await page.waitForFunction(
       () => {
-        const pictures = Array.from(document.images);
-        return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+        const items = Array.from(
+          document.querySelectorAll(
+            '[data-testid="home-banner"], [data-testid="home-offer"], [data-testid="home-partner"]',
+          ),
+        );
+        const pictures = items.map((item) => item.querySelector('img'));
+        const loaded = pictures.every(
+          (img) => img !== null && img.complete && img.naturalWidth > 0,
+        );
+        return items.length > 0 && loaded && pictures.map((img) => new URL(img?.src ?? '').origin);
       },
       undefined,
       { timeout: 15_000 },
     );
-    const pictureOrigins = await page.evaluate(() =>
-      Array.from(document.images, (img) => new URL(img.src, document.baseURI).origin),
-    );
-    // Every backend picture came through the services' own origins.
+    const pictureOrigins = (await drawn.jsonValue()) as string[];
     assert.deepEqual(
       [...new Set(pictureOrigins)].filter(
-        (origin) => ![origins.app, origins.club, origins.points].includes(origin),
+        (origin) => ![origins.club, origins.points].includes(origin),
       ),
       [],
     );

@@ -221,13 +221,19 @@ http {
   }
   const child: ChildProcess = spawn(nginx, [...args, '-g', 'daemon off;'], { stdio: 'ignore' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await Promise.all(options.ports.map((port) => listening(port, child)));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGQUIT');
+    await exited;
+  };
+  try {
+    await Promise.all(options.ports.map((port) => listening(port, child)));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
   return {
     errorLog,
-    async close() {
-      if (child.exitCode === null) child.kill('SIGQUIT');
-      await exited;
-    },
+    close: stop,
   };
 }
 
