@@ -23,7 +23,7 @@ import {
   startNginx,
   writeCertificate,
 } from './support/nginx';
-import { PHONE_VIEWPORT, shown, shownText } from './support/stack';
+import { PHONE_VIEWPORT, shootBothSizes, shown, shownText } from './support/stack';
 
 const HSTS = 'max-age=63072000; includeSubDomains';
 const RETURN_PAGE = '/vnp/orderReturn.html';
@@ -246,10 +246,17 @@ describe('the web app behind the deployment nginx', () => {
       assert.equal(headers['x-content-type-options'], 'nosniff', `${status}`);
       assert.doesNotMatch(headers.server ?? '', /\d/, 'nginx names no version');
     }
-    const plain = await get(`${origins.http}/${'a'.repeat(9000)}`);
-    assert.equal(plain.status(), 414);
-    assert.equal(plain.headers()['x-frame-options'], 'DENY');
-    assert.match(plain.headers()['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    // Over plain http: a long path on the http port, and any request on the https one.
+    const plain: [string, number][] = [
+      [`${origins.http}/${'a'.repeat(9000)}`, 414],
+      [`${origins.app.replace('https:', 'http:')}/`, 400],
+    ];
+    for (const [address, status] of plain) {
+      const answer = await get(address);
+      assert.equal(answer.status(), status);
+      assert.equal(answer.headers()['x-frame-options'], 'DENY', `${status}`);
+      assert.match(answer.headers()['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    }
   });
 
   it('signs in and shows home with every picture, the news, a payment and the codes, with no policy report', async () => {
@@ -287,11 +294,13 @@ describe('the web app behind the deployment nginx', () => {
     assert.ok(pictureOrigins.includes(origins.club), 'a picture of the club backend');
     assert.ok(pictureOrigins.includes(origins.points), 'a picture of the points platform');
 
+    await shootBothSizes(page, 'nginx-home', shown(page, 'home-banners'));
+
     await page.getByTestId('tab-InformationScreen').click();
-    await page
-      .frameLocator('[data-testid="news-page"]')
-      .getByText('Tin hoạt động câu lạc bộ', { exact: true })
-      .waitFor();
+    const news = page.frameLocator('[data-testid="news-page"]');
+    await news.getByText('Tin hoạt động câu lạc bộ', { exact: true }).waitFor();
+    await news.locator('article img').first().waitFor();
+    await shootBothSizes(page, 'nginx-news', shown(page, 'news-page'));
 
     await page.getByTestId('tab-ExchangeVoucherScreen').click();
     const cards = shown(page, 'exchange-list').getByTestId('promotion-card');
@@ -319,7 +328,9 @@ describe('the web app behind the deployment nginx', () => {
 
     await shown(page, 'header-back').click();
     await shown(page, 'header-gift').click();
-    await shown(page, 'screen-HistoryScreen').getByTestId('history-row').first().waitFor();
+    const history = shown(page, 'screen-HistoryScreen');
+    await history.getByTestId('history-row').first().waitFor();
+    await shootBothSizes(page, 'nginx-history', history);
 
     assert.deepEqual([...reports], []);
     assert.deepEqual([...outside], []);
