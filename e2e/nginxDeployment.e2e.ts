@@ -192,7 +192,7 @@ describe('the web app behind the deployment nginx', () => {
   }
 
   it('sends plain http on to https, and https with Strict-Transport-Security', async () => {
-    const asked = '/InfoProductScreen?item=1';
+    const asked = '/lich-su-ma?tu=thu';
     const redirect = await get(`${origins.http}${asked}`);
     assert.equal(redirect.status(), 301);
     assert.equal(redirect.headers().location, `${origins.app}${asked}`);
@@ -220,6 +220,13 @@ describe('the web app behind the deployment nginx', () => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) {
       assert.equal(headers[name.toLowerCase()], value, name);
     }
+
+    // A screen's address, as a reload asks for it, is the index page under the same headers.
+    const screen = await get(`${origins.app}/lich-su-ma`);
+    assert.equal(screen.status(), 200);
+    assert.match(screen.headers()['content-type'] ?? '', /^text\/html/);
+    assert.equal(screen.headers()['content-security-policy'], headers['content-security-policy']);
+    assert.equal(await screen.text(), await (await get(`${origins.app}/`)).text());
 
     const returnPage = await get(`${origins.app}${RETURN_PAGE}?vnp_ResponseCode=00`);
     assert.equal(returnPage.status(), 200);
