@@ -58,11 +58,16 @@ export function fillTemplate(template: string, values: Record<string, string>): 
   const blanks = blanksOf(template);
   const missing = blanks.filter((name) => values[name] === undefined);
   if (missing.length > 0) throw new Error(`no value for ${missing.join(', ')}`);
-  const filled = execFileSync('envsubst', [blanks.map((name) => `$${name}`).join(' ')], {
-    input: template,
-    encoding: 'utf8',
-    env: { ...process.env, ...values },
-  });
+  let filled: string;
+  try {
+    filled = execFileSync('envsubst', [blanks.map((name) => `$${name}`).join(' ')], {
+      input: template,
+      encoding: 'utf8',
+      env: { ...process.env, ...values },
+    });
+  } catch (error) {
+    throw new Error(`envsubst failed (Debian: apt-get install -y gettext-base): ${String(error)}`);
+  }
   if (filled.includes('${')) throw new Error('a blank of the template is left unfilled');
   return filled;
 }
@@ -86,7 +91,9 @@ export async function writeCertificate(folder: string): Promise<void> {
     path.join(folder, 'clbbrevan.key'),
     '-out',
     path.join(folder, 'clbbrevan.crt'),
-  ]);
+  ]).catch((error: unknown) => {
+    throw new Error(`openssl failed (Debian: apt-get install -y openssl): ${String(error)}`);
+  });
 }
 
 /** Exports the web app with `settings` into `folder`. */
