@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -54,6 +54,7 @@ describe('the web app behind the deployment nginx', () => {
   let nginx: Nginx;
   let browser: Browser;
   let socket: Server | undefined;
+  let socketFolder: string | undefined;
   let page: Page;
   const reports: string[] = [];
   const outside: string[] = [];
@@ -90,10 +91,14 @@ describe('the web app behind the deployment nginx', () => {
     // itself (refused), and a socket, which no one can open as a file (a fault).
     mkdirSync(path.join(webRoot, 'broken'));
     symlinkSync('loop', path.join(webRoot, 'broken', 'loop'));
+    // A socket's path must be short, whatever TMPDIR is; the web root links to it.
+    socketFolder = mkdtempSync('/tmp/clbbrevan-socket-');
+    chmodSync(socketFolder, 0o755);
     socket = createServer();
     await new Promise<void>((resolve) =>
-      socket?.listen(path.join(webRoot, 'broken', 'socket.js'), resolve),
+      socket?.listen(path.join(socketFolder ?? '', 's'), resolve),
     );
+    symlinkSync(path.join(socketFolder, 's'), path.join(webRoot, 'broken', 'socket.js'));
 
     const site = fillTemplate(readFileSync(SITE_TEMPLATE, 'utf8'), {
       APP_HOST: '127.0.0.1',
@@ -184,6 +189,7 @@ describe('the web app behind the deployment nginx', () => {
     await server?.close();
     socket?.close();
     rmSync(scratch, { recursive: true, force: true });
+    if (socketFolder) rmSync(socketFolder, { recursive: true, force: true });
   });
 
   /** An answer of nginx as it came, redirects not followed. */
