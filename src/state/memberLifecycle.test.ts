@@ -143,7 +143,7 @@ describe('the next member on the same device', () => {
 });
 
 describe('requests that spend points or money', () => {
-  const code = { promotion: 'g1', pointType: 2, token: 'points-of-an' };
+  const code = { promotion: 'g1', pointType: 2, token: 'points-of-an', spends: true };
 
   it.each([
     ['a second exchange of the same gift while the first runs', code, 1],

@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { cancelled, put } from 'redux-saga/effects';
+import { cancelled, put, select } from 'redux-saga/effects';
 
 import {
   type BuyPointAnswer,
@@ -13,6 +13,7 @@ import { feedback } from '@/core/feedback';
 
 import {
   type BuyPointAction,
+  type CodesBefore,
   type GetCodeAction,
   type GetInfoItemVoucherAction,
   type GetSearchAction,
@@ -20,6 +21,7 @@ import {
   type MemberAction,
   type MoneyRequest,
   refreshPoints,
+  settleCode,
 } from './actions';
 import {
   BUY_POINT,
@@ -34,10 +36,13 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE,
   LIST_SALE_SUCCESS,
+  PURCHASE_BASELINE,
   PURCHASE_STATE,
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
+import { firstPageCodes } from './exchangeSettling';
+import { type MemberState } from './memberState';
 import {
   accepted,
   callOperation,
@@ -102,9 +107,16 @@ export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): S
   });
 }
 
-/** Told when an exchange got no answer: the platform may have spent the points. */
+/**
+ * Told when an exchange got no answer: the platform may have spent the
+ * points, and the app looks for its code in the history.
+ */
 export const EXCHANGE_UNKNOWN_TEXT =
-  'Chưa rõ kết quả đổi điểm vì không nhận được phản hồi. Vui lòng xem "Lịch sử mã ưu đãi" trước khi thử lại.';
+  'Chưa rõ kết quả đổi điểm vì không nhận được phản hồi. Ứng dụng đang kiểm tra "Lịch sử mã ưu đãi".';
+
+/** Told when an offer's code got no answer: nothing is spent for it, the member may ask again. */
+export const OFFER_CODE_UNKNOWN_TEXT =
+  'Chưa nhận được mã ưu đãi vì không có phản hồi. Vui lòng thử lại sau.';
 
 /** Told when a purchase got no answer: no payment page to open. */
 export const PURCHASE_UNKNOWN_TEXT =
@@ -138,19 +150,23 @@ function* withoutAnswer(request: string): SagaIterator<MoneyRequest> {
  * points (`spends`). The code shown before is dropped as soon as the call
  * ends, whatever its outcome, so the gift never shows the code of an earlier
  * request. The outcome is kept per promotion for whichever screen is open: a
- * refusal says why; no answer is told as an unknown outcome, because the
- * platform may have spent the points. After an exchange that went through,
- * or may have, the balance is read again, whether or not the gift is still
- * on screen.
+ * refusal says why. An exchange first reads the code history's first page,
+ * so that when no answer comes its code can be looked for there; after an
+ * exchange that went through the balance is read again, whether or not the
+ * gift is still on screen. An offer's code spends nothing: no answer is only
+ * told.
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const forPromotion = payload.promotion;
+  const spends = payload.spends === true;
   // Only the platform's own refusal (an answer that says so) is sure to have spent nothing.
   let refusedInAnswer = false;
+  let before: CodesBefore | undefined;
   yield put(codeRequest(forPromotion, { status: 'sending' }));
   const outcome: MoneyRequest = (yield* withLoading(
     GET_CODE,
     function* (): SagaIterator<MoneyRequest> {
+      if (spends) before = yield* firstPageCodes();
       const answer: Envelope<CodeRecord> | undefined = yield callOperation('getcode', payload);
       yield put<MemberAction>({ type: RESET_CODE, forPromotion });
       if (!answer) return yield* withoutAnswer(GET_CODE);
@@ -165,8 +181,15 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
     },
   )) ?? { status: 'unknown' };
   yield put(codeRequest(forPromotion, outcome));
-  if (outcome.status === 'unknown') feedback.showMessage(EXCHANGE_UNKNOWN_TEXT);
-  if (payload.spends === true && !refusedInAnswer) yield put(refreshPoints());
+  if (outcome.status === 'unknown') {
+    feedback.showMessage(spends ? EXCHANGE_UNKNOWN_TEXT : OFFER_CODE_UNKNOWN_TEXT);
+    // The history is read, and the balance with it, until the code is found.
+    if (spends) {
+      yield put(settleCode({ kind: 'exchange', forPromotion, name: payload.name, before }));
+      return;
+    }
+  }
+  if (spends && !refusedInAnswer) yield put(refreshPoints());
 }
 
 /**
@@ -198,6 +221,15 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
       },
     )) ?? { status: 'unknown' };
     yield put(purchase(forPromotion, outcome));
+    if (outcome.status === 'accepted') {
+      // The page opens now; the member pays there, later: the history as it
+      // stands is what the return will be compared with.
+      const before: CodesBefore | undefined = yield* firstPageCodes();
+      yield put<MemberAction>({
+        type: PURCHASE_BASELINE,
+        payload: { forPromotion, name: payload.name, before },
+      });
+    }
     if (outcome.status === 'unknown') feedback.showMessage(PURCHASE_UNKNOWN_TEXT);
   } finally {
     // Stopped by a purchase of another gift: nothing was paid, the page was
@@ -206,7 +238,18 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
   }
 }
 
-/** Back from the gateway: the points it may have changed are read again. */
+/**
+ * Back from the gateway: the address does not tell the outcome, the code
+ * history does. The purchase begun last is looked for there, and the points
+ * it may have changed are read again.
+ */
 export function* paymentReturnWorker(): SagaIterator {
-  yield put(refreshPoints());
+  const begun: MemberState['purchaseBaseline'] = yield select(
+    (state: { user: MemberState }) => state.user.purchaseBaseline,
+  );
+  if (begun === undefined) {
+    yield put(refreshPoints());
+    return;
+  }
+  yield put(settleCode({ kind: 'purchase', ...begun }));
 }
