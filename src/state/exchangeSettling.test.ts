@@ -149,7 +149,22 @@ describe('an exchange without an answer, settled from the code history', () => {
     expect(t.user().settlings).toEqual({});
   });
 
-  it('an exchange that is answered needs no history at all', async () => {
+  it('a history that does not answer holds the spend back 5 s at most; only the balance is read then', async () => {
+    backend.getCodeHistory.mockReturnValue(new Promise(() => {}));
+    backend.getcode.mockResolvedValueOnce(undefined);
+    t.store.dispatch(getCode(exchange));
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(backend.getcode).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(backend.getCodeHistory).toHaveBeenCalledTimes(1);
+    expect(backend.refreshToken).toHaveBeenCalledTimes(4);
+    expect(t.user().codeRequests.g1).toEqual({ status: 'unknown' });
+  });
+
+  it('an exchange that is answered is settled by its answer alone', async () => {
     backend.getcode.mockResolvedValueOnce({ code: 0, data: { code: 'C1' } });
     t.store.dispatch(getCode(exchange));
     await jest.advanceTimersByTimeAsync(0);

@@ -57,6 +57,22 @@ export function newCodeOn(
   return undefined;
 }
 
+/**
+ * How long a spend waits for the history's first page before it is sent
+ * anyway: the member is waiting, and a spend without that page is only one
+ * whose outcome the history cannot settle.
+ */
+export const BEFORE_SPEND_READ_MS = 5_000;
+
+/** The first page's codes just before a spend, if they come in time. */
+export function* codesBeforeSpend(): SagaIterator<CodesBefore | undefined> {
+  const { codes }: { codes?: CodesBefore } = yield race({
+    codes: call(firstPageCodes),
+    late: delay(BEFORE_SPEND_READ_MS),
+  });
+  return codes;
+}
+
 /** The history's first page, read with the member's points token as it is now. */
 function* pageNow(): SagaIterator<HistoryCode[] | undefined> {
   const token: string | undefined = yield select(selectTarvoToken);

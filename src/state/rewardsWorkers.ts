@@ -41,7 +41,7 @@ import {
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
-import { firstPageCodes } from './exchangeSettling';
+import { codesBeforeSpend, firstPageCodes } from './exchangeSettling';
 import { type MemberState } from './memberState';
 import {
   accepted,
@@ -166,7 +166,7 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const outcome: MoneyRequest = (yield* withLoading(
     GET_CODE,
     function* (): SagaIterator<MoneyRequest> {
-      if (spends) before = yield* firstPageCodes();
+      if (spends) before = yield* codesBeforeSpend();
       const answer: Envelope<CodeRecord> | undefined = yield callOperation('getcode', payload);
       yield put<MemberAction>({ type: RESET_CODE, forPromotion });
       if (!answer) return yield* withoutAnswer(GET_CODE);

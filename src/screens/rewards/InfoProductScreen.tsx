@@ -38,7 +38,7 @@ import {
   isPriced,
   pointsMissing,
 } from './infoProduct/exchangeRules';
-import { ExchangeStatus } from './infoProduct/ExchangeStatus';
+import { exchangeQuestion, ExchangeStatus } from './infoProduct/ExchangeStatus';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
@@ -180,7 +180,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     };
     showAlert(
       'Thông báo',
-      'Bạn có muốn đổi điểm ?',
+      exchangeQuestion(codeRequest),
       [
         { text: 'Không', style: 'cancel', onPress: answered },
         {
@@ -188,7 +188,13 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
           onPress: () => {
             answered();
             dispatch(
-              getCode({ promotion, pointType: CODE_POINT_TYPE, token: points, spends: true }),
+              getCode({
+                promotion,
+                pointType: CODE_POINT_TYPE,
+                token: points,
+                spends: true,
+                name: item.name,
+              }),
             );
           },
         },
@@ -214,7 +220,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     } else if (decision.kind === 'pay' && token !== undefined) {
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token }));
+      dispatch(buyPoint({ promotion: decision.promotion, token, name: item.name }));
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
       confirmExchange(id, token);
     }
@@ -295,7 +301,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             >
               <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
             </Pressable>
-            <ExchangeStatus request={codeRequest} />
+            <ExchangeStatus promotion={id} />
           </>
         )}
 
