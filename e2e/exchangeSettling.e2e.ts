@@ -25,8 +25,8 @@ const exchangeable = (id: number) =>
 
 type ListedPromotion = { id: number; name: string; exchangePoint: number };
 
-/** Opens the first gift of the exchange tab the demo member's points cover. */
-async function openAffordableGift(page: Page): Promise<ListedPromotion> {
+/** Opens the first gift of the exchange tab whose price `fits`. */
+async function openGift(page: Page, fits: (price: number) => boolean): Promise<ListedPromotion> {
   const answer = page.waitForResponse((response) => {
     if (!response.url().includes(`/tarvo/${LIST_PATH}?`)) return false;
     const body = response.request().postDataJSON() as { promotionType?: string } | null;
@@ -34,16 +34,16 @@ async function openAffordableGift(page: Page): Promise<ListedPromotion> {
   });
   await shown(page, 'tab-ExchangeVoucherScreen').click();
   const gifts = ((await (await answer).json()) as { data: ListedPromotion[] }).data;
-  const index = gifts.findIndex(
-    (item) => item.exchangePoint > 0 && item.exchangePoint <= DEMO_POINTS && exchangeable(item.id),
-  );
-  assert.ok(index >= 0, 'the tab holds a gift the demo points cover');
+  const index = gifts.findIndex((item) => fits(item.exchangePoint) && exchangeable(item.id));
+  assert.ok(index >= 0, 'the tab holds such a gift');
   const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await shown(page, 'screen-InfoProductScreen').getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
   return gifts[index] as ListedPromotion;
 }
+
+const affordable = (price: number) => price > 0 && price <= DEMO_POINTS;
 
 /** The platform holds the next exchange back `delayMs` and carries it out then. */
 function spendLate(stack: Stack, delayMs: number): void {
@@ -96,7 +96,7 @@ describe('an exchange the platform carries out 31 s late, as it answers', () => 
     { timeout: 120_000 },
     async () => {
       const { page } = stack;
-      const gift = await openAffordableGift(page);
+      const gift = await openGift(page, affordable);
       spendLate(stack, 31_000);
       await exchangeUnanswered(page);
       // Not spent yet when the app stopped waiting: nothing found at once.
@@ -141,7 +141,7 @@ describe('an exchange whose outcome is still looked for', () => {
     { timeout: 120_000 },
     async () => {
       const { page } = stack;
-      await openAffordableGift(page);
+      await openGift(page, affordable);
       // Carried out only long after the minute the app looks for it.
       spendLate(stack, 100_000);
       await exchangeUnanswered(page);
@@ -170,4 +170,30 @@ describe('an exchange whose outcome is still looked for', () => {
       await shootBothSizes(page, 'settling-balance-unconfirmed', shown(page, 'member-card'));
     },
   );
+});
+
+describe('a payment on the gateway page', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startSignedIn();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it('is told from the code history once the gateway sends the member back', async () => {
+    const { page } = stack;
+    const gift = await openGift(page, (price) => price > DEMO_POINTS);
+    await shown(page, 'exchange-button').click();
+    await shown(page, 'payment-dialog-pay').click();
+    const gateway = page.frameLocator('[data-testid="payment-web-view"]');
+    await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await shown(page, 'screen-WebPayVoucherScreen').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await shown(page, 'exchange-status')
+      .getByText(/^Đã thanh toán/)
+      .waitFor({ timeout: 10_000 });
+    const [top] = await platformCodes(stack);
+    assert.equal(top?.promotion?.name, gift.name, 'the platform made the code of this gift');
+  });
 });
