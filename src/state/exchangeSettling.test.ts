@@ -82,6 +82,9 @@ describe('an exchange without an answer, settled from the code history', () => {
       [{ token: POINTS, skip: 0 }],
       [{ token: POINTS, skip: 0 }],
     ]);
+    expect(backend.getCodeHistory.mock.invocationCallOrder[0]).toBeLessThan(
+      backend.getcode.mock.invocationCallOrder[0] ?? 0,
+    );
 
     await jest.advanceTimersByTimeAsync(120_000);
     expect(backend.getCodeHistory).toHaveBeenCalledTimes(2);
