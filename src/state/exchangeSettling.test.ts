@@ -231,6 +231,25 @@ describe('codes of offers (nothing spent) and exchanges (points spent)', () => {
     });
   });
 
+  it('an exchange that ends after a newer offer code leaves that code on its gift', async () => {
+    backend.getcode.mockImplementation(({ promotion }) =>
+      promotion === 'g1'
+        ? new Promise((resolve) =>
+            setTimeout(() => resolve({ code: 0, data: { code: 'G1' } }), 3_000),
+          )
+        : Promise.resolve({ code: 0, data: { code: 'O2' } }),
+    );
+    t.store.dispatch(getCode(exchange));
+    await jest.advanceTimersByTimeAsync(1_000);
+    t.store.dispatch(getCode(offer('o2')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.user()).toMatchObject({ dataCode: { code: 'O2' }, dataCodeFor: 'o2' });
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    expect(t.user().codeRequests.g1).toEqual({ status: 'accepted' });
+    expect(t.user()).toMatchObject({ dataCode: { code: 'O2' }, dataCodeFor: 'o2' });
+  });
+
   it('an offer code without an answer is not told as an exchange of points', async () => {
     backend.getcode.mockResolvedValueOnce(undefined);
     t.store.dispatch(getCode(offer('o1')));

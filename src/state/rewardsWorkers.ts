@@ -145,20 +145,29 @@ function* withoutAnswer(request: string): SagaIterator<MoneyRequest> {
   return reason === undefined ? { status: 'unknown' } : { status: 'refused', reason };
 }
 
+// Code requests by the order they were sent. The code held is that of the
+// newest request that has ended: an exchange (which runs to its end) ending
+// after a newer code request has ended leaves that request's code in place.
+let codeRequestsSent = 0;
+let newestCodeEnded = 0;
+
 /**
  * A code for a promotion: an offer's code at the counter, or an exchange of
  * points (`spends`). The code shown before is dropped as soon as the call
  * ends, whatever its outcome, so the gift never shows the code of an earlier
- * request. The outcome is kept per promotion for whichever screen is open: a
- * refusal says why. An exchange first reads the code history's first page,
- * so that when no answer comes its code can be looked for there; after an
- * exchange that went through the balance is read again, whether or not the
- * gift is still on screen. An offer's code spends nothing: no answer is only
- * told.
+ * request; an exchange ending after a newer code request leaves the newer
+ * one's code in place. The outcome is kept per promotion for whichever
+ * screen is open: a refusal says why. An exchange first reads the code
+ * history's first page, so that when no answer comes its code can be looked
+ * for there; after an exchange that went through the balance is read again,
+ * whether or not the gift is still on screen. An offer's code spends
+ * nothing: no answer is only told.
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const forPromotion = payload.promotion;
   const spends = payload.spends === true;
+  codeRequestsSent += 1;
+  const sent = codeRequestsSent;
   // Only the platform's own refusal (an answer that says so) is sure to have spent nothing.
   let refusedInAnswer = false;
   let before: CodesBefore | undefined;
@@ -168,13 +177,17 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
     function* (): SagaIterator<MoneyRequest> {
       if (spends) before = yield* codesBeforeSpend();
       const answer: Envelope<CodeRecord> | undefined = yield callOperation('getcode', payload);
-      yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+      const newest = sent > newestCodeEnded;
+      if (newest) {
+        newestCodeEnded = sent;
+        yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+      }
       if (!answer) return yield* withoutAnswer(GET_CODE);
       if (answer.code !== 0) {
         refusedInAnswer = true;
         return { status: 'refused', reason: showRefusal(answer) };
       }
-      if (accepted(GET_CODE, answer)) {
+      if (accepted(GET_CODE, answer) && newest) {
         yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
       }
       return { status: 'accepted' };
