@@ -153,6 +153,10 @@ describe('an exchange spends the points once', () => {
     act(() => lastAlert().press('Đổi điểm'));
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(1);
+    // Sent once the code history has been read as it stands before the spend.
+    await settle();
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
     expect(backend.getcode).toHaveBeenCalledTimes(1);
 
     await act(async () => exchange.resolve({ code: 0, data: { code: 'C1' } } as never));

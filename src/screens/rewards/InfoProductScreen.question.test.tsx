@@ -96,8 +96,9 @@ describe('the question before an exchange', () => {
 
     expect(currentAlert()?.message).toBe(QUESTION);
     answer('Đổi điểm');
-    expect(backend.getcode).toHaveBeenCalledTimes(1);
+    // The exchange reads the code history first, then spends.
     await settle();
+    expect(backend.getcode).toHaveBeenCalledTimes(1);
   });
 
   it('goes, unanswered, when the gift is left with Back, and nothing is sent', async () => {
@@ -126,8 +127,8 @@ describe('the question before an exchange', () => {
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(currentAlert()?.message).toBe(QUESTION);
     answer('Đổi điểm');
-    expect(backend.getcode).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'g1' }));
     await settle();
+    expect(backend.getcode).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'g1' }));
   });
 });
 

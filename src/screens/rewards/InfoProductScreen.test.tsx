@@ -199,6 +199,8 @@ describe('InfoProductScreen', () => {
     expect(alertButtons().text).toBe('Bạn có muốn đổi điểm ?');
     expect(backend.getcode).not.toHaveBeenCalled();
     act(() => alertButtons().press('Đổi điểm'));
+    // Sent once the code history has been read as it stands before the spend.
+    await settle();
     expect(backend.getcode).toHaveBeenCalledTimes(1);
   });
 
@@ -297,6 +299,7 @@ describe('InfoProductScreen', () => {
       expect(backend.buyPoint).not.toHaveBeenCalled();
 
       act(() => alert.press('Đổi điểm'));
+      await settle();
       expect(backend.getcode).toHaveBeenCalledWith(
         expect.objectContaining({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN }),
       );

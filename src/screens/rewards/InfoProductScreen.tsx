@@ -40,7 +40,7 @@ import {
   exchangeLabel,
   pointsMissing,
 } from './infoProduct/exchangeRules';
-import { ExchangeStatus } from './infoProduct/ExchangeStatus';
+import { exchangeQuestion, ExchangeStatus } from './infoProduct/ExchangeStatus';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
@@ -188,7 +188,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     };
     ask(
       'Thông báo',
-      'Bạn có muốn đổi điểm ?',
+      exchangeQuestion(codeRequest),
       [
         { text: 'Không', style: 'cancel', onPress: answered },
         {
@@ -204,6 +204,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
                 token: points,
                 spends: true,
                 session: askedIn,
+                name: item.name,
               }),
             );
           },
@@ -231,7 +232,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     } else if (decision.kind === 'pay' && token !== undefined) {
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token, session: askedIn }));
+      dispatch(
+        buyPoint({ promotion: decision.promotion, token, name: item.name, session: askedIn }),
+      );
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
       confirmExchange(id, token);
     }
@@ -312,7 +315,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             >
               <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
             </Pressable>
-            <ExchangeStatus request={codeRequest} />
+            <ExchangeStatus promotion={id} />
           </>
         )}
 
