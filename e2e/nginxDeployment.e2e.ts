@@ -361,13 +361,13 @@ describe('the web app behind the deployment nginx', () => {
     }
   });
 
-  it("runs the return page's own script under its policy", async () => {
+  it('shows the return page, which claims no outcome from its address, with nothing refused', async () => {
     const returnTab = await page.context().newPage();
     const seen: string[] = [];
     returnTab.on('console', (message) => seen.push(message.text()));
     await returnTab.goto(`${origins.app}${RETURN_PAGE}?vnp_ResponseCode=00&vnp_TxnRef=A1`);
-    await returnTab.getByText('Giao dịch thành công', { exact: true }).waitFor();
-    await returnTab.getByText('Mã đơn hàng: A1', { exact: true }).waitFor();
+    await returnTab.getByText('Đang quay lại ứng dụng', { exact: true }).waitFor();
+    assert.equal(await returnTab.getByText(/thành công/i).count(), 0);
     await returnTab.close();
     assert.deepEqual(seen, []);
   });
