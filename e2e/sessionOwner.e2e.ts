@@ -8,7 +8,7 @@ import { type Page } from 'playwright-core';
 
 import { OTHER_TAB_TEXT } from '../src/state/sessionTexts';
 
-import { screenshot, shown, type Stack, startStack } from './support/stack';
+import { shootBothSizes, shown, type Stack, startStack } from './support/stack';
 
 // One session per tab: every tab of the browser shares the app's storage, but
 // each owns its own signed-in member. What one tab does to the stored session
@@ -68,7 +68,7 @@ describe('two tabs of one browser', () => {
     await signOut(second);
     await shown(first, 'message-box').getByText(OTHER_TAB_TEXT).waitFor();
     await first.getByText('Quét mã', { exact: true }).waitFor();
-    await screenshot(first, 'session-ended-by-another-tab');
+    await shootBothSizes(first, 'session-ended-by-another-tab', shown(first, 'message-box'));
 
     await signInWith(second, pictures.binh);
     const binh = stack.server.control.demo().clubToken;
