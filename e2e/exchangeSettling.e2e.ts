@@ -3,8 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { createSeed, DEMO_POINTS } from '../devserver/seed';
+import { DEMO_POINTS } from '../devserver/seed';
 
+import { openGift } from './support/gifts';
 import { requestsTo } from './support/requests';
 import { startSignedIn } from './support/session';
 import { shootBothSizes, shown, type Stack } from './support/stack';
@@ -13,35 +14,9 @@ import { shootBothSizes, shown, type Stack } from './support/stack';
 // the app stopped waiting (30 s): the app tells the outcome from the
 // platform's own code history, and until then says what it does not know.
 
-const LIST_PATH = 'promotion/getListPromotions';
 const CODE_PATH = 'promotion/getcode';
 const HISTORY_PATH = 'code/getListCodes';
-const GIFT_KINDS = 'gift,giftAnother,exchange';
 const QUESTION = 'Bạn có muốn đổi điểm ?';
-
-const seed = createSeed();
-const exchangeable = (id: number) =>
-  seed.promotions.find((item) => item.id === id)?.isExchangePoint === true;
-
-type ListedPromotion = { id: number; name: string; exchangePoint: number };
-
-/** Opens the first gift of the exchange tab whose price `fits`. */
-async function openGift(page: Page, fits: (price: number) => boolean): Promise<ListedPromotion> {
-  const answer = page.waitForResponse((response) => {
-    if (!response.url().includes(`/tarvo/${LIST_PATH}?`)) return false;
-    const body = response.request().postDataJSON() as { promotionType?: string } | null;
-    return body?.promotionType === GIFT_KINDS;
-  });
-  await shown(page, 'tab-ExchangeVoucherScreen').click();
-  const gifts = ((await (await answer).json()) as { data: ListedPromotion[] }).data;
-  const index = gifts.findIndex((item) => fits(item.exchangePoint) && exchangeable(item.id));
-  assert.ok(index >= 0, 'the tab holds such a gift');
-  const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await shown(page, 'screen-InfoProductScreen').getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
-  return gifts[index] as ListedPromotion;
-}
 
 const affordable = (price: number) => price > 0 && price <= DEMO_POINTS;
 

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
+import { pictureOf, signInWith } from './support/qrPictures';
 import { screenshot, type Stack, startStack, shown, shownText } from './support/stack';
 
 // Two members on one device: the one with points signs out, the one without
@@ -16,23 +14,6 @@ import { screenshot, type Stack, startStack, shown, shownText } from './support/
 
 const seed = createSeed();
 const [an, binh] = seed.members;
-
-async function pictureOf(stack: Stack, name: string): Promise<string> {
-  const response = await fetch(`${stack.server.url}/files/${name}`);
-  assert.equal(response.status, 200);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'clbbrevan-member-')), name);
-  writeFileSync(file, Buffer.from(await response.arrayBuffer()));
-  return file;
-}
-
-/** Signs in from the sign-in screen with the QR code in `picture`; ends on the home tab. */
-async function signInWith(page: Page, picture: string): Promise<void> {
-  await page.getByText('Quét mã', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Chọn ảnh mã QR', { exact: true }).click();
-  await (await chooser).setFiles(picture);
-  await shown(page, 'header-badge').waitFor();
-}
 
 async function badge(page: Page): Promise<string> {
   return (await shown(page, 'header-badge').innerText()).trim();

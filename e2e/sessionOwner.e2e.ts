@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
 import { OTHER_TAB_TEXT } from '../src/state/sessionTexts';
 
+import { pictureOf, signInWith } from './support/qrPictures';
 import { shootBothSizes, shown, type Stack, startStack } from './support/stack';
 
 // One session per tab: every tab of the browser shares the app's storage, but
 // each owns its own signed-in member. What one tab does to the stored session
 // (a sign-out, another member's sign-in) ends the others' at once, and no
 // request of a tab ever carries another member's credential.
-
-async function pictureOf(stack: Stack, name: string): Promise<string> {
-  const response = await fetch(`${stack.server.url}/files/${name}`);
-  assert.equal(response.status, 200);
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'clbbrevan-tabs-')), name);
-  writeFileSync(file, Buffer.from(await response.arrayBuffer()));
-  return file;
-}
-
-async function signInWith(page: Page, picture: string): Promise<void> {
-  await page.getByText('Quét mã', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Chọn ảnh mã QR', { exact: true }).click();
-  await (await chooser).setFiles(picture);
-  await shown(page, 'header-badge').waitFor();
-}
 
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId('tab-UserScreen').click();
@@ -108,10 +90,7 @@ describe('a list the club refuses every time', () => {
   before(async () => {
     stack = await startStack();
     await stack.page.goto(stack.server.url);
-    const response = await fetch(`${stack.server.url}/files/demo-login-qr.png`);
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'clbbrevan-401-')), 'qr.png');
-    writeFileSync(file, Buffer.from(await response.arrayBuffer()));
-    await signInWith(stack.page, file);
+    await signInWith(stack.page, await pictureOf(stack, 'demo-login-qr.png'));
   });
   after(async () => {
     await stack.close();

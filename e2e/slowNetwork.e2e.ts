@@ -6,6 +6,7 @@ import { type Page } from 'playwright-core';
 import { createSeed, DEMO_POINTS, PRICED_OFFER_ID } from '../devserver/seed';
 
 import { answerLate, expireSession, setTokenLength } from './support/faults';
+import { type ListedPromotion, openGift } from './support/gifts';
 import { bodyOf, requestsTo, waitForRequest } from './support/requests';
 import { signIn, startSignedIn } from './support/session';
 import { animationsDone, picturesReady, resizeTo } from './support/settle';
@@ -28,7 +29,6 @@ const DETAIL_PATH = 'promotion/getPromotionInfo';
 const CODE_PATH = 'promotion/getcode';
 const REFRESH_PATH = 'api/user/refresh-token';
 const NOTIFICATIONS_PATH = 'api/notifications/get-all';
-const GIFT_KINDS = 'gift,giftAnother,exchange';
 
 const seed = createSeed();
 const pricedOffer = seed.promotions.find((item) => item.id === PRICED_OFFER_ID);
@@ -42,30 +42,6 @@ async function goBack(page: Page): Promise<void> {
 async function pointsLineReads(page: Page, text: string): Promise<void> {
   await shown(page, 'tab-UserScreen').click();
   await shown(page, 'points-text').getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
-}
-
-type ListedPromotion = { id: number; name: string; exchangePoint: number };
-
-const exchangeable = (id: number) =>
-  seed.promotions.find((item) => item.id === id)?.isExchangePoint === true;
-
-/** Opens the first gift of the exchange tab whose price `fits`; gives the gift. */
-async function openGift(stack: Stack, fits: (price: number) => boolean): Promise<ListedPromotion> {
-  const { page } = stack;
-  const answer = page.waitForResponse((response) => {
-    if (!response.url().includes(`/tarvo/${LIST_PATH}?`)) return false;
-    const body = response.request().postDataJSON() as { promotionType?: string } | null;
-    return body?.promotionType === GIFT_KINDS;
-  });
-  await shown(page, 'tab-ExchangeVoucherScreen').click();
-  const gifts = ((await (await answer).json()) as { data: ListedPromotion[] }).data;
-  const index = gifts.findIndex((item) => fits(item.exchangePoint) && exchangeable(item.id));
-  assert.ok(index >= 0, 'the tab holds such a gift');
-  const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await shown(page, 'screen-InfoProductScreen').getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
-  return gifts[index] as ListedPromotion;
 }
 
 describe('a gift for points listed among the offers', () => {
@@ -161,7 +137,7 @@ describe('an exchange answered after the 30 s bound', () => {
   it('tells the member, and the balance shown is the platform’s', { timeout: 90_000 }, async () => {
     const { page } = stack;
     const { exchangePoint: price } = await openGift(
-      stack,
+      stack.page,
       (exchangePoint) => exchangePoint > 0 && exchangePoint <= DEMO_POINTS,
     );
     answerLate(stack, 'tarvo', CODE_PATH, 31_000);
@@ -191,7 +167,7 @@ describe('back from the gateway and away at once', () => {
 
   it('the account shows the balance the platform has after the payment', async () => {
     const { page } = stack;
-    await openGift(stack, (exchangePoint) => exchangePoint > DEMO_POINTS);
+    await openGift(stack.page, (exchangePoint) => exchangePoint > DEMO_POINTS);
     await shown(page, 'exchange-button').click();
     await shown(page, 'payment-dialog-pay').click();
     await shown(page, 'screen-WebPayVoucherScreen').waitFor();
@@ -313,7 +289,7 @@ describe('what the member sees while the balance is read again', () => {
   it('the gift says what became of the exchange, the card that the figure is on its way', async () => {
     const { page } = stack;
     const { exchangePoint: price } = await openGift(
-      stack,
+      stack.page,
       (exchangePoint) => exchangePoint > 0 && exchangePoint <= DEMO_POINTS,
     );
     answerLate(stack, 'club', REFRESH_PATH, 8_000);
