@@ -77,5 +77,7 @@ export const PURCHASE_STATE = 'PURCHASE_STATE' as const;
 
 /** Where the search for a promotion's code stands (looking, found, not found). */
 export const SETTLING_STATE = 'SETTLING_STATE' as const;
+/** The code a spend of points or money brought, told by its answer or found in the history. */
+export const CODE_OBTAINED = 'CODE_OBTAINED' as const;
 /** The first page of the code history as it was when a purchase began. */
 export const PURCHASE_BASELINE = 'PURCHASE_BASELINE' as const;

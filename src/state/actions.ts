@@ -1,4 +1,5 @@
 import {
+  type DateValue,
   type Banner,
   type CodeRecord,
   type Company,
@@ -51,6 +52,7 @@ import {
   type SESSION_REFUSED,
   type SETTLE_CODE,
   type SETTLING_STATE,
+  type CODE_OBTAINED,
   type TOKEN_USER,
   type UPDATE_PROFILE,
 } from './actionTypes';
@@ -96,6 +98,12 @@ export type ResetMemberAction = ReturnType<typeof resetMember>;
  */
 export type CompanyRequestEnd = { request: number; outcome: 'accepted' | 'refused' | 'failed' };
 
+/**
+ * The code a spend brought, for the member to open at once: `at` is when the
+ * app learnt of it (ms since 1970), which tells a spend just made.
+ */
+export type ObtainedCode = { code: string; endDate?: DateValue; at: number };
+
 export type MoneyRequest =
   | { status: 'sending' }
   | { status: 'accepted' }
@@ -135,6 +143,7 @@ export type ResultAction =
   /** `undefined`: the purchase was stopped by a newer one and is forgotten. */
   | ({ type: typeof PURCHASE_STATE; payload: MoneyRequest | undefined } & ForPromotion)
   | ({ type: typeof SETTLING_STATE; payload: Settling } & ForPromotion)
+  | ({ type: typeof CODE_OBTAINED; payload: ObtainedCode } & ForPromotion)
   /** The purchase whose page is open, with the history as it was when it began. */
   | Result<typeof PURCHASE_BASELINE, Omit<SettleRequest, 'kind'>>
   | ResetMemberAction

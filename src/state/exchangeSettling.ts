@@ -22,7 +22,13 @@ import {
   type SettleRequest,
   type Settling,
 } from './actions';
-import { CODE_REQUEST_STATE, PURCHASE_STATE, SETTLE_CODE, SETTLING_STATE } from './actionTypes';
+import {
+  CODE_OBTAINED,
+  CODE_REQUEST_STATE,
+  PURCHASE_STATE,
+  SETTLE_CODE,
+  SETTLING_STATE,
+} from './actionTypes';
 import { selectTarvoToken } from './memberState';
 
 /**
@@ -101,6 +107,10 @@ function* settle({ kind, forPromotion, name, before }: SettleRequest): SagaItera
     // Read after the history: a code found there has been paid for already.
     yield put(refreshPoints());
     if (found) {
+      if (found.code) {
+        const payload = { code: found.code, endDate: found.endDate, at: Date.now() };
+        yield put<MemberAction>({ type: CODE_OBTAINED, payload, forPromotion });
+      }
       if (kind === 'exchange') {
         const accepted: MoneyRequest = { status: 'accepted' };
         yield put<MemberAction>({ type: CODE_REQUEST_STATE, payload: accepted, forPromotion });

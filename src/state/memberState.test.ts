@@ -63,6 +63,7 @@ const before: MemberState = {
   codeRequests: { g0: { status: 'accepted' } },
   purchases: { g0: { status: 'sending' } },
   settlings: { g0: { kind: 'exchange', status: 'notFound' } },
+  obtainedCodes: { g0: { code: 'OLD-CODE', at: 1 } },
   purchaseBaseline: { forPromotion: 'g0', name: 'Old gift', before: ['OLD'] },
 };
 

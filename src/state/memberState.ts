@@ -14,6 +14,7 @@ import {
   type CompanyRequestEnd,
   type MemberAction,
   type MoneyRequest,
+  type ObtainedCode,
   type SettleRequest,
   type Settling,
 } from './actions';
@@ -21,6 +22,7 @@ import {
   BALANCE_READING,
   BALANCE_UNREAD,
   BUY_POINT_SUCCESS,
+  CODE_OBTAINED,
   CODE_REQUEST_STATE,
   COMPANY_REQUEST_ENDED,
   DATA_TARVO,
@@ -89,6 +91,8 @@ export type MemberState = ReadFields & {
    * that no answer told of; dropped when a new exchange or purchase of it starts.
    */
   settlings: Record<string, Settling>;
+  /** Per promotion (by id as text), the code its last spend brought. */
+  obtainedCodes: Record<string, ObtainedCode>;
   /** The last purchase begun, with the code history as it was then. */
   purchaseBaseline: Omit<SettleRequest, 'kind'> | undefined;
 };
@@ -114,6 +118,7 @@ export const initialMemberState: MemberState = {
   codeRequests: {},
   purchases: {},
   settlings: {},
+  obtainedCodes: {},
   purchaseBaseline: undefined,
 };
 
@@ -231,6 +236,10 @@ export function memberReducer(
       const key = promotionKey(action.forPromotion) ?? '';
       return { ...state, settlings: { ...state.settlings, [key]: action.payload } };
     }
+    case CODE_OBTAINED: {
+      const key = promotionKey(action.forPromotion) ?? '';
+      return { ...state, obtainedCodes: { ...state.obtainedCodes, [key]: action.payload } };
+    }
     case PURCHASE_BASELINE:
       return { ...state, purchaseBaseline: action.payload };
     case RESET_MEMBER:
@@ -293,6 +302,15 @@ export function selectPurchase(state: WithMember, promotion: Id | undefined) {
 export function selectSettling(state: WithMember, promotion: Id | undefined): Settling | undefined {
   const key = promotionKey(promotion);
   return key === undefined ? undefined : state.user.settlings[key];
+}
+
+/** The code the last spend of a promotion brought, if the app has it. */
+export function selectObtainedCode(
+  state: WithMember,
+  promotion: Id | undefined,
+): ObtainedCode | undefined {
+  const key = promotionKey(promotion);
+  return key === undefined ? undefined : state.user.obtainedCodes[key];
 }
 
 /**

@@ -85,6 +85,18 @@ describe('what an exchange came to is told by its own call', () => {
     expect(t.ui()).toMatchObject({ contentMess: EXCHANGE_UNKNOWN_TEXT, showLoading: false });
   });
 
+  it('an exchange answered with its code keeps that code on its gift, to open at once', async () => {
+    backend.getcode.mockResolvedValueOnce({ code: 0, data: { code: 'C1', endDate: '2027-02-01' } });
+    backend.refreshToken.mockResolvedValue(refreshed(1200));
+    t.store.dispatch(getCode(exchange));
+    await settle();
+    expect(t.user().obtainedCodes.g1).toEqual({
+      code: 'C1',
+      endDate: '2027-02-01',
+      at: expect.any(Number),
+    });
+  });
+
   it('an exchange refused with an error status is refused with its reason', async () => {
     backend.getcode.mockResolvedValueOnce(errorStatus(400, 'Không đủ điểm'));
     backend.refreshToken.mockResolvedValue(refreshed(1200));

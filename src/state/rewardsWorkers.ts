@@ -29,6 +29,7 @@ import {
 import {
   BUY_POINT,
   BUY_POINT_SUCCESS,
+  CODE_OBTAINED,
   CODE_REQUEST_STATE,
   GET_CODE,
   GET_CODE_SUCCESS,
@@ -220,6 +221,15 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
     }
     if (accepted(GET_CODE, answer) && newest) {
       yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
+    }
+    // The code a spend brought, for the member to open at once from the gift.
+    if (spends && answer.data?.code) {
+      const { code, endDate } = answer.data;
+      yield put<MemberAction>({
+        type: CODE_OBTAINED,
+        payload: { code, endDate, at: Date.now() },
+        forPromotion,
+      });
     }
     return { status: 'accepted' };
   });

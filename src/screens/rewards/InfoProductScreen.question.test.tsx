@@ -33,7 +33,7 @@ async function questionOpen(balance = 5000) {
   const view = renderGift({ item: gift(), balance, prepare: signedIn });
   await settle();
   fireEvent.press(screen.getByTestId('exchange-button'));
-  expect(currentAlert()?.message).toBe(QUESTION);
+  expect(currentAlert()?.message?.split('\n')[0]).toBe(QUESTION);
   return view;
 }
 
@@ -94,7 +94,7 @@ describe('the question before an exchange', () => {
       view.store.dispatch({ type: TOKEN_USER, payload: 'club-2' });
     });
 
-    expect(currentAlert()?.message).toBe(QUESTION);
+    expect(currentAlert()?.message?.split('\n')[0]).toBe(QUESTION);
     answer('Đổi điểm');
     // The exchange reads the code history first, then spends.
     await settle();
@@ -125,7 +125,7 @@ describe('the question before an exchange', () => {
     act(() => view.goBack());
     await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(currentAlert()?.message).toBe(QUESTION);
+    expect(currentAlert()?.message?.split('\n')[0]).toBe(QUESTION);
     answer('Đổi điểm');
     await settle();
     expect(backend.getcode).toHaveBeenCalledWith(expect.objectContaining({ promotion: 'g1' }));

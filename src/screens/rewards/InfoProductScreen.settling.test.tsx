@@ -37,6 +37,9 @@ const OLD = row('OLD-1', 'Voucher ăn trưa');
 const passing = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The text of the last question asked, and a press on one of its buttons. */
+/** What the exchange spends, as the question says it under its first line. */
+const SPENDS = 'Voucher ăn trưa – 2,000 điểm Tarvo, còn lại 3,000 điểm';
+
 function lastQuestion() {
   const [title, text, buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
   return {
@@ -50,7 +53,7 @@ async function exchangeWithoutAnswer() {
   renderGift({ item, balance: 5000 });
   await passing(0);
   fireEvent.press(screen.getByTestId('exchange-button'));
-  expect(lastQuestion().text).toBe('Bạn có muốn đổi điểm ?');
+  expect(lastQuestion().text).toBe(`Bạn có muốn đổi điểm ?\n${SPENDS}`);
   act(() => lastQuestion().press('Đổi điểm'));
   await passing(0);
 }
@@ -82,17 +85,17 @@ describe('InfoProductScreen after an exchange without an answer', () => {
     fireEvent.press(screen.getByTestId('exchange-button'));
     const asked = lastQuestion();
     expect(asked.title).toBe('Thông báo');
-    expect(asked.text).toBe(`${EXCHANGE_WARNING}\nBạn có muốn đổi điểm ?`);
+    expect(asked.text).toBe(`Bạn có muốn đổi điểm ?\n${SPENDS}\n${EXCHANGE_WARNING}`);
     act(() => asked.press('Không'));
 
     // Never found over the minute: still unknown, and still asked with the warning.
     await passing(60_000);
     expect(screen.getByTestId('exchange-status')).toHaveTextContent(EXCHANGE_UNKNOWN);
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(lastQuestion().text).toBe(`${EXCHANGE_WARNING}\nBạn có muốn đổi điểm ?`);
+    expect(lastQuestion().text).toBe(`Bạn có muốn đổi điểm ?\n${SPENDS}\n${EXCHANGE_WARNING}`);
   });
 
-  it('once the code is found, tells the exchange as done and asks plainly again', async () => {
+  it('once the code is found, tells the exchange as done, offers its code, and asks again with a note', async () => {
     await exchangeWithoutAnswer();
     backend.getCodeHistory.mockResolvedValue({
       code: 0,
@@ -101,7 +104,12 @@ describe('InfoProductScreen after an exchange without an answer', () => {
     await passing(5_000);
 
     expect(screen.getByTestId('exchange-status')).toHaveTextContent(EXCHANGE_ACCEPTED);
+    fireEvent.press(screen.getByTestId('exchange-see-code'));
+    expect(screen.getByTestId('full-screen-code-text')).toHaveTextContent('NEW-1');
+    fireEvent.press(screen.getByTestId('full-screen-code'));
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(lastQuestion().text).toBe('Bạn có muốn đổi điểm ?');
+    const [question, spends, note] = String(lastQuestion().text).split('\n');
+    expect([question, spends]).toEqual(['Bạn có muốn đổi điểm ?', SPENDS]);
+    expect(note).toMatch(/^Bạn vừa đổi quà tặng này lúc \d\d:\d\d\.$/);
   });
 });

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { type BuyPointAnswer, type CodeRecord, type Envelope } from '@/api/types';
 import { showAlert } from '@/core/alert';
+import { formatPoints } from '@/core/format';
 import {
   BUY_POINT_SUCCESS,
   GET_CODE_SUCCESS,
@@ -196,7 +197,7 @@ describe('InfoProductScreen', () => {
     await settle();
     expect(backend.getcode).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('exchange-button'));
-    expect(alertButtons().text).toBe('Bạn có muốn đổi điểm ?');
+    expect(alertButtons().text?.split('\n')[0]).toBe('Bạn có muốn đổi điểm ?');
     expect(backend.getcode).not.toHaveBeenCalled();
     act(() => alertButtons().press('Đổi điểm'));
     // Sent once the code history has been read as it stands before the spend.
@@ -282,9 +283,10 @@ describe('InfoProductScreen', () => {
       fireEvent.press(screen.getByTestId('exchange-button'));
       expect(screen.queryByTestId('payment-dialog')).toBeNull();
       const alert = alertButtons();
+      // The spec's question first, then what it spends and what is left.
       expect([alert.title, alert.text, alert.options]).toEqual([
         'Thông báo',
-        'Bạn có muốn đổi điểm ?',
+        `Bạn có muốn đổi điểm ?\nVoucher ăn trưa – 2,000 điểm Tarvo, còn lại ${formatPoints(balance - 2000)} điểm`,
         { cancelable: false },
       ]);
       expect(

@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   selectBalanceStatus,
   selectCodeRequest,
+  selectObtainedCode,
   selectPurchase,
   selectTarvoBalance,
   selectTarvoToken,
@@ -93,6 +94,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const dataCode = useAppSelector((s) => s.user.dataCode);
   const dataCodeFor = useAppSelector((s) => s.user.dataCodeFor);
   const codeRequest = useAppSelector((s) => selectCodeRequest(s, id));
+  const obtained = useAppSelector((s) => selectObtainedCode(s, id));
 
   const ownDetail = useOwnAnswer(dataItemVoucher, dataItemVoucherFor, id);
   const detail = ownDetail ?? undefined;
@@ -188,7 +190,12 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     };
     ask(
       'Thông báo',
-      exchangeQuestion(codeRequest),
+      exchangeQuestion(codeRequest, {
+        name: item.name,
+        price: item.exchangePoint,
+        balance,
+        obtained,
+      }),
       [
         { text: 'Không', style: 'cancel', onPress: answered },
         {
@@ -315,7 +322,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             >
               <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
             </Pressable>
-            <ExchangeStatus promotion={id} />
+            <ExchangeStatus promotion={id} partnerName={partner.name} />
           </>
         )}
 
