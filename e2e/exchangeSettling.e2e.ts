@@ -84,6 +84,17 @@ describe('an exchange the platform carries out 31 s late, as it answers', () => 
       assert.equal(top?.promotion?.name, gift.name, 'the platform made the code of this gift');
       assert.equal(requestsTo(stack, CODE_PATH).length, 1, 'the exchange was sent once');
 
+      // The code found opens full screen from the gift at once.
+      const seeCode = shown(page, 'exchange-see-code');
+      await seeCode.waitFor();
+      await shootBothSizes(page, 'settling-see-code', shown(page, 'screen-InfoProductScreen'));
+      await seeCode.click();
+      const fullScreen = page.getByTestId('full-screen-code-text').filter({ visible: true });
+      await fullScreen.waitFor();
+      assert.equal((await fullScreen.innerText()).replace(/\s/g, ''), top?.code);
+      await page.getByTestId('full-screen-code').filter({ visible: true }).click();
+      await fullScreen.waitFor({ state: 'hidden' });
+
       await shown(page, 'header-back').click();
       await shown(page, 'tab-UserScreen').click();
       await shown(page, 'points-text')

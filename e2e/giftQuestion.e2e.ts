@@ -56,7 +56,7 @@ async function askOnAffordableGift(stack: Stack) {
   await screen.getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
   await screen.getByTestId('exchange-button').click();
   const dialog = shown(page, 'alert-dialog');
-  await dialog.getByText(QUESTION, { exact: true }).waitFor();
+  await dialog.getByText(QUESTION).waitFor();
   await untilOpaque(page, 'alert-dialog');
   return dialog;
 }

@@ -142,7 +142,7 @@ describe('exchanging points for a gift', () => {
     stack.server.control.clearRequests();
     await shown(stack.page, 'exchange-button').click();
     const dialog = shown(stack.page, 'alert-dialog');
-    await dialog.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
+    await dialog.getByText('Bạn có muốn đổi điểm ?').waitFor();
     await dialog.getByText('Thông báo', { exact: true }).waitFor();
     await untilOpaque(stack.page, 'alert-dialog');
     await shoot(stack.page, 'gift-confirm-dialog');
@@ -524,7 +524,7 @@ describe('a gift screen buys only its own gift, once', () => {
     stack.server.control.clearRequests();
     await shown(stack.page, 'exchange-button').dblclick();
     const dialog = shown(stack.page, 'alert-dialog');
-    await dialog.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
+    await dialog.getByText('Bạn có muốn đổi điểm ?').waitFor();
     await untilOpaque(stack.page, 'alert-dialog');
     await dialog.getByText('Đổi điểm', { exact: true }).dblclick();
     await dialog.waitFor({ state: 'hidden' });

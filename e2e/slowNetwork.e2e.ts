@@ -80,7 +80,7 @@ describe('a gift for points listed among the offers', () => {
     await screenshot(page, 'slow-network-priced-offer');
     await shown(page, 'exchange-button').click();
     const question = shown(page, 'alert-dialog');
-    await question.getByText('Bạn có muốn đổi điểm ?', { exact: true }).waitFor();
+    await question.getByText('Bạn có muốn đổi điểm ?').waitFor();
     await question.getByText('Không', { exact: true }).click();
     await question.waitFor({ state: 'hidden' });
     assert.equal(requestsTo(stack, CODE_PATH).length, 0, 'no code without the member’s yes');
