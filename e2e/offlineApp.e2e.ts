@@ -176,6 +176,60 @@ describe('a start without signal', () => {
   });
 });
 
+describe('the news and events pages without signal', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ cameraCode: DEMO_LOGIN_CODE });
+    await signIn(stack);
+  });
+  after(async () => {
+    await stack.context.setOffline(false);
+    await stack.close();
+  });
+
+  const NOTICE = 'Không có kết nối mạng nên chưa tải được trang.';
+
+  it('shows the app\'s notice with "Thử lại" where a page could not load, and the page again with signal', async () => {
+    const { page, context } = stack;
+    await shown(page, 'tab-InformationScreen').click();
+    const news = page.frameLocator('[data-testid="news-page"]');
+    await news.getByText('Tin hoạt động câu lạc bộ', { exact: true }).waitFor();
+
+    // Without signal the page already there stays; a link followed gets the notice.
+    await context.setOffline(true);
+    await news.locator('article h2 a').first().click();
+    const notice = shown(page, 'news-page-offline');
+    await notice.getByText(NOTICE, { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid="news-page"]').count(), 0);
+    await shootBothSizes(page, 'offlineApp-newsNotice', notice);
+
+    // Still offline: trying again keeps the notice.
+    await notice.getByRole('button', { name: 'Thử lại' }).click();
+    await notice.getByText(NOTICE, { exact: true }).waitFor();
+
+    await context.setOffline(false);
+    await notice.getByRole('button', { name: 'Thử lại' }).click();
+    await news.getByText('Tin hoạt động câu lạc bộ', { exact: true }).waitFor();
+  });
+
+  it("opens the events screen offline on the notice, never on the browser's error page", async () => {
+    const { page, context } = stack;
+    await shown(page, 'tab-HomeScreen').click();
+    await context.setOffline(true);
+    await shown(page, 'home-events').click();
+    const notice = shown(page, 'events-page-offline');
+    await notice.getByText(NOTICE, { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid="events-page"]').count(), 0);
+    await shootBothSizes(page, 'offlineApp-eventsNotice', notice);
+    await context.setOffline(false);
+    await notice.getByRole('button', { name: 'Thử lại' }).click();
+    await page
+      .frameLocator('[data-testid="events-page"]')
+      .getByText('Sự kiện sắp diễn ra', { exact: true })
+      .waitFor();
+  });
+});
+
 describe('a new export', () => {
   let stack: Stack;
   let root: string;

@@ -19,10 +19,10 @@ import { generateSW } from 'workbox-build';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 
-/** What the index page gains: the manifest, the colour of the installed app's title bar. */
+/** What the index page gains: the manifest, the installed app's title bar in the header's colour. */
 const HEAD = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
-  '<meta name="theme-color" content="#0088cf" />',
+  '<meta name="theme-color" content="#0077b5" />',
   '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
 ];
 
