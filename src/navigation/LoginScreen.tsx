@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onConnectionBack } from '@/core/connectionBack';
 import { log } from '@/core/log';
 import { useOffline } from '@/core/OfflineBanner';
 import { readKeptMember, readSavedHistory } from '@/core/savedHistory';
@@ -69,10 +68,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   });
 
   // Signal back while the kept session waits here: it is taken up again.
+  const wasOffline = useRef(false);
   useEffect(() => {
-    if (!kept) return undefined;
-    return onConnectionBack(() => dispatch(refreshToken({ token: kept.token, success: handle })));
-  }, [dispatch, handle, kept]);
+    if (kept && wasOffline.current && !offline) {
+      dispatch(refreshToken({ token: kept.token, success: handle }));
+    }
+    wasOffline.current = offline;
+  }, [dispatch, handle, kept, offline]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
