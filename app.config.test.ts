@@ -1,6 +1,10 @@
 import { type ConfigContext } from 'expo/config';
 
-import appConfig, { isReleaseBuild, releaseAddressProblems } from './app.config';
+import appConfig, {
+  isReleaseBuild,
+  isWebReleaseExport,
+  releaseAddressProblems,
+} from './app.config';
 
 const ADDRESSES = {
   EXPO_PUBLIC_BASE_URL: 'https://club.example/',
@@ -66,8 +70,79 @@ describe('the addresses a release build needs', () => {
         'EXPO_PUBLIC_WEBSITE_URL is not an https address (http://www/)',
       ],
     ],
+    [
+      'a plain http picture',
+      { ...ADDRESSES, EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'http://files.club.example/a.png' },
+      ['EXPO_PUBLIC_DEFAULT_AVATAR_URL is not an https address (http://files.club.example/a.png)'],
+    ],
+    [
+      'https pictures of their own',
+      {
+        ...ADDRESSES,
+        EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'https://files.club.example/a.png',
+        EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL: 'https://files.club.example/c.png',
+      },
+      [],
+    ],
+    [
+      "the club website on the web app's own origin",
+      {
+        ...ADDRESSES,
+        EXPO_PUBLIC_WEBSITE_URL: 'https://app.club.example/website/',
+        WEB_APP_URL: 'https://APP.club.example:443/',
+      },
+      [
+        "EXPO_PUBLIC_WEBSITE_URL is on the web app's own origin (https://app.club.example), where its pages would run as the app",
+      ],
+    ],
+    [
+      'a bank page of the payment over plain http',
+      {
+        ...ADDRESSES,
+        EXPO_PUBLIC_PAYMENT_ORIGINS: 'https://ebank.example.vn, http://otp.example.vn',
+      },
+      ['EXPO_PUBLIC_PAYMENT_ORIGINS names a page that is not https (http://otp.example.vn)'],
+    ],
+    [
+      'the club website on a host of its own',
+      { ...ADDRESSES, WEB_APP_URL: 'https://app.club.example/' },
+      [],
+    ],
   ])('%s', (_case, env, problems) => {
     expect(releaseAddressProblems(env)).toEqual(problems);
+  });
+});
+
+describe('what counts as a web release export', () => {
+  it.each<[string, Env, string[], boolean]>([
+    ['the stand-in export, with no address given', {}, cli('export', '--platform', 'web'), false],
+    [
+      'an export given the addresses',
+      ADDRESSES,
+      cli('export', '--platform', 'web', '--output-dir', 'dist'),
+      true,
+    ],
+    [
+      'an export given one address only',
+      { EXPO_PUBLIC_WEBSITE_URL: 'https://www.club.example/' },
+      cli('export', '--platform=web'),
+      true,
+    ],
+    [
+      'a development export',
+      { ...ADDRESSES, APP_VARIANT: 'development' },
+      cli('export', '-p', 'web'),
+      false,
+    ],
+    ['the development server', ADDRESSES, cli('start', '--web'), false],
+    [
+      'a phone export (a release phone build already)',
+      ADDRESSES,
+      cli('export', '-p', 'ios'),
+      false,
+    ],
+  ])('%s: %p', (_case, env, argv, release) => {
+    expect(isWebReleaseExport(env, argv)).toBe(release);
   });
 });
 
@@ -92,6 +167,20 @@ describe('reading the configuration', () => {
     process.env = { ...saved.env, EAS_BUILD_PROFILE: 'production', ...ADDRESSES };
     delete process.env.APP_VARIANT;
     expect(appConfig(context)).toMatchObject({ name: 'CLBBrevan', slug: 'clbbrevan' });
+  });
+
+  it('stops a web release export whose pictures would come from the stand-in over plain http', () => {
+    process.env = {
+      ...saved.env,
+      ...ADDRESSES,
+      EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL: 'http://localhost:8080/files/company-placeholder.png',
+    };
+    delete process.env.APP_VARIANT;
+    delete process.env.EAS_BUILD_PROFILE;
+    process.argv = cli('export', '--platform', 'web');
+    expect(() => appConfig(context)).toThrow(
+      /EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL is not an https address/,
+    );
   });
 
   it('leaves the web export against the stand-in alone', () => {

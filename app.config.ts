@@ -50,17 +50,72 @@ export function isReleaseBuild(
   return PHONE_BUILD_COMMANDS.has(command) || (command === 'export' && !exportsOnlyWeb(args));
 }
 
-/** The address settings a release build lacks or gives without https; none is fine. */
+// The fixed pictures: a release may leave them out (they are then taken from
+// the club backend's origin), but one it names is reached over https too.
+export const RELEASE_PICTURE_SETTINGS = [
+  'EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL',
+  'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
+] as const;
+
+/**
+ * Whether the configuration is read for a web export meant for a host of the
+ * club's: one given any of the backend addresses. The stand-in's export
+ * (`npm run build:web`) is given none and serves them itself.
+ */
+export function isWebReleaseExport(
+  env: Env = process.env,
+  argv: readonly string[] = process.argv,
+): boolean {
+  if (env.APP_VARIANT === 'development') return false;
+  const args = argv.slice(2);
+  if (args.find((arg) => !arg.startsWith('-')) !== 'export' || !exportsOnlyWeb(args)) return false;
+  return RELEASE_ADDRESS_SETTINGS.some((name) => (env[name]?.trim() ?? '') !== '');
+}
+
+const isHttps = (value: string) => /^https:\/\/[^/\s]+/i.test(value);
+
+function originOf(value: string | undefined): string | undefined {
+  try {
+    return value ? new URL(value).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address settings a release build lacks or gives without https; none is
+ * fine. `WEB_APP_URL`, where a web release is served, when given: the club
+ * website may not share its origin, where the website's pages would run as
+ * the app, with the member's session in their reach (the web build refuses
+ * to show such a website).
+ */
 export function releaseAddressProblems(env: Env = process.env): string[] {
-  return RELEASE_ADDRESS_SETTINGS.flatMap((name) => {
+  const required = RELEASE_ADDRESS_SETTINGS.flatMap((name) => {
     const value = env[name]?.trim() ?? '';
     if (value === '') return [`${name} is not set`];
-    return /^https:\/\/[^/\s]+/i.test(value) ? [] : [`${name} is not an https address (${value})`];
+    return isHttps(value) ? [] : [`${name} is not an https address (${value})`];
   });
+  const pictures = RELEASE_PICTURE_SETTINGS.flatMap((name) => {
+    const value = env[name]?.trim() ?? '';
+    return value === '' || isHttps(value) ? [] : [`${name} is not an https address (${value})`];
+  });
+  const payment = (env.EXPO_PUBLIC_PAYMENT_ORIGINS ?? '')
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '' && !isHttps(entry))
+    .map((entry) => `EXPO_PUBLIC_PAYMENT_ORIGINS names a page that is not https (${entry})`);
+  const app = originOf(env.WEB_APP_URL?.trim());
+  const website = originOf(env.EXPO_PUBLIC_WEBSITE_URL?.trim());
+  const shared =
+    app !== undefined && app === website
+      ? [
+          `EXPO_PUBLIC_WEBSITE_URL is on the web app's own origin (${app}), where its pages would run as the app`,
+        ]
+      : [];
+  return [...required, ...pictures, ...payment, ...shared];
 }
 
 function checkReleaseAddresses(): void {
-  if (!isReleaseBuild()) return;
+  if (!isReleaseBuild() && !isWebReleaseExport()) return;
   const problems = releaseAddressProblems();
   if (problems.length === 0) return;
   throw new Error(
@@ -68,7 +123,8 @@ function checkReleaseAddresses(): void {
       'A release build needs the backend addresses (it cannot use the stand-in at http://localhost:8080):',
       ...problems.map((problem) => `  - ${problem}`),
       `Set ${RELEASE_ADDRESS_SETTINGS.join(', ')} to https addresses (EAS: as environment`,
-      "variables of the profile's environment), or build with APP_VARIANT=development.",
+      "variables of the profile's environment), and the club website on a host of its own,",
+      'or build with APP_VARIANT=development.',
     ].join('\n'),
   );
 }

@@ -84,14 +84,18 @@ export function inlineScriptHashes(html: string): string[] {
  * writes the gateway's outcome into its text) and nothing else.
  */
 export function returnPageHeaders(html: string): Record<string, string> {
+  const scripts = inlineScriptHashes(html);
   return {
     'Content-Security-Policy': policy({
       'default-src': ["'none'"],
-      'script-src': inlineScriptHashes(html),
+      'script-src': scripts.length > 0 ? scripts : ["'none'"],
       'style-src': ["'unsafe-inline'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
       'frame-ancestors': ["'self'"],
+      // Whatever frame it is loaded in, at any load: its own origin (the app
+      // reads its address from there), never a script.
+      sandbox: ['allow-same-origin'],
     }),
     'X-Frame-Options': 'SAMEORIGIN',
   };

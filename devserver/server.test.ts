@@ -1074,6 +1074,7 @@ describe('what the web app is served with', () => {
       'default-src': ["'none'"],
       'script-src': [`'sha256-${hash}'`],
       'frame-ancestors': ["'self'"],
+      sandbox: ['allow-same-origin'],
     });
   });
 

@@ -3,14 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
+import { assertGroupsWhole, CODE_FIT_SIZES } from './support/codeLines';
 import { waitForRequest } from './support/requests';
 import { startSignedIn } from './support/session';
-import { resizeTo } from './support/settle';
+import { animationsDone, resizeTo } from './support/settle';
 import {
   PHONE_VIEWPORT,
   type Stack,
   shown,
   DESKTOP_VIEWPORT,
+  screenshot,
   shootBothSizes,
 } from './support/stack';
 import { untilWakeLocks, watchWakeLocks } from './support/wakeLocks';
@@ -19,6 +21,8 @@ const LIST_PATH = 'promotion/getListPromotions';
 const COPIED = 'Đã sao chép mã';
 /** Longer than a row's code column, with and without places a line may break. */
 const HYPHENATED_CODE = 'BRV-2027-ABCDEFGH-IJKLMNOP-QRSTUVWX';
+/** Thirteen characters, as the points platform hands out: three groups of four and one more. */
+const GROUPED_CODE = 'BRV332E35EEFB';
 const UNBROKEN_CODE = 'BRV2027ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789ABCDEFGH';
 
 const GETCODE = /\/tarvo\/promotion\/getcode\?/;
@@ -196,6 +200,51 @@ describe('a code shown at the counter', () => {
     assert.equal(await block.getByRole('status').textContent(), '');
 
     await goBack(stack.page);
+    await untilWakeLocks(stack.page, 0);
+  });
+
+  it("the browser's Back closes the full-screen code only, and a code closed by its button leaves no step behind", async () => {
+    const { page } = stack;
+    const block = await openStripOffer(stack, offer);
+    const full = page.getByTestId('full-screen-code');
+    await block.getByTestId('code-qr').click();
+    await full.waitFor();
+    await page.goBack();
+    await full.waitFor({ state: 'detached' });
+    await animationsDone(page);
+    assert.equal(
+      await shown(page, 'screen-InfoProductScreen').count(),
+      1,
+      'still on the gift page',
+    );
+    assert.equal(await shown(page, 'home-offers').count(), 0, 'home is not in front');
+    await untilWakeLocks(page, 1);
+
+    await block.getByTestId('code-qr').click();
+    await full.waitFor();
+    await full.getByText('Đóng', { exact: true }).click();
+    await full.waitFor({ state: 'detached' });
+    // One Back, as without the full-screen code, leaves the gift page.
+    await page.goBack();
+    await shown(page, 'home-offers').waitFor();
+    await untilWakeLocks(page, 0);
+  });
+
+  it('draws the code of the block in whole groups of four, inside its column, at every window size', async () => {
+    await answerCodesWith(stack.page, GROUPED_CODE);
+    const block = await openStripOffer(stack, offer);
+    const code = block.getByTestId('code-text');
+    await block.getByText(GROUPED_CODE, { exact: true }).waitFor();
+    const column = code.locator('xpath=../../..');
+    for (const [name, viewport] of CODE_FIT_SIZES) {
+      await resizeTo(stack.page, viewport, column);
+      await code.scrollIntoViewIfNeeded();
+      await assertGroupsWhole(code, column, GROUPED_CODE, `code block at ${name}`);
+      await screenshot(stack.page, `counterCode-code-block-${name}`);
+    }
+    await resizeTo(stack.page, PHONE_VIEWPORT, column);
+    await goBack(stack.page);
+    await stack.page.unroute(GETCODE);
     await untilWakeLocks(stack.page, 0);
   });
 

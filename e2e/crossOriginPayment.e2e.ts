@@ -28,6 +28,7 @@ const BUY_PATH = 'promotion/buyPoint';
 const CODE_PATH = 'promotion/getcode';
 const GIFT_KINDS = 'gift,giftAnother,exchange';
 const RETURN_PAGE = '/vnp/orderReturn.html';
+const RETURN_HEADING = 'Đang quay lại ứng dụng';
 const RETURN_DELAY_MS = 3000;
 
 type ListedPromotion = { id: number; name: string; exchangePoint: number };
@@ -88,13 +89,13 @@ describe('paying on a gateway of another origin', () => {
     await shown(page, 'screen-InfoProductScreen').getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
   });
 
-  // [what the member does, screen, gateway button, return page heading, code answer once back]
-  const rows: [string, { width: number; height: number }, string, string, number][] = [
-    ['pays, on a phone', PHONE_VIEWPORT, 'Thanh toán', 'Giao dịch thành công', 0],
-    ['pays, on a desktop', DESKTOP_VIEWPORT, 'Thanh toán', 'Giao dịch thành công', 0],
-    ['cancels, on a phone', PHONE_VIEWPORT, 'Hủy giao dịch', 'Giao dịch không thành công', 1],
+  // [what the member does, screen, gateway button, code answer once back]
+  const rows: [string, { width: number; height: number }, string, number][] = [
+    ['pays, on a phone', PHONE_VIEWPORT, 'Thanh toán', 0],
+    ['pays, on a desktop', DESKTOP_VIEWPORT, 'Thanh toán', 0],
+    ['cancels, on a phone', PHONE_VIEWPORT, 'Hủy giao dịch', 1],
   ];
-  for (const [name, viewport, button, outcome, codeAnswer] of rows) {
+  for (const [name, viewport, button, codeAnswer] of rows) {
     it(`when the member ${name}, the app notices its own return page and goes back to the gift 3 s later`, async () => {
       const { page, server } = stack;
       await resizeTo(page, viewport);
@@ -113,13 +114,17 @@ describe('paying on a gateway of another origin', () => {
 
       server.control.clearRequests();
       await gateway.getByRole('button', { name: button, exact: true }).click();
-      await gateway.getByText(outcome, { exact: true }).waitFor();
+      await gateway.getByText(RETURN_HEADING, { exact: true }).waitFor();
       const returned = Date.now();
       const back = await frameAddress(page);
       assert.equal(back.origin, new URL(server.url).origin, "the return page is the app's own");
       assert.equal(back.pathname, RETURN_PAGE);
       assert.equal(back.searchParams.get('vnp_TxnRef'), order);
-      await gateway.getByText(`Mã đơn hàng: ${order}`, { exact: true }).waitFor();
+      // The app's own page, which the gateway's frame brought: shown in a frame that runs no script.
+      const flags = (await shown(page, 'payment-web-view').getAttribute('sandbox'))?.split(' ');
+      assert.deepEqual(flags?.sort(), ['allow-forms', 'allow-same-origin']);
+      // Its address says what the gateway said, which anyone could write there: the page claims nothing.
+      assert.equal(await gateway.getByText(/thành công/i).count(), 0);
       if (codeAnswer === 0) {
         await picturesReady(page);
         await screenshot(page, `crossOriginPayment-return-${viewport.width}x${viewport.height}`);

@@ -186,7 +186,7 @@ describe('the main screens under the security policy', () => {
     const gateway = page.frameLocator('[data-testid="payment-web-view"]');
     server.control.clearRequests();
     await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
-    await gateway.getByText('Giao dịch thành công').waitFor();
+    await gateway.getByText('Đang quay lại ứng dụng', { exact: true }).waitFor();
     await shown(page, 'screen-WebPayVoucherScreen').waitFor({ state: 'detached', timeout: 10_000 });
     await waitForRequest(stack, 'promotion/getPromotionInfo', (body) => body.promotion === dear.id);
 

@@ -19,6 +19,13 @@
 // build with them (the shell's when all three are set, else stand-in https
 // addresses). The development build is generated without any.
 //
+// It also exports what a release serves or installs, the web app (a web
+// export given the addresses, served at WEB_APP_URL, else a stand-in https
+// address) and both phones' bundles, with the same addresses, and looks for
+// every plain http address they hold: there must be none. A web release
+// export with a plain http picture, or with the club website on the web
+// app's own origin, must stop, naming the setting.
+//
 // The working tree is left alone. Exits non-zero when a check fails.
 import { spawnSync } from 'node:child_process';
 import {
@@ -58,7 +65,20 @@ const STAND_IN_ADDRESSES = {
   EXPO_PUBLIC_TARVO_BASE_URL: 'https://points.check.invalid/',
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.check.invalid/',
 };
+const PICTURE_SETTINGS = ['EXPO_PUBLIC_COMPANY_PLACEHOLDER_URL', 'EXPO_PUBLIC_DEFAULT_AVATAR_URL'];
+// Where the web release is served; only the check's own when the shell names none.
+const STAND_IN_WEB_APP_URL = 'https://app.check.invalid/';
 const MISSING_ADDRESSES_TEXT = 'A release build needs the backend addresses';
+// Texts of the form "http://" in a bundle that are no address anything is
+// fetched from: XML namespaces, the bare prefix a text is completed with, the
+// web view's own origin pattern, and the reserved .invalid names (never resolved).
+const NOT_ADDRESSES = [
+  /^http:\/\/$/,
+  /^http:\/\/\$\{/,
+  /^http:\/\/\*$/,
+  /^http:\/\/www\.w3\.org\//,
+  /^http:\/\/[^/:]*\.invalid(?:[:/]|$)/,
+];
 const FIREBASE_PODS = ['RNFBApp', 'RNFBMessaging'];
 
 // What a release build may declare on Android: the camera, notifications, the
@@ -80,7 +100,14 @@ const REMOVED_PERMISSIONS = [
 ];
 
 const REQUIRED_USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
-const FORBIDDEN_USAGE_TEXTS = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
+// Without a location text the phone never lets the app, nor a page in its web
+// views, learn where the member is.
+const FORBIDDEN_USAGE_TEXTS = [
+  'NSMicrophoneUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
 // Letters that only Vietnamese writing uses; an English text has none of them.
 const VIETNAMESE_LETTER = /[ăâđêôơưáàảãạấầẩẫậắằẳẵặéèẻẽẹếềểễệíìỉĩịóòỏõọốồổỗộớờởỡợúùủũụứừửữựýỳỷỹỵ]/i;
 // The development launcher's own local-network text, which its build phase
@@ -171,8 +198,10 @@ function expo(dir, args, { variant, firebaseFiles = {}, addresses = {}, extra = 
   for (const name of [
     'APP_VARIANT',
     'EAS_BUILD_PROFILE',
+    'WEB_APP_URL',
     ...FIREBASE_SETTINGS,
     ...ADDRESS_SETTINGS,
+    ...PICTURE_SETTINGS,
   ]) {
     delete env[name];
   }
@@ -370,7 +399,7 @@ function checkIosRelease(results, ios, dir) {
   );
   check(
     results,
-    'ios: no microphone or Face ID permission asked',
+    'ios: no microphone, location or Face ID permission asked',
     FORBIDDEN_USAGE_TEXTS.every((key) => !(key in info)),
     usageKeys.join(', '),
   );
@@ -522,6 +551,95 @@ function checkAddressesRequired(results, dir) {
   );
 }
 
+/** Every file of `folder` (and below) that a browser or a phone reads as text. */
+function textFiles(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|html|json|css)$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** The plain http addresses the files of `folder` hold, each once. */
+function plainAddresses(folder) {
+  const found = new Set();
+  for (const file of textFiles(folder)) {
+    for (const [address] of readFileSync(file, 'utf8').matchAll(/http:\/\/[^\s"'`<>\\)]*/g)) {
+      if (!NOT_ADDRESSES.some((pattern) => pattern.test(address))) found.add(address);
+    }
+  }
+  return [...found];
+}
+
+function exported(dir, label, args, addresses, extra = {}) {
+  const out = mkdtempSync(path.join(dir, 'export-'));
+  const run = expo(dir, ['export', ...args, '--output-dir', out], { addresses, extra });
+  if (run.status !== 0) {
+    throw new Error(`expo export failed (${label}):\n${run.stdout}\n${run.stderr}`);
+  }
+  return out;
+}
+
+// What a release serves (the web export) and installs (the phones' bundles)
+// holds the addresses it was given and no plain http one: the stand-in's
+// defaults (http://localhost:8080 and its website port) stay out, the fixed
+// pictures included, which come from the club backend's origin when unset.
+function checkReleaseBundles(results, dir, addresses) {
+  const webApp = process.env.WEB_APP_URL || STAND_IN_WEB_APP_URL;
+  const given = Object.values(addresses);
+  const rows = [
+    ['web release export', ['--platform', 'web'], { WEB_APP_URL: webApp }],
+    [
+      'phone release bundles (android, ios)',
+      ['--platform', 'android', '--platform', 'ios', '--no-bytecode'],
+      {},
+    ],
+  ];
+  for (const [label, args, extra] of rows) {
+    const out = exported(dir, label, args, addresses, extra);
+    const plain = plainAddresses(out);
+    const text = textFiles(out)
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const missing = given.filter((address) => !text.includes(address));
+    check(
+      results,
+      `${label}: every address it holds is https, the given ones included`,
+      plain.length === 0 && missing.length === 0,
+      [
+        plain.length ? `plain http: ${plain.join(', ')}` : 'no plain http address',
+        ...(missing.length ? [`not found: ${missing.join(', ')}`] : []),
+      ].join('; '),
+    );
+  }
+
+  const stops = (label, extra, said) => {
+    const run = expo(
+      dir,
+      ['export', '--platform', 'web', '--output-dir', path.join(dir, 'refused')],
+      {
+        addresses,
+        extra,
+      },
+    );
+    const text = `${run.stdout}${run.stderr}`;
+    check(
+      results,
+      label,
+      run.status !== 0 && text.includes(MISSING_ADDRESSES_TEXT) && text.includes(said),
+      reasonOf(run),
+    );
+  };
+  stops(
+    'web release export with a plain http picture stops, naming it',
+    { EXPO_PUBLIC_DEFAULT_AVATAR_URL: 'http://localhost:8080/files/default-avatar.png' },
+    'EXPO_PUBLIC_DEFAULT_AVATAR_URL is not an https address',
+  );
+  stops(
+    "web release export with the club website on the app's own origin stops, naming it",
+    { WEB_APP_URL: new URL(addresses.EXPO_PUBLIC_WEBSITE_URL).origin },
+    "EXPO_PUBLIC_WEBSITE_URL is on the web app's own origin",
+  );
+}
+
 async function main() {
   const dir = scratchCopy();
   const results = [];
@@ -529,6 +647,7 @@ async function main() {
     checkAddressesRequired(results, dir);
     const firebase = firebaseFilesFor(dir);
     const backend = addressesFor();
+    checkReleaseBundles(results, dir, backend.addresses);
     console.log(
       `prebuild (release, ${firebase.standIn ? 'stand-in' : 'given'} Firebase files, ` +
         `${backend.standIn ? 'stand-in' : 'given'} addresses) in ${dir}`,

@@ -277,9 +277,21 @@ export const answers = {
   promotionDetail: envelope(v.optional(v.union([v.null(), optional(promotionDetail)]), null)),
   payment: envelope(nothingRead, { url: address }),
   code: envelope(optional(codeRecord)),
-  /** The history page: any `code` but 0, or none, is a refusal; a malformed row shows empty. */
+  /**
+   * The history page: a `code` other than 0 refuses it, and so does one of
+   * another form (kept as `null`, told apart from none); an answer without
+   * `code` is a page. A malformed row shows empty.
+   */
   history: record({
-    code: optional(v.number()),
+    code: v.optional(
+      v.union([
+        v.number(),
+        v.pipe(
+          v.unknown(),
+          v.transform(() => null),
+        ),
+      ]),
+    ),
     data: optional(
       v.pipe(
         v.array(v.unknown()),

@@ -120,7 +120,8 @@ function expectedOutcome(op: Operation, reply: Reply): { result: unknown; shown:
   }
   if (op.result === 'history') {
     if (!success || !isRecord(body)) return nothing;
-    if (body.code !== 0) return { result: { ok: false }, shown: [] };
+    // A `code` other than 0 refuses the page; none leaves it a page.
+    if ('code' in body && body.code !== 0) return { result: { ok: false }, shown: [] };
     if (!Array.isArray(body.data)) return nothing;
     return { result: 'page', shown: [] };
   }

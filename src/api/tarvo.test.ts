@@ -171,7 +171,7 @@ describe('code history', () => {
     [
       'a page without a code field',
       rule({ mode: 'fail', status: 200, body: { data: [{ code: 'A1' }] } }),
-      { ok: false },
+      { ok: true, data: [{ code: 'A1' }] },
     ],
     [
       'a page whose code is a text',

@@ -2,14 +2,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PhoneColumn } from '@/app/PhoneColumn';
+import { forgetPushWhenMemberLeaves } from '@/app/pushOnLeave';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import { AlertHost } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { OfflineBanner } from '@/core/OfflineBanner';
 import { OverlayHost, UnderOverlays } from '@/core/OverlayHost';
-import { forgetDeviceToken } from '@/core/push';
 import { setUpPushAtStart } from '@/core/pushAtStart';
-import { session } from '@/core/session';
 import { useFirstShow } from '@/core/useFirstShow';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { fetchSignedInSoon } from '@/navigation/lazyScreens';
@@ -21,8 +20,7 @@ import { installFocusRing } from '@/theme/focusRing';
 export const store: AppStore = createAppStore();
 feedback.setStore(store);
 installFocusRing();
-// A member who left this device receives none of the club's pushes on it any more.
-session.onMemberLeft(() => void forgetDeviceToken());
+forgetPushWhenMemberLeaves();
 
 /**
  * The root: the store scope, the navigation under the offline banner and,

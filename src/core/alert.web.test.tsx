@@ -12,7 +12,7 @@ describe('alerts in the browser', () => {
     // An action may raise the next alert; it must not be swallowed with the closing one.
     const onOk = jest.fn(() => showAlert('Thông báo', 'Đã đăng xuất'));
     const onCancel = jest.fn();
-    act(() =>
+    act(() => {
       showAlert(
         'Thông báo',
         'Đăng xuất khỏi thiết bị ?',
@@ -21,8 +21,8 @@ describe('alerts in the browser', () => {
           { text: 'OK', onPress: onOk },
         ],
         { cancelable: false },
-      ),
-    );
+      );
+    });
     const dialog = openDialog();
     expect(within(dialog).getByText('Thông báo')).toBeOnTheScreen();
     expect(within(dialog).getByText('Đăng xuất khỏi thiết bị ?')).toBeOnTheScreen();
@@ -37,11 +37,11 @@ describe('alerts in the browser', () => {
   it('is not closed by the back key or a tap outside when it is not cancelable', () => {
     render(<AlertHost />);
     const onCancel = jest.fn();
-    act(() =>
+    act(() => {
       showAlert('Thông báo', 'Văn bản', [{ text: 'Cancel', onPress: onCancel }], {
         cancelable: false,
-      }),
-    );
+      });
+    });
     act(() => {
       screen.UNSAFE_getByProps({ transparent: true }).props.onRequestClose();
     });
@@ -56,9 +56,9 @@ describe('alerts in the browser', () => {
   it('closes without running a button on a tap outside when it is cancelable', () => {
     render(<AlertHost />);
     const onOk = jest.fn();
-    act(() =>
-      showAlert('Thông báo', 'Văn bản', [{ text: 'OK', onPress: onOk }], { cancelable: true }),
-    );
+    act(() => {
+      showAlert('Thông báo', 'Văn bản', [{ text: 'OK', onPress: onOk }], { cancelable: true });
+    });
     fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(onOk).not.toHaveBeenCalled();
@@ -79,11 +79,12 @@ describe('alerts in the browser', () => {
 
   it('asks a question raised twice by a quick second tap once, and runs its answer once', () => {
     const exchange = jest.fn();
-    const ask = () =>
+    const ask = () => {
       showAlert('Thông báo', 'Bạn có muốn đổi điểm ?', [
         { text: 'Không', style: 'cancel' },
         { text: 'Đổi điểm', onPress: exchange },
       ]);
+    };
     render(<AlertHost />);
     act(() => {
       ask();
@@ -104,6 +105,31 @@ describe('alerts in the browser', () => {
     showAlert('Thông báo', 'use rejected the permission');
     render(<AlertHost />);
     expect(within(openDialog()).getByText('use rejected the permission')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('closes an alert taken back, wherever it waits, without running a button', () => {
+    const onYes = jest.fn();
+    render(<AlertHost />);
+    let first!: ReturnType<typeof showAlert>;
+    let second!: ReturnType<typeof showAlert>;
+    act(() => {
+      first = showAlert('Thông báo', 'Thứ nhất', [{ text: 'OK' }]);
+      second = showAlert('Thông báo', 'Thứ hai', [{ text: 'Có', onPress: onYes }]);
+    });
+    act(() => second.withdraw());
+    expect(within(openDialog()).getByText('Thứ nhất')).toBeOnTheScreen();
+    act(() => first.withdraw());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onYes).not.toHaveBeenCalled();
+    // Taken back twice, or after it was answered, it is simply gone.
+    act(() => first.withdraw());
+    act(() => {
+      showAlert('Thông báo', 'Thứ ba');
+    });
+    expect(within(openDialog()).getByText('Thứ ba')).toBeOnTheScreen();
+    act(() => second.withdraw());
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });

@@ -6,13 +6,15 @@ import {
   currentAlert,
   enqueueAlert,
   subscribeToAlerts,
+  withdrawAlert,
   type AlertButton,
   type AlertOptions,
+  type ShownAlert,
 } from '@/core/alertQueue';
 import { stylesOnFirstUse } from '@/core/stylesOnFirstUse';
 import { colors } from '@/theme/colors';
 
-export { type AlertButton, type AlertOptions } from '@/core/alertQueue';
+export { type AlertButton, type AlertOptions, type ShownAlert } from '@/core/alertQueue';
 
 /**
  * The browser has no system alert that React Native can use, so the web build
@@ -24,8 +26,9 @@ export function showAlert(
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
-  enqueueAlert(title, message, buttons, options);
+): ShownAlert {
+  const id = enqueueAlert(title, message, buttons, options);
+  return { withdraw: () => withdrawAlert(id) };
 }
 
 /** Draws the alert waiting to be answered above everything else. The root renders it once. */

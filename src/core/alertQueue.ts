@@ -24,6 +24,15 @@ export type PendingAlert = {
   options: AlertOptions;
 };
 
+/** An alert asked, for whoever asked it. */
+export type ShownAlert = {
+  /**
+   * Takes the question back, unanswered: it closes where the app draws its
+   * own dialog, and none of its buttons runs any more.
+   */
+  withdraw: () => void;
+};
+
 type Listener = () => void;
 
 let pending: readonly PendingAlert[] = [];
@@ -40,7 +49,7 @@ export function enqueueAlert(
   message: string | undefined,
   buttons: AlertButton[] | undefined,
   options: AlertOptions = {},
-): void {
+): number {
   // An alert without buttons still needs a way to close it.
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   // A question asked twice by a quick second tap is one question: answering
@@ -50,8 +59,16 @@ export function enqueueAlert(
     alert.message === message &&
     alert.buttons.map((button) => button.text).join('\n') ===
       shown.map((button) => button.text).join('\n');
-  if (pending.some(same)) return;
-  publish([...pending, { id: nextId++, title, message, buttons: shown, options }]);
+  const asked = pending.find(same);
+  if (asked) return asked.id;
+  const id = nextId++;
+  publish([...pending, { id, title, message, buttons: shown, options }]);
+  return id;
+}
+
+/** Closes the alert `id` without running any of its buttons, wherever it waits. */
+export function withdrawAlert(id: number): void {
+  if (pending.some((alert) => alert.id === id)) publish(pending.filter((alert) => alert.id !== id));
 }
 
 /** The alert on screen, if any. */

@@ -9,13 +9,13 @@ Object.assign(globalThis, { TextEncoder });
 const SERVED = 'http://127.0.0.1:8082/website/';
 
 /** The settings as the web build reads them at its start, in a page with `head`. */
-function webConfig(head: string, website?: string): ConfigModule.AppConfig {
+function webConfig(head: string, website?: string, os = 'web'): ConfigModule.AppConfig {
   document.head.innerHTML = head;
   if (website === undefined) delete process.env.EXPO_PUBLIC_WEBSITE_URL;
   else process.env.EXPO_PUBLIC_WEBSITE_URL = website;
   let loaded: ConfigModule.AppConfig | undefined;
   jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+    jest.doMock('react-native', () => ({ Platform: { OS: os } }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read after the page is set up
     loaded = (require('./config') as typeof ConfigModule).config;
   });
@@ -24,6 +24,7 @@ function webConfig(head: string, website?: string): ConfigModule.AppConfig {
 
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_WEBSITE_URL;
+  delete process.env.EXPO_PUBLIC_BASE_URL;
   document.head.innerHTML = '';
 });
 
@@ -50,5 +51,28 @@ describe('the club website address of the web build', () => {
     ],
   ])('is %s', (_case, head, setting, expected) => {
     expect(webConfig(head, setting).websiteUrl).toBe(expected);
+  });
+});
+
+describe('the fixed pictures when no setting names them', () => {
+  it.each([['web'], ['android'], ['ios']])(
+    'lie with the club backend the settings name (%s), never with the stand-in',
+    (os) => {
+      process.env.EXPO_PUBLIC_BASE_URL = 'https://api.club.example/v1/';
+      const config = webConfig('', 'https://www.club.example/', os);
+      expect(config.companyPlaceholderUrl).toBe(
+        'https://api.club.example/files/company-placeholder.png',
+      );
+      expect(config.defaultAvatarUrl).toBe('https://api.club.example/files/default-avatar.png');
+    },
+  );
+
+  it("lie with the stand-in's files without any setting", () => {
+    expect(webConfig('').defaultAvatarUrl).toBe(
+      `${window.location.origin}/files/default-avatar.png`,
+    );
+    expect(webConfig('', undefined, 'android').defaultAvatarUrl).toBe(
+      'http://localhost:8080/files/default-avatar.png',
+    );
   });
 });

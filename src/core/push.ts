@@ -23,6 +23,9 @@ import { log, registerSecret } from '@/core/log';
 
 export type PushMessage = { title?: string; body?: string };
 
+/** Phones receive the club's push messages: the device is registered for them. */
+export const receivesPush = true;
+
 const ANDROID_CHANNEL = 'default';
 
 let channelReady: Promise<void> | undefined;

@@ -8,6 +8,12 @@ import { type PushMessage } from '@/core/push';
  * browser's notifications.
  */
 
+/**
+ * No push message reaches the browser: nothing registers for them, and the
+ * member is never asked for a permission the app would not use.
+ */
+export const receivesPush = false;
+
 function browserNotification(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
@@ -22,15 +28,9 @@ export async function getPermissionGranted(): Promise<boolean | undefined> {
   }
 }
 
+/** Never asks the browser: without push messages the permission would serve nothing. */
 export async function requestPermission(): Promise<boolean> {
-  const api = browserNotification();
-  if (!api) return false;
-  try {
-    return (await api.requestPermission()) === 'granted';
-  } catch (error) {
-    log.error('push permission not requested', error);
-    return false;
-  }
+  return false;
 }
 
 export async function getDeviceToken(): Promise<string | undefined> {

@@ -59,6 +59,8 @@ export const REFRESH_POINTS = 'REFRESH_POINTS' as const;
 export const PAYMENT_RETURN = 'PAYMENT_RETURN' as const;
 /** The club refused the signed-in member's credential: sign in again silently, or end the session. */
 export const SESSION_REFUSED = 'SESSION_REFUSED' as const;
+/** Look in the code history for the code a spend without an answer (or a payment) would have made. */
+export const SETTLE_CODE = 'SETTLE_CODE' as const;
 
 // What became of the requests that spend points or money, kept by their flows.
 
@@ -70,3 +72,10 @@ export const BALANCE_UNREAD = 'BALANCE_UNREAD' as const;
 export const CODE_REQUEST_STATE = 'CODE_REQUEST_STATE' as const;
 /** Where a promotion's purchase stands; an entry without a state is forgotten. */
 export const PURCHASE_STATE = 'PURCHASE_STATE' as const;
+
+// Settling an outcome that no answer told, from the platform's own code history.
+
+/** Where the search for a promotion's code stands (looking, found, not found). */
+export const SETTLING_STATE = 'SETTLING_STATE' as const;
+/** The first page of the code history as it was when a purchase began. */
+export const PURCHASE_BASELINE = 'PURCHASE_BASELINE' as const;

@@ -37,6 +37,7 @@ import {
   type LOGIN,
   type LOGIN_SUCCESS,
   type PAYMENT_RETURN,
+  type PURCHASE_BASELINE,
   type PURCHASE_STATE,
   type REFRESH_POINTS,
   type REFRESH_TOKEN,
@@ -48,10 +49,18 @@ import {
   type SEEN_MESS,
   type SEEN_MESS_SUCCESS,
   type SESSION_REFUSED,
+  type SETTLE_CODE,
+  type SETTLING_STATE,
   type TOKEN_USER,
   type UPDATE_PROFILE,
 } from './actionTypes';
-import { type ReadResultAction, type RequestAction, type RequestActionOf } from './requests';
+import {
+  type ReadResultAction,
+  type RequestAction,
+  type RequestActionOf,
+  type SettleRequest,
+  type Settling,
+} from './requests';
 
 // The request kinds, their payloads and creators are declared in `./requests`.
 export * from './requests';
@@ -72,6 +81,7 @@ export type SeenAllMessAction = RequestActionOf<typeof SEEN_ALL_MESS>;
 export type RefreshPointsAction = RequestActionOf<typeof REFRESH_POINTS>;
 export type PaymentReturnAction = RequestActionOf<typeof PAYMENT_RETURN>;
 export type SessionRefusedAction = RequestActionOf<typeof SESSION_REFUSED>;
+export type SettleCodeAction = RequestActionOf<typeof SETTLE_CODE>;
 
 /** Sign-out and every accepted sign-in: nothing of the member before stays. */
 export const resetMember = (): Reset<typeof RESET_MEMBER> => ({ type: RESET_MEMBER });
@@ -124,6 +134,9 @@ export type ResultAction =
   | ({ type: typeof CODE_REQUEST_STATE; payload: MoneyRequest } & ForPromotion)
   /** `undefined`: the purchase was stopped by a newer one and is forgotten. */
   | ({ type: typeof PURCHASE_STATE; payload: MoneyRequest | undefined } & ForPromotion)
+  | ({ type: typeof SETTLING_STATE; payload: Settling } & ForPromotion)
+  /** The purchase whose page is open, with the history as it was when it began. */
+  | Result<typeof PURCHASE_BASELINE, Omit<SettleRequest, 'kind'>>
   | ResetMemberAction
   | Result<typeof GET_NOTIFICATION_SUCCESS, Notification[]>
   | Reset<typeof RESET_SEARCH_SUCCESS>

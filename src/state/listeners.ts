@@ -9,6 +9,7 @@ import {
   seenMessWorker,
   updateProfileWorker,
 } from './contentWorkers';
+import { settleCodeWorker } from './exchangeSettling';
 import { MEMBER_REQUEST_TYPES } from './memberListenersTypes';
 import { readWorker } from './readWorker';
 import { type FlowType, requests, type RequestType } from './requests';
@@ -23,7 +24,12 @@ import {
 import { sessionRefusedWorker } from './sessionExpiry';
 import { sessionListeners } from './sessionListeners';
 import { pointsWorker, signInWorker } from './sessionWorkers';
-import { promotionRequestKey, takeDistinct, takeLatestDistinct } from './takeLatestDistinct';
+import {
+  promotionRequestKey,
+  takeCodes,
+  takeDistinct,
+  takeLatestDistinct,
+} from './takeLatestDistinct';
 
 type Worker<K extends RequestType> = (action: RequestActionOf<K>) => SagaIterator;
 
@@ -44,6 +50,7 @@ const flows: { [K in FlowType]: Worker<K> } = {
   REFRESH_POINTS: pointsWorker,
   PAYMENT_RETURN: paymentReturnWorker,
   SESSION_REFUSED: sessionRefusedWorker,
+  SETTLE_CODE: settleCodeWorker,
 };
 
 /** A worker as the listeners hand it its action: of its own kind, by the type it waits for. */
@@ -64,11 +71,13 @@ function listenerOf(type: RequestType): () => SagaIterator {
       ? takeDistinct(type, worker, promotionRequestKey)
       : listen === 'latestDistinct'
         ? takeLatestDistinct(type, worker, promotionRequestKey)
-        : function* (): SagaIterator {
-            const take =
-              listen === 'every' ? takeEvery : listen === 'leading' ? takeLeading : takeLatest;
-            yield take(type, worker);
-          };
+        : listen === 'codes'
+          ? takeCodes(type, worker as never, promotionRequestKey as never)
+          : function* (): SagaIterator {
+              const take =
+                listen === 'every' ? takeEvery : listen === 'leading' ? takeLeading : takeLatest;
+              yield take(type, worker);
+            };
   Object.defineProperty(listening, 'name', { value: name });
   return listening;
 }

@@ -256,9 +256,10 @@ const triggers: Trigger[] = [
   },
   {
     name: 'payment start',
-    calls: ['buyPoint'],
+    // Accepted, the code history is read as it stands before the member pays.
+    calls: ['buyPoint', 'getCodeHistory'],
     action: (a) => a.buyPoint({ promotion: 7, token: POINTS_TOKEN }),
-    mayChange: (d) => ['purchases', ...when(accepted(d.buyPoint), 'urlPay')],
+    mayChange: (d) => ['purchases', ...when(accepted(d.buyPoint), 'urlPay', 'purchaseBaseline')],
   },
 ];
 

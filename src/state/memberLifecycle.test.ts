@@ -145,7 +145,7 @@ describe('the next member on the same device', () => {
 });
 
 describe('requests that spend points or money', () => {
-  const code = { promotion: 'g1', pointType: 2, token: 'points-of-an' };
+  const code = { promotion: 'g1', pointType: 2, token: 'points-of-an', spends: true };
   beforeEach(() => {
     signInOn(t.store, { clubToken: 'club-of-an', points: withPoints });
   });

@@ -20,6 +20,7 @@ import {
   BALANCE_UNREAD,
   CODE_REQUEST_STATE,
   PURCHASE_STATE,
+  SETTLING_STATE,
   RESET_CODE,
   RESET_COMPANY,
   RESET_MEMBER,
@@ -61,6 +62,8 @@ const before: MemberState = {
   balance: 'known',
   codeRequests: { g0: { status: 'accepted' } },
   purchases: { g0: { status: 'sending' } },
+  settlings: { g0: { kind: 'exchange', status: 'notFound' } },
+  purchaseBaseline: { forPromotion: 'g0', name: 'Old gift', before: ['OLD'] },
 };
 
 const session = { token: { token: 'points' }, tarvo: 1200, totalTarvo: 1500 };
@@ -149,6 +152,21 @@ const cases: Case[] = [
     'keeps where each gift’s code request stands, beside the others',
     { type: CODE_REQUEST_STATE, payload: { status: 'unknown' }, forPromotion: 8 },
     { codeRequests: { g0: { status: 'accepted' }, '8': { status: 'unknown' } } },
+  ],
+  [
+    'forgets what the code history told of a gift once it is exchanged again',
+    { type: CODE_REQUEST_STATE, payload: { status: 'sending' }, forPromotion: 'g0' },
+    { codeRequests: { g0: { status: 'sending' } }, settlings: {} },
+  ],
+  [
+    'keeps what the code history tells of each gift',
+    { type: SETTLING_STATE, payload: { kind: 'purchase', status: 'found' }, forPromotion: 9 },
+    {
+      settlings: {
+        g0: { kind: 'exchange', status: 'notFound' },
+        '9': { kind: 'purchase', status: 'found' },
+      },
+    },
   ],
   [
     'forgets a purchase stopped by a newer one',

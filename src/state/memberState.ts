@@ -10,7 +10,13 @@ import {
   type TarvoSession,
 } from '@/api/types';
 
-import { type CompanyRequestEnd, type MemberAction, type MoneyRequest } from './actions';
+import {
+  type CompanyRequestEnd,
+  type MemberAction,
+  type MoneyRequest,
+  type SettleRequest,
+  type Settling,
+} from './actions';
 import {
   BALANCE_READING,
   BALANCE_UNREAD,
@@ -27,12 +33,14 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   LOGIN_SUCCESS,
+  PURCHASE_BASELINE,
   PURCHASE_STATE,
   RESET_CODE,
   RESET_COMPANY,
   RESET_MEMBER,
   RESET_SEARCH_SUCCESS,
   SEEN_MESS_SUCCESS,
+  SETTLING_STATE,
   TOKEN_USER,
 } from './actionTypes';
 import { initialReadFields, type ReadFields, readResultFields } from './requests';
@@ -76,6 +84,13 @@ export type MemberState = ReadFields & {
   codeRequests: Record<string, MoneyRequest>;
   /** The last purchase of each promotion (by id as text), as its flow knows it. */
   purchases: Record<string, MoneyRequest>;
+  /**
+   * Per promotion (by id as text), the search of the code history for a code
+   * that no answer told of; dropped when a new exchange or purchase of it starts.
+   */
+  settlings: Record<string, Settling>;
+  /** The last purchase begun, with the code history as it was then. */
+  purchaseBaseline: Omit<SettleRequest, 'kind'> | undefined;
 };
 
 export const initialMemberState: MemberState = {
@@ -98,6 +113,8 @@ export const initialMemberState: MemberState = {
   balance: 'unread',
   codeRequests: {},
   purchases: {},
+  settlings: {},
+  purchaseBaseline: undefined,
 };
 
 // Results carry answers already parsed into their types (`@/api/answers`):
@@ -120,6 +137,13 @@ function markRead(list: Notification[], marked: Notification): Notification[] {
 /** The promotion a detail or code result answers, as text; ids arrive as numbers or text. */
 function promotionKey(id: Id | undefined): string | undefined {
   return id === undefined ? undefined : String(id);
+}
+
+function without<T>(record: Record<string, T>, key: string): Record<string, T> {
+  if (!(key in record)) return record;
+  const rest = { ...record };
+  delete rest[key];
+  return rest;
 }
 
 /** A balance read before the last exchange or payment is not the platform's any more. */
@@ -186,16 +210,29 @@ export function memberReducer(
     case BALANCE_UNREAD:
       return { ...state, dataTarvo: withoutBalance(state.dataTarvo), balance: 'unread' };
     case CODE_REQUEST_STATE: {
+      // What the history told of an earlier request is over once a newer one is under way.
       const key = promotionKey(action.forPromotion) ?? '';
-      return { ...state, codeRequests: { ...state.codeRequests, [key]: action.payload } };
+      return {
+        ...state,
+        codeRequests: { ...state.codeRequests, [key]: action.payload },
+        settlings: without(state.settlings, key),
+      };
     }
     case PURCHASE_STATE: {
       const key = promotionKey(action.forPromotion) ?? '';
       const purchases = { ...state.purchases };
       if (action.payload) purchases[key] = action.payload;
       else delete purchases[key];
-      return { ...state, purchases };
+      const settlings =
+        action.payload?.status === 'sending' ? without(state.settlings, key) : state.settlings;
+      return { ...state, purchases, settlings };
     }
+    case SETTLING_STATE: {
+      const key = promotionKey(action.forPromotion) ?? '';
+      return { ...state, settlings: { ...state.settlings, [key]: action.payload } };
+    }
+    case PURCHASE_BASELINE:
+      return { ...state, purchaseBaseline: action.payload };
     case RESET_MEMBER:
       return initialMemberState;
     case GET_NOTIFICATION_SUCCESS:
@@ -250,6 +287,20 @@ export function selectCodeRequest(state: WithMember, promotion: Id | undefined) 
 export function selectPurchase(state: WithMember, promotion: Id | undefined) {
   const key = promotionKey(promotion);
   return key === undefined ? idle : state.user.purchases[key];
+}
+
+/** What the code history has told so far of a promotion's code that no answer told. */
+export function selectSettling(state: WithMember, promotion: Id | undefined): Settling | undefined {
+  const key = promotionKey(promotion);
+  return key === undefined ? undefined : state.user.settlings[key];
+}
+
+/**
+ * Whether the balance may still change by a spend whose outcome is being
+ * looked for: the figure held is the platform's, but not yet confirmed.
+ */
+export function selectBalanceUnconfirmed(state: WithMember): boolean {
+  return Object.values(state.user.settlings).some((settling) => settling.status === 'looking');
 }
 
 /** The balance shown on the member's card (`tarvo`), or undefined without a session. */

@@ -110,9 +110,11 @@ describe('the balance after an exchange or a payment, whatever screen is open', 
   });
 
   it("is not read again after the platform's own refusal, nor after an offer's code", async () => {
-    backend.getcode.mockResolvedValueOnce({ code: 3, msg: 'Không đủ điểm' });
+    // An exchange reads the code history first: the answers go by gift, not by order.
+    backend.getcode.mockImplementation(async ({ promotion }) =>
+      promotion === 'g1' ? { code: 3, msg: 'Không đủ điểm' } : { code: 0, data: { code: 'OFFER' } },
+    );
     t.store.dispatch(getCode(exchange));
-    backend.getcode.mockResolvedValueOnce({ code: 0, data: { code: 'OFFER' } });
     t.store.dispatch(getCode({ promotion: 'o1', pointType: 2, token: POINTS }));
     await settle();
 

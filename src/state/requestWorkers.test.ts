@@ -18,6 +18,7 @@ import {
   updateProfile,
 } from './actions';
 import {
+  DATA_TARVO,
   GET_CODE_SUCCESS,
   GET_COMPANY_SUCCESS,
   GET_COUNT_NOTI_SUCCESS,
@@ -31,7 +32,7 @@ import {
   LOGIN_SUCCESS,
 } from './actionTypes';
 import { type MemberState } from './memberState';
-import { EXCHANGE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
+import { OFFER_CODE_UNKNOWN_TEXT, PURCHASE_UNKNOWN_TEXT } from './rewardsWorkers';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
@@ -67,6 +68,7 @@ const seeds: MemberAction[] = [
   { type: GET_SEARCH_SUCCESS, payload: [{ id: 'q0' }] },
   { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: true }, forPromotion: 'g0' },
   { type: GET_CODE_SUCCESS, payload: { code: 'OLD' }, forPromotion: 'g0' },
+  { type: DATA_TARVO, payload: { token: points, tarvo: 100, totalTarvo: 100 } },
 ];
 
 let t: TestStore;
@@ -339,18 +341,25 @@ const rows: Row[] = [
     message: 'Lỗi hệ thống.Vui lòng thử lại sau',
   },
   {
-    name: 'code without answer: no code shown, the member told the outcome is not known',
+    name: 'offer code without answer: no code shown, the member told none came',
     trigger: getCode({ promotion: 'g1', pointType: 2, ...points }),
     answers: { getcode: [undefined] },
     change: { dataCode: undefined, dataCodeFor: 'g1', codeRequests: { g1: { status: 'unknown' } } },
     overlay: true,
-    message: EXCHANGE_UNKNOWN_TEXT,
+    message: OFFER_CODE_UNKNOWN_TEXT,
   },
   {
-    name: 'payment start accepted: keeps the page address',
+    name: 'payment start accepted: keeps the page address and the code history as it stands',
     trigger: buyPoint({ promotion: 'g1', ...points }),
-    answers: { buyPoint: [{ code: 0, url: 'https://pay/1' }] },
-    change: { urlPay: 'https://pay/1', purchases: { g1: { status: 'accepted' } } },
+    answers: {
+      buyPoint: [{ code: 0, url: 'https://pay/1' }],
+      getCodeHistory: [{ code: 0, data: [{ code: 'OLD-1' }] }],
+    },
+    change: {
+      urlPay: 'https://pay/1',
+      purchases: { g1: { status: 'accepted' } },
+      purchaseBaseline: { forPromotion: 'g1', name: undefined, before: ['OLD-1'] },
+    },
     overlay: true,
   },
   {
@@ -399,7 +408,9 @@ describe('content and rewards requests with steps of their own', () => {
     for (const [name, op] of Object.entries(ops)) {
       if (!jest.isMockFunction(op)) continue;
       expect([name, op.mock.calls.length]).toEqual([name, answers[name as OpName]?.length ?? 0]);
-      op.mock.calls.forEach((args) => expect(args[0]).toBe(trigger.payload));
+      // The code history is read for the flow's own sake: its first page, with the member's token.
+      const asked = name === 'getCodeHistory' ? { token: 'points', skip: 0 } : trigger.payload;
+      op.mock.calls.forEach((args) => expect(args[0]).toEqual(asked));
     }
     expect(t.ui().showLoading).toBe(false);
     expect(t.count('SHOW_LOADING')).toBe(overlay ? 1 : 0);

@@ -53,18 +53,27 @@ export type CompanyPayload = CompanyListArgs & { request?: number };
 export type UpdateProfilePayload = UpdateProfileArgs;
 export type VoucherPayload = Omit<VoucherListArgs, 'type' | 'resetSearch' | 'search'>;
 export type InfoItemVoucherPayload = PromotionInfoArgs;
-/** `session`: as for a code, the session the screen asked in. */
-export type BuyPointPayload = Omit<PromotionArgs, 'pointType'> & { session?: number };
+/**
+ * `name` (read by the worker only, never sent): the gift's name, by which its
+ * code is told apart in the code history, whose records carry no promotion id.
+ * `session`: as for a code, the session the screen asked in.
+ */
+export type BuyPointPayload = Omit<PromotionArgs, 'pointType'> & {
+  name?: string;
+  session?: number;
+};
 /** `type` says which list the answer fills: the offers strip or the sale list. */
 export type ListSalePayload = VoucherPayload & { type: 'banner' | 'data' };
 /**
  * `spends` (read by the worker only, never sent) marks an exchange of points:
  * its outcome decides whether the balance must be read again. An offer's
- * code and an exchange are the same request on the wire.
+ * code and an exchange are the same request on the wire. `name` (never sent
+ * either): the gift's name, as the code history names its codes.
  */
 export type CodePayload = PromotionArgs & {
   pointType: number;
   spends?: boolean;
+  name?: string;
   /**
    * The session the screen asked in (read by the worker only, never sent):
    * once that session is over the request is dropped, never sent.
@@ -92,15 +101,41 @@ export type CountNotiPayload = { tokenUser: string };
  */
 export type SessionRefusedPayload = { reason: string; again?: boolean; waiting?: number };
 
+/** The codes of the history's first page, top first, as they stood before a spend. */
+export type CodesBefore = readonly string[];
+
+/**
+ * The search of the code history for the code that a spend without an answer
+ * (`exchange`), or a payment on the gateway's page (`purchase`), would have
+ * made: still `looking`, `found`, or `notFound` after the last read.
+ */
+export type Settling = {
+  kind: 'exchange' | 'purchase';
+  status: 'looking' | 'found' | 'notFound';
+};
+
+/**
+ * What is looked for: a code at the top of the first page that `before` did
+ * not hold (unknown when that page could not be read), named as the gift.
+ */
+export type SettleRequest = {
+  kind: Settling['kind'];
+  forPromotion: Id;
+  name?: string;
+  before: CodesBefore | undefined;
+};
+
 // ---- Rows -----------------------------------------------------------------
 
 /**
  * How a listener treats a newer request of its kind: `latest` cancels the one
  * still running; `distinct` and `latestDistinct` drop one identical to it (the
- * requests that spend); `every` runs each; `leading` drops any while one runs;
+ * requests that spend); `codes` treats exchanges as `distinct` and offer codes
+ * as `latest`; `every` runs each; `leading` drops any while one runs;
  * `signIn` is the one listener both sign-ins share for the life of the app.
  */
-export type Listening = 'latest' | 'distinct' | 'latestDistinct' | 'every' | 'leading' | 'signIn';
+export type Listening =
+  'latest' | 'distinct' | 'latestDistinct' | 'codes' | 'every' | 'leading' | 'signIn';
 
 /** Only a type: what the row's payload is. */
 const carrying = <P>() => undefined as unknown as P;
@@ -219,8 +254,9 @@ export const requests = {
   }),
   // A purchase or a code spends the member's money or points: the same one sent
   // again while it runs is dropped rather than sent twice. A purchase of
-  // another gift takes over (nothing is paid before its page opens); codes of
-  // different gifts each run to their end, so what became of each is known.
+  // another gift takes over (nothing is paid before its page opens); exchanges
+  // of different gifts each run to their end, so what became of each is known,
+  // while an offer's code (nothing spent) gives way to the next one asked for.
   BUY_POINT: flow({
     payload: carrying<BuyPointPayload>(),
     creator: 'buyPoint',
@@ -239,7 +275,7 @@ export const requests = {
     payload: carrying<CodePayload>(),
     creator: 'getCode',
     listener: 'watchGetCode',
-    listen: 'distinct',
+    listen: 'codes',
     overlay: true,
   }),
   GET_PROFILE_COMPANY: read({
@@ -354,6 +390,18 @@ export const requests = {
     // While the silent sign-in runs.
     overlay: true,
   }),
+  /**
+   * Sent by the flows, not by screens: an exchange without an answer, or a
+   * return from the gateway, looked for in the code history. Each runs until
+   * settled or overtaken by a newer one of its promotion.
+   */
+  SETTLE_CODE: flow({
+    payload: carrying<SettleRequest>(),
+    creator: 'settleCode',
+    listener: 'watchSettleCode',
+    listen: 'every',
+    overlay: false,
+  }),
 };
 
 type Requests = typeof requests;
@@ -466,4 +514,5 @@ export const {
   refreshPoints,
   paymentReturn,
   sessionRefused,
+  settleCode,
 } = creatorsOf();

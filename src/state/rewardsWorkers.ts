@@ -1,5 +1,5 @@
 import { type SagaIterator } from 'redux-saga';
-import { cancelled, put } from 'redux-saga/effects';
+import { cancelled, put, select } from 'redux-saga/effects';
 
 import { type Outcome } from '@/api/client';
 import {
@@ -16,6 +16,7 @@ import { session } from '@/core/session';
 
 import {
   type BuyPointAction,
+  type CodesBefore,
   type GetCodeAction,
   type GetInfoItemVoucherAction,
   type GetSearchAction,
@@ -23,6 +24,7 @@ import {
   type MemberAction,
   type MoneyRequest,
   refreshPoints,
+  settleCode,
 } from './actions';
 import {
   BUY_POINT,
@@ -37,10 +39,13 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE,
   LIST_SALE_SUCCESS,
+  PURCHASE_BASELINE,
   PURCHASE_STATE,
   RESET_CODE,
   RESET_SEARCH_SUCCESS,
 } from './actionTypes';
+import { codesBeforeSpend, firstPageCodes } from './exchangeSettling';
+import { type MemberState } from './memberState';
 import {
   accepted,
   callForOutcome,
@@ -105,9 +110,16 @@ export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): S
   });
 }
 
-/** Told when an exchange got no answer: the platform may have spent the points. */
+/**
+ * Told when an exchange got no answer: the platform may have spent the
+ * points, and the app looks for its code in the history.
+ */
 export const EXCHANGE_UNKNOWN_TEXT =
-  'Chưa rõ kết quả đổi điểm vì không nhận được phản hồi. Vui lòng xem "Lịch sử mã ưu đãi" trước khi thử lại.';
+  'Chưa rõ kết quả đổi điểm vì không nhận được phản hồi. Ứng dụng đang kiểm tra "Lịch sử mã ưu đãi".';
+
+/** Told when an offer's code got no answer: nothing is spent for it, the member may ask again. */
+export const OFFER_CODE_UNKNOWN_TEXT =
+  'Chưa nhận được mã ưu đãi vì không có phản hồi. Vui lòng thử lại sau.';
 
 /** Told when a purchase got no answer: no payment page to open. */
 export const PURCHASE_UNKNOWN_TEXT =
@@ -154,32 +166,49 @@ function askedIn(request: string, payload: { session?: number }): number | undef
   return undefined;
 }
 
+// Code requests by the order they were sent. The code held is that of the
+// newest request that has ended: an exchange (which runs to its end) ending
+// after a newer code request has ended leaves that request's code in place.
+let codeRequestsSent = 0;
+let newestCodeEnded = 0;
+
 /**
  * A code for a promotion: an offer's code at the counter, or an exchange of
  * points (`spends`). The code shown before is dropped as soon as the call
  * ends, whatever its outcome, so the gift never shows the code of an earlier
- * request. The outcome is kept per promotion for whichever screen is open: a
- * refusal says why; no answer is told as an unknown outcome, because the
- * platform may have spent the points. After an exchange that went through,
- * or may have, the balance is read again, whether or not the gift is still
- * on screen.
+ * request; an exchange ending after a newer code request leaves the newer
+ * one's code in place. The outcome is kept per promotion for whichever
+ * screen is open: a refusal says why. An exchange first reads the code
+ * history's first page, so that when no answer comes its code can be looked
+ * for there; after an exchange that went through the balance is read again,
+ * whether or not the gift is still on screen. An offer's code spends
+ * nothing: no answer is only told.
  */
 export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   const forPromotion = payload.promotion;
+  const spends = payload.spends === true;
   const asked = askedIn(GET_CODE, payload);
   if (asked === undefined) return;
+  codeRequestsSent += 1;
+  const sent = codeRequestsSent;
   // Only the platform's own refusal (an answer that says so) is sure to have spent nothing.
   let refusedInAnswer = false;
   // Not sent after all: its session ended while it waited to go.
   let dropped = false;
+  let before: CodesBefore | undefined;
   yield put(codeRequest(forPromotion, { status: 'sending' }));
   const outcome: MoneyRequest | undefined = yield* withLoading(GET_CODE, function* (): SagaIterator<
     MoneyRequest | undefined
   > {
+    if (spends) before = yield* codesBeforeSpend();
     const call: Outcome<Envelope<CodeRecord>> = yield callForOutcome('getcode', payload, {
       session: asked,
     });
-    yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+    const newest = sent > newestCodeEnded;
+    if (newest) {
+      newestCodeEnded = sent;
+      yield put<MemberAction>({ type: RESET_CODE, forPromotion });
+    }
     if (call.kind !== 'answered') {
       dropped = call.kind === 'cancelled';
       return withoutAnswer(GET_CODE, call);
@@ -189,7 +218,7 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
       refusedInAnswer = true;
       return { status: 'refused', reason: showRefusal(answer) };
     }
-    if (accepted(GET_CODE, answer)) {
+    if (accepted(GET_CODE, answer) && newest) {
       yield put<MemberAction>({ type: GET_CODE_SUCCESS, payload: answer.data, forPromotion });
     }
     return { status: 'accepted' };
@@ -197,8 +226,15 @@ export function* codeWorker({ payload }: GetCodeAction): SagaIterator {
   if (dropped) return;
   const told: MoneyRequest = outcome ?? { status: 'unknown' };
   yield put(codeRequest(forPromotion, told));
-  if (told.status === 'unknown') feedback.showMessage(EXCHANGE_UNKNOWN_TEXT);
-  if (payload.spends === true && !refusedInAnswer) yield put(refreshPoints());
+  if (told.status === 'unknown') {
+    feedback.showMessage(spends ? EXCHANGE_UNKNOWN_TEXT : OFFER_CODE_UNKNOWN_TEXT);
+    // The history is read, and the balance with it, until the code is found.
+    if (spends) {
+      yield put(settleCode({ kind: 'exchange', forPromotion, name: payload.name, before }));
+      return;
+    }
+  }
+  if (spends && !refusedInAnswer) yield put(refreshPoints());
 }
 
 /**
@@ -240,6 +276,15 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
     );
     const told: MoneyRequest | undefined = dropped ? undefined : (outcome ?? { status: 'unknown' });
     yield put(purchase(forPromotion, told));
+    if (told?.status === 'accepted') {
+      // The page opens now; the member pays there, later: the history as it
+      // stands is what the return will be compared with.
+      const before: CodesBefore | undefined = yield* firstPageCodes();
+      yield put<MemberAction>({
+        type: PURCHASE_BASELINE,
+        payload: { forPromotion, name: payload.name, before },
+      });
+    }
     if (told?.status === 'unknown') feedback.showMessage(PURCHASE_UNKNOWN_TEXT);
   } finally {
     // Stopped by a purchase of another gift: nothing was paid, the page was
@@ -248,7 +293,18 @@ export function* buyPointWorker({ payload }: BuyPointAction): SagaIterator {
   }
 }
 
-/** Back from the gateway: the points it may have changed are read again. */
+/**
+ * Back from the gateway: the address does not tell the outcome, the code
+ * history does. The purchase begun last is looked for there, and the points
+ * it may have changed are read again.
+ */
 export function* paymentReturnWorker(): SagaIterator {
-  yield put(refreshPoints());
+  const begun: MemberState['purchaseBaseline'] = yield select(
+    (state: { user: MemberState }) => state.user.purchaseBaseline,
+  );
+  if (begun === undefined) {
+    yield put(refreshPoints());
+    return;
+  }
+  yield put(settleCode({ kind: 'purchase', ...begun }));
 }

@@ -50,6 +50,34 @@ export function takeDistinct<A extends KeyedAction>(
   };
 }
 
+/**
+ * Codes: an exchange (`spends`) spends, so it runs as `takeDistinct` runs
+ * its requests; an offer's code spends nothing and only the latest one asked
+ * for is wanted, so a newer offer code stops an older one still waiting,
+ * whatever its gift: its late answer would replace the newer gift's code.
+ */
+export function takeCodes<A extends { type: string; payload: { spends?: boolean } }>(
+  type: string,
+  worker: (action: A) => SagaIterator,
+  keyOf: (payload: A['payload']) => string,
+) {
+  return function* listen(): SagaIterator {
+    const spending = new Map<string, Task>();
+    let offer: Task | undefined;
+    for (;;) {
+      const action: A = yield take(type);
+      if (action.payload.spends === true) {
+        const key = keyOf(action.payload);
+        if (spending.get(key)?.isRunning()) continue;
+        spending.set(key, yield fork(worker, action));
+      } else {
+        if (offer?.isRunning()) yield cancel(offer);
+        offer = yield fork(worker, action);
+      }
+    }
+  };
+}
+
 /** What makes two promotion requests the same: the promotion, the point type and the member. */
 export const promotionRequestKey = (payload: {
   promotion?: unknown;

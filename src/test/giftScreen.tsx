@@ -12,6 +12,7 @@ import { renderScreen } from '@/test/renderScreen';
 import { Ionicons } from '@/theme/icons';
 
 export const POINTS_TOKEN = 'points-token-4';
+export const CLUB_TOKEN = 'club-token-4';
 
 type Options = {
   item: Promotion;
@@ -27,6 +28,8 @@ export function renderGift({ item, noPoint, balance = 5000, prepare }: Options) 
   const { view, store, nav } = renderScreen(InfoProductScreen, {
     route: 'InfoProductScreen',
     params: noPoint === undefined ? { item } : { item, noPoint },
+    // A gift is only ever shown to a signed-in member.
+    clubToken: CLUB_TOKEN,
     tarvo:
       balance === null
         ? null
@@ -41,6 +44,8 @@ export function renderGift({ item, noPoint, balance = 5000, prepare }: Options) 
     current: () => nav.getCurrentRoute()?.name,
     params: () => nav.getCurrentRoute()?.params as Record<string, unknown> | undefined,
     goBack: () => nav.goBack(),
+    /** Opens the payment page on top, as the gift's payment does. */
+    openPaymentPage: () => nav.navigate('WebPayVoucherScreen', { getData: () => {} }),
     /** Opens another gift's detail on top, as a list would. */
     open: (next: Promotion, nextNoPoint?: boolean) =>
       nav.navigate(

@@ -16,14 +16,18 @@ import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { Ionicons } from '@/theme/icons';
 
+import { FittedCode } from './FittedCode';
+
 export const COPY_CODE = 'Sao chép mã';
 export const CODE_COPIED = 'Đã sao chép mã';
 const COPIED_SHOWN_MS = 2000;
 
 type CopyableCodeProps = {
   code: string;
-  /** The look of the code text where it is shown. */
+  /** The look of the code text where it is shown; its size is the largest it is drawn at. */
   style?: StyleProp<TextStyle>;
+  /** The smallest size the code shrinks to, to keep to one line, before it takes more; none: it keeps its size. */
+  minFontSize?: number;
   iconSize: number;
   /** Code and button centred in their column instead of from its start. */
   centered?: boolean;
@@ -34,12 +38,14 @@ type CopyableCodeProps = {
 
 /**
  * A code as the member reads it out to a cashier or pastes it into a shop's
- * page: always whole, on as many lines as it takes, selectable, with a button
- * beside it that copies exactly this text.
+ * page: always whole, in groups of four never broken (smaller to keep to one
+ * line, else on as many lines as it takes), selectable, with a button beside
+ * it that copies exactly this text.
  */
 export function CopyableCode({
   code,
   style,
+  minFontSize,
   iconSize,
   centered,
   testID,
@@ -73,19 +79,31 @@ export function CopyableCode({
       .catch((error: unknown) => log.error('code not copied', error));
   };
 
+  // The room the code has beside the button: the line is as wide as its column.
+  const [lineWidth, setLineWidth] = useState<number | undefined>(undefined);
+  const [buttonWidth, setButtonWidth] = useState<number | undefined>(undefined);
+  const room =
+    lineWidth !== undefined && buttonWidth !== undefined
+      ? lineWidth - buttonWidth - BUTTON_GAP
+      : undefined;
+
   const spelled = spelledOut(code);
   return (
     <View style={styles.box}>
-      <View style={[styles.line, centered && styles.centered]}>
-        <Text
+      <View
+        style={[styles.line, centered && styles.centered]}
+        onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+      >
+        <FittedCode
           testID={testID}
-          style={[styles.code, wrapAnywhere, style]}
+          code={code}
+          style={[styles.code, style]}
+          minFontSize={minFontSize}
+          width={room}
           selectable
           onPress={onOpen}
           {...spokenAs(spelled)}
-        >
-          {code}
-        </Text>
+        />
         {Platform.OS === 'web' ? (
           <Text style={outOfSight} selectable={false}>
             {spelled}
@@ -98,6 +116,7 @@ export function CopyableCode({
           aria-label={`${COPY_CODE} ${code}`}
           hitSlop={12}
           style={styles.button}
+          onLayout={(event) => setButtonWidth(event.nativeEvent.layout.width)}
           onPress={copy}
         >
           <Ionicons name="copy-outline" size={iconSize} color={colors.PRIMARY} />
@@ -115,14 +134,8 @@ export function CopyableCode({
   );
 }
 
-// A browser keeps a word without spaces on one line, past the edge of its
-// column, unless told it may break it anywhere; phones break it by themselves.
-// The style types know only the phones' properties. `word-break` is for
-// Safari before 15.4, which does not know `anywhere`.
-const wrapAnywhere = Platform.select<TextStyle>({
-  web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle,
-  default: {},
-});
+/** The space between the code and its button. */
+const BUTTON_GAP = 2;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
@@ -132,7 +145,7 @@ const styles = StyleSheet.create({
   // Browsers know no hit slop. The target grows up and down past the line
   // without making it taller, and only a little sideways: in a history row
   // every point of width taken from the code may push it onto another line.
-  button: { marginLeft: 2, paddingHorizontal: 4, paddingVertical: 8, marginVertical: -8 },
+  button: { marginLeft: BUTTON_GAP, paddingHorizontal: 4, paddingVertical: 8, marginVertical: -8 },
   copied: { fontSize: 12, color: colors.PRIMARY },
   copiedCentered: { textAlign: 'center' },
 });

@@ -9,11 +9,13 @@ import {
 } from 'react-native';
 
 import { formatDate } from '@/core/format';
+import { useBackCloses } from '@/core/useBackCloses';
 import { useFullScreenCode } from '@/core/useCodeOnScreen';
 import { outOfSight, spelledOut, spokenAs } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 
 import { CodeQr } from './CodeQr';
+import { FittedCode } from './FittedCode';
 
 type FullScreenCodeProps = {
   code: string;
@@ -31,20 +33,24 @@ const QR_SHARE = 0.76;
 /** The white margin around the modules a scanner needs, as a share of the QR. */
 const QUIET_ZONE = 0.06;
 
-/** A code cut into groups of four, as it is read out to a cashier. */
-export function groupedForReading(code: string): string {
-  return code.replace(/(\S{4})(?=\S)/g, '$1 ');
-}
+/** The widest the texts stand beside the code on a wide window. */
+const TEXTS_BESIDE_WIDTH = 360;
+const SCREEN_PADDING = 16;
+const TEXTS_GAP = 32;
+/** The code shrinks to fit its line down to this size, then takes more lines. */
+const MIN_CODE_SIZE = 20;
 
 /**
  * One code at the counter, as large as the screen allows: the QR code on
  * white with its quiet zone, the code in large letters grouped for reading
- * aloud, its last day and the partner. While it shows, the screen stays awake
- * at full brightness (on the web build: awake). "Đóng", the back button or a
+ * aloud (smaller where its line is short, never broken inside a group), its last day and the partner. While it shows, the screen stays awake
+ * at full brightness (on the web build: awake). "Đóng", the back button (the
+ * browser's Back too, which then leaves the screen under it as it was) or a
  * tap anywhere closes it.
  */
 export function FullScreenCode({ code, endDate, partnerName, onClose }: FullScreenCodeProps) {
   useFullScreenCode();
+  useBackCloses(onClose);
   const { width, height } = useWindowDimensions();
   const shorter = Math.min(width, height);
   const qr = Math.floor(shorter * QR_SHARE);
@@ -52,6 +58,9 @@ export function FullScreenCode({ code, endDate, partnerName, onClose }: FullScre
   // On a wide window the texts stand beside the code, which then keeps its size.
   const wide = width > height * 1.2;
   const spelled = spelledOut(code);
+  const textsWidth = wide
+    ? Math.min(TEXTS_BESIDE_WIDTH, width - 2 * SCREEN_PADDING - qr - 2 * margin - TEXTS_GAP)
+    : qr;
   return (
     <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable
@@ -65,10 +74,16 @@ export function FullScreenCode({ code, endDate, partnerName, onClose }: FullScre
         <View testID="full-screen-qr" style={[styles.quietZone, { padding: margin }]}>
           <CodeQr code={code} size={qr} />
         </View>
-        <View style={[styles.texts, wide ? styles.textsBeside : { width: qr }]}>
-          <Text testID="full-screen-code-text" style={styles.code} {...spokenAs(spelled)}>
-            {groupedForReading(code)}
-          </Text>
+        <View style={[styles.texts, wide && styles.textsBeside, { width: textsWidth }]}>
+          <FittedCode
+            testID="full-screen-code-text"
+            code={code}
+            style={styles.code}
+            minFontSize={MIN_CODE_SIZE}
+            width={textsWidth}
+            spaced
+            {...spokenAs(spelled)}
+          />
           {Platform.OS === 'web' ? <Text style={outOfSight}>{spelled}</Text> : null}
           <Text style={styles.label}>Hạn sử dụng</Text>
           <Text style={styles.date}>{formatDate(endDate)}</Text>
@@ -93,12 +108,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: SCREEN_PADDING,
   },
   wide: { flexDirection: 'row' },
   quietZone: { backgroundColor: colors.WHITE },
   texts: { alignItems: 'center', marginTop: 16 },
-  textsBeside: { marginTop: 0, marginLeft: 32, maxWidth: 360 },
+  textsBeside: { marginTop: 0, marginLeft: TEXTS_GAP },
   code: {
     fontSize: 30,
     fontWeight: 'bold',

@@ -63,6 +63,22 @@ describe('the club website view on phones', () => {
     expect(openBrowserAsync).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['tel:19001234'],
+    ['sms:19001234?body=x'],
+    ['intent://scan#Intent;scheme=zxing;package=com.x;end'],
+    ['market://details?id=com.x'],
+    ['itms-apps://apps.apple.com/app/id1'],
+    ['otherapp://open?x=1'],
+  ])('drops %s, which no app or dialler ever gets', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(navigate(url)).toBe(false);
+    expect(navigate(url, { isTopFrame: false })).toBe(false);
+    await flush();
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
   it('shows another site inside a frame of a website page in place', () => {
     expect(navigate('https://www.youtube.com/embed/x', { isTopFrame: false })).toBe(true);
     expect(openBrowserAsync).not.toHaveBeenCalled();

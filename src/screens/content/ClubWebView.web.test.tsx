@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { itemAt } from '@/test/itemAt';
 
-import { ClubWebView } from './ClubWebView.web';
+import { ClubWebView, WEBSITE_REFUSED } from './ClubWebView.web';
 
 // The address parser of this test environment needs it; browsers have it.
 Object.assign(globalThis, { TextEncoder });
@@ -30,10 +30,14 @@ describe('the club website frame in the browser', () => {
     ]);
   });
 
-  it("gives a website on the app's own origin no origin of the app", () => {
-    render(<ClubWebView testID="news-page" uri={`${window.location.origin}/website/tin-tuc`} />);
-    expect(frameElement().props.sandbox.split(' ')).not.toContain('allow-same-origin');
-  });
+  it.each([[`${window.location.origin}/website/tin-tuc`], ['/website/tin-tuc']])(
+    "starts no frame on a website of the app's own origin (%s), and says so",
+    (uri) => {
+      render(<ClubWebView testID="news-page" uri={uri} />);
+      expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+      expect(screen.getByTestId('news-page')).toHaveTextContent(WEBSITE_REFUSED);
+    },
+  );
 
   it.each<[string, string, boolean, boolean]>([
     ['another site refused in its frame', 'frame-src', true, true],

@@ -22,6 +22,7 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/push', () => ({
+  receivesPush: true,
   getPermissionGranted: jest.fn(),
   requestPermission: jest.fn(),
   getDeviceToken: jest.fn(),

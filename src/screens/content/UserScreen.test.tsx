@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { type Profile, type TarvoSession } from '@/api/types';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { config } from '@/core/config';
-import { DATA_TARVO, LOGIN_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
+import { DATA_TARVO, LOGIN_SUCCESS, SETTLING_STATE, TOKEN_USER } from '@/state/actionTypes';
 import { backend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -148,6 +148,24 @@ describe('UserScreen', () => {
     await settle();
     expect(screen.getByTestId('points-text')).toHaveTextContent(shown);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('says the figure is not confirmed while an exchange without an answer is looked for', async () => {
+    const store = await showScreen({
+      session: { token: { token: 'p1' }, tarvo: 1200, totalTarvo: 1200 },
+    });
+    const looking = (status: 'looking' | 'found') =>
+      act(() => {
+        store.dispatch({
+          type: SETTLING_STATE,
+          payload: { kind: 'exchange', status },
+          forPromotion: 'g1',
+        });
+      });
+    looking('looking');
+    expect(screen.getByTestId('points-text')).toHaveTextContent('1200 điểm Tarvo (chưa xác nhận)');
+    looking('found');
+    expect(screen.getByTestId('points-text')).toHaveTextContent(/^1200 điểm Tarvo$/);
   });
 
   it('a member without points has nothing to pull', async () => {

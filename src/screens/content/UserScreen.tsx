@@ -6,7 +6,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { listCareer, refreshPoints, updateProfile } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectBalanceStatus } from '@/state/memberState';
+import { selectBalanceStatus, selectBalanceUnconfirmed } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
 import { balanceShown, MemberCard } from './userProfile/MemberCard';
@@ -65,6 +65,7 @@ export function UserScreen() {
   };
 
   const balanceStatus = useAppSelector(selectBalanceStatus);
+  const balanceUnconfirmed = useAppSelector(selectBalanceUnconfirmed);
   return (
     <View style={styles.screen}>
       <HeaderBar title={USER_SCREEN_TITLE} logout />
@@ -87,7 +88,7 @@ export function UserScreen() {
         <MemberCard
           avatar={form.avatar}
           name={profileName(profile)}
-          points={balanceShown(balanceStatus, pointsShown(dataTarvo))}
+          points={balanceShown(balanceStatus, pointsShown(dataTarvo), balanceUnconfirmed)}
           onAvatarPress={changeAvatar}
         />
         <ProfileForm

@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import {
   getDeviceToken,
   getPermissionGranted,
+  receivesPush,
   requestPermission,
   subscribeToMessages,
 } from '@/core/push';
@@ -21,13 +22,15 @@ export const PERMISSION_REFUSED_TEXT = 'use rejected the permission';
  * then listens for messages (each one refreshes the bell count and shows its
  * text in the message box). Without it, it asks; a refusal is told in an
  * alert, and a permission granted now is used at the next sign-in. A
- * permission that cannot be read ends it silently. Nothing here blocks the
- * screen or throws.
+ * permission that cannot be read ends it silently. Where no push message can
+ * arrive (the web build) none of this is done. Nothing here blocks the screen
+ * or throws.
  */
 export function usePushRegistration(): void {
   const store = useAppStore();
 
   useFirstShow(() => {
+    if (!receivesPush) return undefined;
     let active = true;
     let unsubscribe: (() => void) | undefined;
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type HistoryCode } from '@/api/types';
 import { type Expiry, expiryOf } from '@/core/codeExpiry';
@@ -33,10 +33,13 @@ export const HistoryRow = memo(function HistoryRow({ item, onOpen }: HistoryRowP
   const code = item.code ?? '';
   // Read when the row is drawn: the history is read again at each opening.
   const expiry = expiryOf(item.endDate, new Date());
+  // Too narrow a window (a browser zoomed to 200 %) leaves the code's third
+  // too little room for a group of four: the parts then stand one above the other.
+  const stacked = useWindowDimensions().width < STACK_BELOW;
   return (
-    <View testID="history-row" style={styles.row}>
+    <View testID="history-row" style={[styles.row, stacked && styles.stacked]}>
       {/* A code past its date stays listed and usable, only muted. */}
-      <View style={[styles.offer, expiry === 'expired' && styles.muted]}>
+      <View style={[styles.offer, stacked && styles.part, expiry === 'expired' && styles.muted]}>
         <Block row center style={styles.partner}>
           {logo ? (
             // The partner's name stands beside it.
@@ -64,16 +67,30 @@ export const HistoryRow = memo(function HistoryRow({ item, onOpen }: HistoryRowP
         </Text>
       </View>
       {/* The dashed lines only part the row: no pictures for screen readers. */}
-      <View style={styles.divider} {...decorative}>
-        <View style={styles.dividerGap} />
-        <DashedLine vertical />
-        <View style={styles.dividerGap} />
-      </View>
-      <View style={styles.codePart}>
+      {stacked ? (
+        <View style={styles.rule} {...decorative}>
+          <DashedLine />
+        </View>
+      ) : (
+        <View style={styles.divider} {...decorative}>
+          <View style={styles.dividerGap} />
+          <DashedLine vertical />
+          <View style={styles.dividerGap} />
+        </View>
+      )}
+      <View style={[styles.codePart, stacked && styles.part]}>
         <Text style={styles.label}>Mã Ưu Đãi</Text>
         {code !== '' ? (
           <View style={styles.codeText}>
-            <CopyableCode code={code} style={styles.code} iconSize={16} centered onOpen={open} />
+            <CopyableCode
+              testID="history-code"
+              code={code}
+              style={styles.code}
+              minFontSize={MIN_CODE_SIZE}
+              iconSize={16}
+              centered
+              onOpen={open}
+            />
           </View>
         ) : null}
         {code !== '' ? (
@@ -104,6 +121,10 @@ export const HistoryRow = memo(function HistoryRow({ item, onOpen }: HistoryRowP
 });
 
 const QR_SIZE = 80;
+/** Windows narrower than this show a row's parts one above the other. */
+const STACK_BELOW = 300;
+/** The code keeps to one line down to this size. */
+const MIN_CODE_SIZE = 10;
 
 const EXPIRY_TEXTS: Record<Expiry, string> = { soon: 'Sắp hết hạn', expired: 'Đã hết hạn' };
 
@@ -118,6 +139,9 @@ const styles = StyleSheet.create({
     borderColor: colors.RULE,
     backgroundColor: colors.WHITE,
   },
+  stacked: { flexDirection: 'column' },
+  // Each as high as it needs, one above the other.
+  part: { flexGrow: 0, flexBasis: 'auto' },
   offer: { flex: 2 },
   partner: { marginBottom: 8 },
   logo: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },

@@ -77,6 +77,8 @@ describe('the payment page in the browser', () => {
     ['a blank page', ownPage('about:blank'), []],
   ])('when %s has loaded in the frame, reports what it may read', (_, frameNode, reported) => {
     const onAddress = show(frameNode);
+    // Found in the gateway's frame, the app's page is shown again in a narrower one, which loads it anew.
+    expect(() => act(() => frameElement().props.onLoad())).not.toThrow();
     expect(() => act(() => frameElement().props.onLoad())).not.toThrow();
     expect(onAddress.mock.calls).toEqual(reported);
   });
@@ -101,5 +103,15 @@ describe('the payment page in the browser', () => {
     expect(page).toContain('Bạn sẽ được đưa trở lại ứng dụng trong giây lát.');
     // It only shows text: it tells the app nothing and loads nothing from anywhere.
     expect(page).not.toMatch(/postMessage|parent|https?:\/\/|src=|href=/);
+  });
+
+  it('claims no outcome of its own: an order never paid reaches it with the gateway’s success code too', () => {
+    const page = readFileSync(join(__dirname, '..', '..', '..', 'public', WEB_RETURN_PAGE), 'utf8');
+    expect(page).toContain('Đang quay lại ứng dụng');
+    expect(page).not.toMatch(/thành công|vnp_ResponseCode|<script/i);
+    // No script runs there, whatever the host sends with it.
+    expect(page).toMatch(
+      /<meta\s+http-equiv="Content-Security-Policy"\s+content="script-src 'none'/,
+    );
   });
 });

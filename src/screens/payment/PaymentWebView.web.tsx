@@ -18,28 +18,21 @@ export const WEB_RETURN_PAGE = '/vnp/orderReturn.html';
  * holds the return marker), and the frame reads that page's address each time
  * a page has loaded in it. Another site's page is skipped, and no message
  * posted by a page counts: a gateway sends none, and a page that could post
- * one could name any address it liked.
+ * one could name any address it liked. The return page, found in the frame
+ * that ran the gateway's scripts, is shown again in one that runs none (see
+ * LockedFrame), and only that showing counts.
  */
 export function PaymentWebView({ uri, onAddress, testID }: PaymentWebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onAddress);
 
   useEffect(() => {
     report.current = onAddress;
   }, [onAddress]);
 
-  const onLoad = () => {
-    let address: string | undefined;
-    try {
-      address = frame.current?.contentWindow?.location.href;
-    } catch {
-      // Another site's page (the gateway, a bank): its address is not ours to read.
-      return;
-    }
+  // Another site's page (the gateway, a bank) has an address that is not ours to read.
+  const onLoad = (address: string | undefined) => {
     if (address && address !== 'about:blank') report.current(address);
   };
 
-  return (
-    <LockedFrame uri={uri} title="THANH TOÁN" testID={testID} frameRef={frame} onLoad={onLoad} />
-  );
+  return <LockedFrame uri={uri} title="THANH TOÁN" testID={testID} onLoad={onLoad} />;
 }

@@ -50,9 +50,34 @@ async function opened() {
   return hook;
 }
 
+describe('a page without a code', () => {
+  it('as a first page: replaces the list and, short, ends it', async () => {
+    const { result } = await opened();
+    answerOnce({ data: rows(100, 3) });
+
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+
+    expect(result.current).toMatchObject({ stopLoad: true, firstPending: false });
+    expect(codesOf(result.current.data)).toEqual(codesOf(rows(100, 3)));
+  });
+
+  it('as a further page: is added to the list', async () => {
+    const { result } = await opened();
+    answerOnce({ data: rows(15, 15) });
+
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.data).toHaveLength(30));
+
+    expect(result.current).toMatchObject({ stopLoad: false, inLoadMore: false });
+    expect(codesOf(result.current.data)).toEqual(codesOf([...rows(0, 15), ...rows(15, 15)]));
+  });
+});
+
 describe.each([
-  ['without a code', { data: rows(100, 3) }],
   ['with a code that is a text', { code: '0', data: rows(100, 3) }],
+  ['with a code that is null', { code: null, data: rows(100, 3) }],
+  ['with a code other than 0', { code: 1, data: rows(100, 3) }],
 ])('a page %s is a refusal', (_name, refused) => {
   it('as a first page: the list ends and keeps what it showed', async () => {
     const { result } = await opened();

@@ -10,7 +10,10 @@ import { deferred } from '@/test/testStore';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-keep-awake');
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/core/alert', () => ({
+  showAlert: jest.fn(() => ({ withdraw: () => {} })),
+  AlertHost: () => null,
+}));
 jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
@@ -148,6 +151,10 @@ describe('an exchange spends the points once', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     act(() => lastAlert().press('Đổi điểm'));
     act(() => lastAlert().press('Đổi điểm'));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    // Sent once the code history has been read as it stands before the spend.
+    await settle();
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(backend.getcode).toHaveBeenCalledTimes(1);

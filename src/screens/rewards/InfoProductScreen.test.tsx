@@ -28,7 +28,10 @@ import { images } from '@/theme/images';
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/core/alert', () => ({
+  showAlert: jest.fn(() => ({ withdraw: () => {} })),
+  AlertHost: () => null,
+}));
 jest.mock('@/screens/payment/PaymentWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PaymentWebView: (props: object) => <View testID="payment-web-view" {...props} /> };
@@ -93,17 +96,12 @@ describe('InfoProductScreen', () => {
     expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
-  it('offer form: asks for a code once the detail says the offer is free, and shows it as text and as a QR code', async () => {
+  it('offer form: asks for a code at first show, beside the detail, and shows it as text and as a QR code', async () => {
     answerDetail({ code: 0, data: offerDetailOf() });
     renderGift({ item: offer({ images: [] }), noPoint: true });
-    expect(backend.getcode).not.toHaveBeenCalled();
-    await settle();
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledTimes(1);
     expect(backend.getcode).toHaveBeenCalledWith(
-      expect.objectContaining({
-        promotion: 'o1',
-        pointType: 2,
-        token: POINTS_TOKEN,
-      }),
+      expect.objectContaining({ promotion: 'o1', pointType: 2, token: POINTS_TOKEN }),
     );
     await settle();
     const block = screen.getByTestId('code-block');
@@ -163,11 +161,37 @@ describe('InfoProductScreen', () => {
   });
 
   it.each([
-    ['a priced record', gift(), detailOf()],
-    ['a free record whose detail says it is exchanged for points', offer(), detailOf()],
-  ])('offer lists: %s gets no code without the question', async (_name, item, detail) => {
-    answerDetail({ code: 0, data: detail });
-    renderGift({ item, noPoint: true });
+    ['without a price', offer({ exchangePoint: undefined })],
+    ['priced 0', offer()],
+  ])(
+    'offer lists: a record %s gets its code at once, without the question, whatever the flags say',
+    async (_name, item) => {
+      // The detail, still to come, marks the promotion as exchanged for points.
+      let answer!: (value: Envelope<unknown>) => void;
+      backend.getInfoItemVoucher.mockReturnValue(
+        new Promise(
+          (resolve) => (answer = (value) => resolve(parsedAnswer('getInfoItemVoucher', value))),
+        ),
+      );
+      renderGift({ item, noPoint: true });
+      expect(backend.getcode).toHaveBeenCalledWith(
+        expect.objectContaining({ promotion: 'o1', pointType: 2, token: POINTS_TOKEN }),
+      );
+      await settle();
+      expect(screen.getByTestId('code-text')).toHaveTextContent('SEN-123');
+      await act(async () =>
+        answer({ code: 0, data: detailOf({ promotion: { id: 'o1', isExchangePoint: true } }) }),
+      );
+      expect(backend.getcode).toHaveBeenCalledTimes(1);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('exchange-button')).toBeNull();
+      expect(screen.getByTestId('code-text')).toHaveTextContent('SEN-123');
+    },
+  );
+
+  it('offer lists: a priced record gets no code without the question', async () => {
+    answerDetail({ code: 0, data: detailOf() });
+    renderGift({ item: gift(), noPoint: true });
     await settle();
     await settle();
     expect(backend.getcode).not.toHaveBeenCalled();
@@ -175,6 +199,8 @@ describe('InfoProductScreen', () => {
     expect(alertButtons().text).toBe('Bạn có muốn đổi điểm ?');
     expect(backend.getcode).not.toHaveBeenCalled();
     act(() => alertButtons().press('Đổi điểm'));
+    // Sent once the code history has been read as it stands before the spend.
+    await settle();
     expect(backend.getcode).toHaveBeenCalledTimes(1);
   });
 
@@ -273,6 +299,7 @@ describe('InfoProductScreen', () => {
       expect(backend.buyPoint).not.toHaveBeenCalled();
 
       act(() => alert.press('Đổi điểm'));
+      await settle();
       expect(backend.getcode).toHaveBeenCalledWith(
         expect.objectContaining({ promotion: 'g1', pointType: 2, token: POINTS_TOKEN }),
       );

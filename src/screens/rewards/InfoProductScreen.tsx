@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useStat
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CODE_POINT_TYPE, type Id, type Promotion } from '@/api/types';
-import { showAlert } from '@/core/alert';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
 import { log } from '@/core/log';
@@ -10,6 +9,7 @@ import { session } from '@/core/session';
 import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
+import { useScreenAlert } from '@/navigation/useScreenAlert';
 import { buyPoint, getCode, getInfoItemVoucher, refreshPoints } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
@@ -19,6 +19,7 @@ import {
   selectTarvoBalance,
   selectTarvoToken,
 } from '@/state/memberState';
+import { useOpenedSession } from '@/state/openedSession';
 import { decorative } from '@/theme/a11y';
 import { Block } from '@/theme/Block';
 import { colors } from '@/theme/colors';
@@ -34,12 +35,12 @@ import {
   websiteAddress,
 } from './infoProduct/detailFields';
 import {
+  detailForm,
   exchangeDecision,
   exchangeLabel,
-  isPriced,
   pointsMissing,
 } from './infoProduct/exchangeRules';
-import { ExchangeStatus } from './infoProduct/ExchangeStatus';
+import { exchangeQuestion, ExchangeStatus } from './infoProduct/ExchangeStatus';
 import { PaymentDialog } from './infoProduct/PaymentDialog';
 import { PointsTag } from './PointsTag';
 import { firstPicture, partnerOf } from './promotionFields';
@@ -101,13 +102,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   // A purchase buys the detail's own promotion, so it is known under that id.
   const purchase = useAppSelector((s) => selectPurchase(s, promotionOf(detail)?.id));
 
-  // A gift with a price is exchanged only after the member's yes, from
-  // whatever list it was opened: an offer's code and an exchange are the same
-  // request, and the platform spends on either. The offer form asks for its
-  // code at once only for an offer that neither the record nor its detail
-  // prices, so it waits for the detail.
-  const priced = isPriced(item, detail);
-  const offerForm = route.params?.noPoint === true && !priced;
+  // Decided once, from the tapped record: the offer form's code is asked for
+  // at first show, and a priced gift never gets one without the member's yes.
+  const [offerForm] = useState(() => detailForm(item, route.params?.noPoint) === 'offer');
 
   // Whether the screen is still open, for the payment page's reload, which
   // may come after the member has left this gift for another.
@@ -118,6 +115,10 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
       stillOpen.current = false;
     };
   }, []);
+  // The question and the payment dialog are this screen's, for the member it
+  // was opened for: they go when the screen is left or that session is over.
+  const opened = useOpenedSession();
+  const ask = useScreenAlert(opened.over);
   const [showModal, setShowModal] = useState(false);
   const [waitingForPage, setWaitingForPage] = useState(false);
   // From the tap on the exchange button until its confirmation is answered.
@@ -131,25 +132,28 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     if (token !== undefined && id !== undefined) dispatch(getInfoItemVoucher({ id, token }));
   }, [dispatch, id, token]);
 
-  useFirstShow(getData);
-
-  // The offer's code, once its detail has said it is free.
-  const codeAsked = useRef(false);
-  const detailIn = ownDetail !== undefined;
-  useEffect(() => {
-    if (!offerForm || !detailIn || codeAsked.current) return;
-    if (token === undefined || id === undefined) return;
-    codeAsked.current = true;
-    dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token, session: askedIn }));
-  }, [offerForm, detailIn, token, id, dispatch, askedIn]);
+  useFirstShow(() => {
+    getData();
+    if (offerForm && token !== undefined && id !== undefined) {
+      dispatch(getCode({ promotion: id, pointType: CODE_POINT_TYPE, token, session: askedIn }));
+    }
+  });
 
   const closeDialog = useCallback(() => {
     setShowModal(false);
     setWaitingForPage(false);
   }, []);
 
-  // Leaving for the payment page closes the dialog, however the page was opened.
-  useEffect(() => navigation.addListener('blur', closeDialog), [navigation, closeDialog]);
+  // Leaving for the payment page closes the dialog, however the page was
+  // opened; any screen covering this one takes the question back with it.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        closeDialog();
+        asking.current = false;
+      }),
+    [navigation, closeDialog],
+  );
 
   const openPayment = useCallback(
     () => navigation.navigate('WebPayVoucherScreen', { getData }),
@@ -161,7 +165,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   // refused or unanswered, the dialog closes so that the message box is seen,
   // and the member may try again.
   const purchaseStatus = purchase?.status;
-  const dialogShown = showModal && (purchaseStatus === 'sending' || purchaseStatus === 'accepted');
+  const dialogShown =
+    showModal && !opened.over && (purchaseStatus === 'sending' || purchaseStatus === 'accepted');
   useEffect(() => {
     // Leaving for the page closes the dialog (the screen's blur).
     if (dialogShown && waitingForPage && purchaseStatus === 'accepted') openPayment();
@@ -181,15 +186,17 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     const answered = () => {
       asking.current = false;
     };
-    showAlert(
+    ask(
       'Thông báo',
-      'Bạn có muốn đổi điểm ?',
+      exchangeQuestion(codeRequest),
       [
         { text: 'Không', style: 'cancel', onPress: answered },
         {
           text: 'Đổi điểm',
           onPress: () => {
             answered();
+            // Taken back with its screen or its session, it spends nothing.
+            if (!stillOpen.current || !opened.stillOn()) return;
             dispatch(
               getCode({
                 promotion,
@@ -197,6 +204,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
                 token: points,
                 spends: true,
                 session: askedIn,
+                name: item.name,
               }),
             );
           },
@@ -207,6 +215,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   };
 
   const onExchange = () => {
+    if (!opened.stillOn()) return;
     if (asking.current || codeRequest?.status === 'sending') return;
     if (purchaseStatus === 'sending') {
       // A purchase of this gift is under way (perhaps from an earlier visit): show it.
@@ -223,7 +232,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
     } else if (decision.kind === 'pay' && token !== undefined) {
       setWaitingForPage(false);
       setShowModal(true);
-      dispatch(buyPoint({ promotion: decision.promotion, token, session: askedIn }));
+      dispatch(
+        buyPoint({ promotion: decision.promotion, token, name: item.name, session: askedIn }),
+      );
     } else if (decision.kind === 'confirm' && token !== undefined && id !== undefined) {
       confirmExchange(id, token);
     }
@@ -304,7 +315,7 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
             >
               <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
             </Pressable>
-            <ExchangeStatus request={codeRequest} />
+            <ExchangeStatus promotion={id} />
           </>
         )}
 

@@ -25,16 +25,25 @@ export const SPONSOR_TEXT = 'Nhà tài trợ: Vàng';
 
 export const BALANCE_READING_TEXT = 'Đang cập nhật điểm…';
 export const BALANCE_UNREAD_TEXT = 'Không đọc được số điểm';
+/** After the figure while an exchange or a payment without a told outcome is looked for. */
+export const BALANCE_UNCONFIRMED_TEXT = '(chưa xác nhận)';
 
 /**
  * The card's points line: the figure with "điểm Tarvo" when it is the
  * platform's, or what stands in its place while it is read again or after a
- * read failed: never an old figure, never a bare " điểm Tarvo".
+ * read failed: never an old figure, never a bare " điểm Tarvo". While a spend
+ * whose outcome no answer told is still looked for, the figure may yet
+ * change: it says it is not confirmed.
  */
-export function balanceShown(status: BalanceStatus | 'none', points: string): string {
+export function balanceShown(
+  status: BalanceStatus | 'none',
+  points: string,
+  unconfirmed = false,
+): string {
   if (status === 'reading') return BALANCE_READING_TEXT;
   if (status === 'unread') return BALANCE_UNREAD_TEXT;
-  return `${points} điểm Tarvo`;
+  const figure = `${points} điểm Tarvo`;
+  return unconfirmed && status === 'known' ? `${figure} ${BALANCE_UNCONFIRMED_TEXT}` : figure;
 }
 
 /** The member's card: avatar, name and points on the left, the club card on the right. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useCodeOnScreen } from '@/core/useCodeOnScreen';
@@ -24,13 +24,16 @@ export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
   useCodeOnScreen();
   const [fullScreen, setFullScreen] = useState(false);
   const open = () => setFullScreen(true);
+  // Too narrow a window (a browser zoomed to 200 %) leaves no room beside the
+  // QR code for a group of four: the texts then stand under it.
+  const stacked = useWindowDimensions().width < STACK_BELOW;
   return (
     <View testID="code-block" style={styles.block}>
       <Text role="heading" style={styles.title}>
         SỬ DỤNG ƯU ĐÃI TẠI CỬA HÀNG
       </Text>
       <Text style={styles.hint}>Cung cấp mã ưu đãi cho nhân viên cửa hàng</Text>
-      <Block row center style={styles.row}>
+      <Block row={!stacked} center style={styles.row}>
         <Pressable
           testID="code-qr"
           role="button"
@@ -40,12 +43,13 @@ export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
         >
           <CodeQr code={code} size={QR_SIZE} />
         </Pressable>
-        <Block flex={1} style={styles.texts}>
+        <Block flex={stacked ? undefined : 1} style={stacked ? styles.textsUnder : styles.texts}>
           <Text style={styles.label}>Mã E-Voucher</Text>
           <CopyableCode
             testID="code-text"
             code={code}
             style={styles.code}
+            minFontSize={MIN_CODE_SIZE}
             iconSize={22}
             onOpen={open}
           />
@@ -65,6 +69,10 @@ export function CodeBlock({ code, endDate, partnerName }: CodeBlockProps) {
 }
 
 const QR_SIZE = 110;
+/** Windows narrower than this show the texts under the QR code. */
+const STACK_BELOW = 300;
+/** The code keeps to one line down to this size. */
+const MIN_CODE_SIZE = 13;
 
 const styles = StyleSheet.create({
   block: {
@@ -81,6 +89,7 @@ const styles = StyleSheet.create({
   row: { marginTop: 12 },
   qr: { padding: 4, backgroundColor: colors.WHITE },
   texts: { marginLeft: 16 },
+  textsUnder: { marginTop: 12, alignSelf: 'stretch' },
   label: { fontSize: 13, color: colors.TEXT_GRAY },
   code: {
     fontSize: 18,

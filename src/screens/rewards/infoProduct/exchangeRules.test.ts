@@ -1,4 +1,4 @@
-import { exchangeDecision, exchangeLabel } from './exchangeRules';
+import { detailForm, exchangeDecision, exchangeLabel } from './exchangeRules';
 
 const PRICE = 2000;
 const item = { id: 'g1', exchangePoint: PRICE };
@@ -71,5 +71,29 @@ describe('the exchange button', () => {
     expect(exchangeDecision({ detail: record, item, token: 't', balance: undefined }).kind).toBe(
       'balanceUnknown',
     );
+  });
+});
+
+describe('the form of the gift detail', () => {
+  // Decided from the tapped record alone: the detail's flags tell how a priced
+  // gift is obtained, and a platform may set them on every promotion.
+  it.each([
+    ['an offer without a price: offer', { id: 'o1' }, true, 'offer'],
+    ['an offer priced 0: offer', { id: 'o1', exchangePoint: 0 }, true, 'offer'],
+    ['an offer with a price: exchange', { id: 'o1', exchangePoint: 1 }, true, 'exchange'],
+    [
+      'a gift of the exchange tab: exchange',
+      { id: 'g1', exchangePoint: PRICE },
+      undefined,
+      'exchange',
+    ],
+    [
+      'a free gift of the exchange tab: exchange',
+      { id: 'g1', exchangePoint: 0 },
+      false,
+      'exchange',
+    ],
+  ])('%s', (_name, record, noPoint, form) => {
+    expect(detailForm(record, noPoint)).toBe(form);
   });
 });

@@ -58,13 +58,16 @@ export function exchangeDecision({
 }
 
 /**
- * Whether getting this gift may spend points: a price on the record, or a
- * detail that says it is exchanged for points. Only a gift that is neither
- * gets its code without the member's yes.
+ * Which form the gift detail takes, from the tapped record alone, so that an
+ * offer's code is asked for at once. An offer (`noPoint`) without a price, or
+ * priced 0, is the offer form whatever the detail's flags say: they tell how a
+ * priced gift is obtained, and a platform may set them on every promotion. A
+ * record with a price is the exchange form, with its question, from whatever
+ * list it was opened: an offer's code and an exchange are the same request,
+ * and the platform spends on either.
  */
-export function isPriced(item: Promotion, detail: PromotionDetail | null | undefined): boolean {
-  if ((item.exchangePoint ?? 0) > 0) return true;
-  return detail?.isExchangePoint === true || detail?.promotion?.isExchangePoint === true;
+export function detailForm(item: Promotion, noPoint: boolean | undefined): 'offer' | 'exchange' {
+  return noPoint === true && !((item.exchangePoint ?? 0) > 0) ? 'offer' : 'exchange';
 }
 
 /** The points still missing for a gift, never below 0. */
