@@ -61,7 +61,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       (token) => {
         if (!token) return;
         dispatch(refreshToken({ token, success: handle }));
-        void savedCodesKept().then((savedCodes) => setKept({ token, savedCodes }));
+        void savedCodesKept().then(
+          (savedCodes) => setKept({ token, savedCodes }),
+          () => setKept({ token, savedCodes: false }),
+        );
       },
       (error: unknown) => log.error('stored session not read', error),
     );
