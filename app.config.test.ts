@@ -192,3 +192,21 @@ describe('reading the configuration', () => {
     expect(appConfig(context)).toMatchObject({ name: 'CLBBrevan' });
   });
 });
+
+describe('what the expo commands print', () => {
+  it('announces no Expo Router root, and bundles with the folder it would have picked', () => {
+    // The command line's own lookup, run on every bundle of `npm start` and `expo export`.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an internal module of the command line, without types to import
+    const router = require('expo/node_modules/@expo/cli/build/src/start/server/metro/router') as {
+      getRouterDirectoryModuleIdWithManifest(root: string, exp: object): string;
+    };
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const exp = appConfig({ config: {} } as ConfigContext);
+      expect(router.getRouterDirectoryModuleIdWithManifest(__dirname, exp)).toBe('src/app');
+      expect(printed).not.toHaveBeenCalled();
+    } finally {
+      printed.mockRestore();
+    }
+  });
+});

@@ -191,6 +191,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       ...(development ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
     ],
   },
+  // The app has no Expo Router. Expo's command line still looks for a router
+  // folder on every bundle and, finding src/app (the app's entry point and
+  // root), prints "Using src/app as the root directory for Expo Router." unless
+  // the folder is named here. Naming the folder it picks anyway changes nothing
+  // in the bundle and keeps that line out of `npm start`.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   web: {
     bundler: 'metro',
     output: 'single',

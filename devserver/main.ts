@@ -14,6 +14,7 @@
  */
 import { hostList } from './hosts';
 import { startDevServer } from './server';
+import { type PortSettings, startErrorText } from './startError';
 
 function portFrom(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -24,13 +25,21 @@ function portFrom(name: string, text: string | undefined): number | undefined {
   return port;
 }
 
+let ports: PortSettings = { PORT: 8080, WEBSITE_PORT: 8082 };
+
 async function main(): Promise<void> {
   const gatewayPort = portFrom('GATEWAY_PORT', process.env.GATEWAY_PORT);
   const websitePort = portFrom('WEBSITE_PORT', process.env.WEBSITE_PORT) ?? 8082;
+  const port = portFrom('PORT', process.env.PORT) ?? 8080;
+  ports = {
+    PORT: port,
+    WEBSITE_PORT: websitePort,
+    ...(gatewayPort !== undefined ? { GATEWAY_PORT: gatewayPort } : {}),
+  };
   const returnUrl = process.env.GATEWAY_RETURN_URL || undefined;
   const hosts = hostList(process.env.ALLOWED_HOSTS);
   const server = await startDevServer({
-    port: portFrom('PORT', process.env.PORT) ?? 8080,
+    port,
     host: process.env.HOST || '127.0.0.1',
     websitePort,
     hosts,
@@ -48,9 +57,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(
-    'CLBBrevan stand-in could not start:',
-    error instanceof Error ? error.message : error,
-  );
+  console.error('CLBBrevan stand-in could not start:', startErrorText(error, ports));
   process.exit(1);
 });

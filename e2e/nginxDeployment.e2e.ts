@@ -153,6 +153,9 @@ describe('the web app behind the deployment nginx', () => {
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${video}`,
+        // The browser fetches the app's service worker only over a certificate
+        // it trusts, whatever the context is told to ignore.
+        '--ignore-certificate-errors',
       ],
     });
     // The certificate is this run's own, made a moment ago.

@@ -390,6 +390,11 @@ function appIcon() {
   </svg>`;
 }
 
+/** The app icon drawn at `size` pixels square (it is drawn on a 1024 grid). */
+function appIconAt(size) {
+  return appIcon().replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
+}
+
 function splashLogo() {
   return `
   <svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
@@ -647,6 +652,9 @@ const appPictures = [
   { file: 'src/assets/images/giftErr.png', w: 1000, h: 500, draw: giftPlaceholder },
   { file: 'src/assets/images/icon.png', w: 1024, h: 1024, draw: appIcon },
   { file: 'src/assets/images/splash.png', w: 600, h: 600, draw: splashLogo },
+  // The installed web app's icons, at the sizes browsers ask a web app manifest for.
+  { file: 'public/icons/icon-192.png', w: 192, h: 192, draw: () => appIconAt(192) },
+  { file: 'public/icons/icon-512.png', w: 512, h: 512, draw: () => appIconAt(512) },
 ];
 
 async function main() {

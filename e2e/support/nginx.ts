@@ -96,7 +96,7 @@ export async function writeCertificate(folder: string): Promise<void> {
   });
 }
 
-/** Exports the web app with `settings` into `folder`. */
+/** Exports the web app with `settings` into `folder`, as `npm run build:web` does. */
 export async function exportWebApp(
   folder: string,
   settings: Record<string, string>,
@@ -105,6 +105,10 @@ export async function exportWebApp(
     cwd: PROJECT,
     env: { ...process.env, EXPO_OFFLINE: '1', ...settings },
     maxBuffer: 64 * 1024 * 1024,
+  });
+  // The manifest link and the service worker the deployment serves too.
+  await run(process.execPath, [path.join(PROJECT, 'scripts/webAppShell.mjs'), folder], {
+    cwd: PROJECT,
   });
 }
 

@@ -39,6 +39,14 @@ type StackOptions = {
   notifications?: boolean;
   /** The browser's time zone (an IANA name); the machine's own when absent. */
   timezoneId?: string;
+  /**
+   * Lets the app's service worker run. Off by default: a journey then sees
+   * every request the page makes (a worker's would pass its routes by) and
+   * does not wait on the files the worker fetches to keep.
+   */
+  serviceWorkers?: boolean;
+  /** Another export to serve than dist/. */
+  webRoot?: string;
 };
 
 /**
@@ -49,7 +57,7 @@ type StackOptions = {
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const server = await startDevServer({
     port: 0,
-    webRoot: WEB_ROOT,
+    webRoot: options.webRoot ?? WEB_ROOT,
     quiet: true,
     ...(options.gatewayApart ? { gatewayPort: 0 } : {}),
   });
@@ -76,6 +84,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ...(options.notifications === false ? [] : ['notifications']),
     ],
     ...(options.timezoneId !== undefined ? { timezoneId: options.timezoneId } : {}),
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const problems: string[] = [];

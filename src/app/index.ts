@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { appDescriptor } from '@/app/appDescriptor';
+import { keepAppForOfflineStart } from '@/core/offlineStart';
 
 // The launch picture stays up until the sign-in screen has drawn and hides it.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -13,3 +14,5 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // name pointing at the same component (and mounts it in the browser).
 AppRegistry.registerComponent(appDescriptor.name, () => App);
 registerRootComponent(App);
+// The web build keeps its own files, so that it opens again without signal.
+keepAppForOfflineStart();

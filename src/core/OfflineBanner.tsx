@@ -16,7 +16,7 @@ let configured = false;
  * Unknown counts as online, also until the network module has been fetched
  * (apart from the start-up script: nothing is shown before it is needed).
  */
-function useOffline(): boolean {
+export function useOffline(): boolean {
   const [offline, setOffline] = useState(false);
   useEffect(() => {
     let shown = true;

@@ -207,6 +207,15 @@ export function readSavedHistory(member: string): Promise<SavedHistory | undefin
 }
 
 /**
+ * The member whose session this device keeps (as the last sign-in wrote it),
+ * whose saved codes a start without signal can show before signing in again.
+ */
+export async function readKeptMember(): Promise<string | undefined> {
+  const member = await getData(STORAGE_KEYS.SET_TOKEN_MEMBER);
+  return member === undefined || member === '' ? undefined : member;
+}
+
+/**
  * Removes the saved history, unless it belongs to `keep`: at sign-out nothing
  * is kept, at a sign-in the history of the member signing in stays.
  */

@@ -1,9 +1,11 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { type LogEntry, setLogSink } from '@/core/log';
+import { saveHistory } from '@/core/savedHistory';
 import { getData, STORAGE_KEYS, storeData } from '@/core/storage';
-import { LoginScreen } from '@/navigation/LoginScreen';
+import { LoginScreen, NO_SIGN_IN_OFFLINE_TEXT, SAVED_CODES_BUTTON } from '@/navigation/LoginScreen';
 import { REFRESH_TOKEN } from '@/state/actionTypes';
 import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
@@ -16,7 +18,13 @@ jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolv
 jest.mock('@/core/storage', () => {
   const items = new Map<string, string>();
   return {
-    STORAGE_KEYS: { SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN' },
+    STORAGE_KEYS: {
+      SET_TOKEN_LOGIN: 'SET_TOKEN_LOGIN',
+      SET_TOKEN_MEMBER: 'SET_TOKEN_MEMBER',
+      SAVED_HISTORY: 'SAVED_HISTORY',
+      SAVED_HISTORY_2: 'SAVED_HISTORY_2',
+      SAVED_HISTORY_3: 'SAVED_HISTORY_3',
+    },
     storeData: jest.fn(async (key: string, value: string | undefined) => {
       if (value === undefined) items.delete(key);
       else items.set(key, value);
@@ -33,7 +41,7 @@ async function startApp() {
   const { nav } = renderScreen(LoginScreen as never, {
     route: 'Login',
     within: 'StackScreens',
-    openedRoutes: ['TabScreens', 'CameraScanScreen'],
+    openedRoutes: ['TabScreens', 'CameraScanScreen', 'HistoryScreen'],
     prepare: (store) => {
       const dispatch = store.dispatch;
       jest.spyOn(store, 'dispatch').mockImplementation((action) => {
@@ -116,5 +124,69 @@ describe('the sign-in screen at its first show', () => {
     const top = ref.getRootState()?.routes.at(-1);
     expect(top?.name).toBe('CameraScanScreen');
     expect(top?.params).toEqual({ from: 'loginScreen' });
+  });
+});
+
+/** The device reports a network state (netinfo's own jest mock stands in, see __mocks__). */
+async function network(isConnected: boolean) {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.lastCall?.[0];
+  expect(listener).toBeDefined();
+  await act(async () => {
+    listener?.({ isConnected } as NetInfoState);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('a kept session at a start without signal', () => {
+  const MEMBER = 'member-tag-1';
+  const CODE = {
+    code: 'BRV15756476',
+    endDate: '2027-03-14T17:00:00.000Z',
+    partner: { logo: '', name: 'Khu du lịch Suối Mơ' },
+    promotion: { name: 'Phiếu mua hàng 100.000đ', images: [] },
+  };
+
+  beforeEach(async () => {
+    // The refresh finds no answer.
+    backend.refreshToken.mockResolvedValue(undefined);
+    backend.banner.mockResolvedValue(undefined);
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, JSON.stringify('club-session-1'));
+    await storeData(STORAGE_KEYS.SET_TOKEN_MEMBER, MEMBER);
+  });
+
+  it('says the sign-in waits for a network, offers the saved codes and signs in again once it is back', async () => {
+    await saveHistory(MEMBER, [CODE]);
+    const { ref } = await startApp();
+    expect(screen.queryByText(NO_SIGN_IN_OFFLINE_TEXT)).toBeNull();
+    await network(false);
+    expect(screen.getByText(NO_SIGN_IN_OFFLINE_TEXT)).toBeOnTheScreen();
+    expect(refreshes()).toHaveLength(1);
+
+    fireEvent.press(screen.getByText(SAVED_CODES_BUTTON));
+    expect(ref.getRootState()?.routes.at(-1)?.name).toBe('HistoryScreen');
+
+    await network(true);
+    expect(refreshes()).toHaveLength(2);
+    expect(itemAt(refreshes(), 1).payload).toEqual(
+      expect.objectContaining({ token: 'club-session-1' }),
+    );
+    expect(screen.queryByText(NO_SIGN_IN_OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('offers no saved codes when none are kept for that member', async () => {
+    await saveHistory('another-member', [CODE]);
+    await startApp();
+    await network(false);
+    expect(screen.getByText(NO_SIGN_IN_OFFLINE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(SAVED_CODES_BUTTON)).toBeNull();
+  });
+
+  it('says nothing of the kind without a kept session', async () => {
+    await storeData(STORAGE_KEYS.SET_TOKEN_LOGIN, '');
+    await startApp();
+    await network(false);
+    expect(screen.queryByText(NO_SIGN_IN_OFFLINE_TEXT)).toBeNull();
+    await network(true);
+    expect(refreshes()).toHaveLength(0);
   });
 });

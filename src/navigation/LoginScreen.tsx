@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
+import { useOffline } from '@/core/OfflineBanner';
+import { readKeptMember, readSavedHistory } from '@/core/savedHistory';
 import { readStoredSession } from '@/core/storedSession';
 import { useFirstShow } from '@/core/useFirstShow';
 import { afterSignIn } from '@/navigation/linking';
@@ -23,6 +25,11 @@ import { useAppDispatch } from '@/state/hooks';
 import { decorative } from '@/theme/a11y';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+
+/** Said while a kept session cannot be taken up again for want of a network. */
+export const NO_SIGN_IN_OFFLINE_TEXT =
+  'Không có kết nối mạng nên chưa đăng nhập lại được. Ứng dụng sẽ tự đăng nhập khi có mạng.';
+export const SAVED_CODES_BUTTON = 'Xem mã đã lưu';
 
 // Proportions of the header picture.
 const HEADER_RATIO = 19.12 / 32.53;
@@ -44,15 +51,33 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     };
   }, [navigation]);
 
+  const offline = useOffline();
+  // The session kept on the device, and whether codes are saved for its member.
+  const [kept, setKept] = useState<{ token: string; savedCodes: boolean } | undefined>();
+
   useFirstShow(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     readStoredSession().then(
       (token) => {
-        if (token) dispatch(refreshToken({ token, success: handle }));
+        if (!token) return;
+        dispatch(refreshToken({ token, success: handle }));
+        void savedCodesKept().then(
+          (savedCodes) => setKept({ token, savedCodes }),
+          () => setKept({ token, savedCodes: false }),
+        );
       },
       (error: unknown) => log.error('stored session not read', error),
     );
   });
+
+  // Signal back while the kept session waits here: it is taken up again.
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (kept && wasOffline.current && !offline) {
+      dispatch(refreshToken({ token: kept.token, success: handle }));
+    }
+    wasOffline.current = offline;
+  }, [dispatch, handle, kept, offline]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -78,8 +103,29 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       >
         <Text style={styles.buttonText}>Quét mã</Text>
       </Pressable>
+      {kept && offline ? (
+        <View testID="login-offline" style={styles.offline}>
+          <Text style={styles.offlineText}>{NO_SIGN_IN_OFFLINE_TEXT}</Text>
+          {kept.savedCodes ? (
+            <Pressable
+              testID="login-saved-codes"
+              role="button"
+              style={styles.savedButton}
+              onPress={() => navigation.navigate('HistoryScreen')}
+            >
+              <Text style={styles.savedButtonText}>{SAVED_CODES_BUTTON}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
     </ScrollView>
   );
+}
+
+/** Whether codes are saved for the member whose session the device keeps. */
+async function savedCodesKept(): Promise<boolean> {
+  const member = await readKeptMember();
+  return member !== undefined && (await readSavedHistory(member)) !== undefined;
 }
 
 const styles = StyleSheet.create({
@@ -109,4 +155,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
   },
   buttonText: { color: colors.WHITE, fontSize: 18, fontWeight: '500' },
+  offline: { marginTop: 28, marginHorizontal: 24, alignItems: 'center' },
+  offlineText: { fontSize: 15, color: colors.BLACK, textAlign: 'center' },
+  savedButton: {
+    marginTop: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.PRIMARY,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+  },
+  savedButtonText: { color: colors.PRIMARY, fontSize: 16, fontWeight: '500' },
 });

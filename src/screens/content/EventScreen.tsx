@@ -7,7 +7,7 @@ import { information } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
-import { ClubWebView } from './ClubWebView';
+import { WebsiteFrame } from './WebsiteFrame';
 import { EVENTS_PAGE_PATH, websitePage } from './websitePages';
 
 const EVENTS_PAGE = websitePage(EVENTS_PAGE_PATH);
@@ -24,7 +24,7 @@ export function EventScreen(_props: ScreenProps<'EventScreen'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar title="SỰ KIỆN" back />
-      <ClubWebView testID="events-page" uri={EVENTS_PAGE} />
+      <WebsiteFrame testID="events-page" uri={EVENTS_PAGE} />
     </View>
   );
 }

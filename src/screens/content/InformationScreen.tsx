@@ -7,7 +7,7 @@ import { information } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
-import { ClubWebView } from './ClubWebView';
+import { WebsiteFrame } from './WebsiteFrame';
 import { NEWS_PAGE_PATH, websitePage } from './websitePages';
 
 const NEWS_PAGE = websitePage(NEWS_PAGE_PATH);
@@ -27,7 +27,7 @@ export function InformationScreen(_props: ScreenProps<'InformationScreen'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar title="TIN TỨC" />
-      <ClubWebView testID="news-page" uri={NEWS_PAGE} />
+      <WebsiteFrame testID="news-page" uri={NEWS_PAGE} />
     </View>
   );
 }

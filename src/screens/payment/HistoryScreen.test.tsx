@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 
 import { type AnswerOf } from '@/api/operations';
 import { type HistoryCode, type Profile } from '@/api/types';
+import { saveHistory } from '@/core/savedHistory';
+import { STORAGE_KEYS, storeData } from '@/core/storage';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { loginUser, resetMember } from '@/state/actions';
 import { LOGIN_SUCCESS } from '@/state/actionTypes';
@@ -224,6 +226,20 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Chưa có dữ liệu')).toBeOnTheScreen();
     await endReached();
     expect(backend.getCodeHistory).not.toHaveBeenCalled();
+  });
+
+  it('before the sign-in again (no member, no points session) shows the codes kept for the member whose session the device keeps', async () => {
+    keychainItems.clear();
+    await storeData(STORAGE_KEYS.SET_TOKEN_MEMBER, 'kept-member');
+    await saveHistory('kept-member', codes(0, 2));
+    show(false);
+    await flush();
+    await flush();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(screen.getByTestId('history-saved-at')).toBeOnTheScreen();
+    expect(mockQrDrawn).toEqual(['C0', 'C1']);
+    expect(backend.getCodeHistory).not.toHaveBeenCalled();
+    keychainItems.clear();
   });
 
   it('shows a code without offer, picture or date as an empty row, with nothing to copy', async () => {

@@ -18,7 +18,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getCodeHistory, HISTORY_PAGE_SIZE } from '@/api/tarvo';
 import { type HistoryCode } from '@/api/types';
 import { scheduleCodeReminders } from '@/core/codeReminders';
-import { readSavedHistory, saveHistory } from '@/core/savedHistory';
+import { readKeptMember, readSavedHistory, saveHistory } from '@/core/savedHistory';
 import { useFirstShow } from '@/core/useFirstShow';
 
 export type HistoryState = {
@@ -75,7 +75,18 @@ export function useCodeHistory(token: string | undefined, member?: string): Code
 
   const loadFirst = useCallback(async () => {
     if (token === undefined) {
-      update({ refreshing: false, stopLoad: true, firstPending: false });
+      // No points session: before the sign-in again at a start without
+      // signal, no member either; the codes kept for the member whose session
+      // the device keeps are all there is to show.
+      const owner = member ?? (await readKeptMember());
+      const saved = owner !== undefined ? await readSavedHistory(owner) : undefined;
+      if (!mounted.current) return;
+      update({
+        refreshing: false,
+        stopLoad: true,
+        firstPending: false,
+        ...(saved ? { data: saved.codes, kept: true, savedAt: saved.savedAt } : {}),
+      });
       return;
     }
     const request = ++firstPages.current;
