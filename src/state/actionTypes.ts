@@ -35,6 +35,8 @@ export const GET_COMPANY_SUCCESS = 'GET_COMPANY_SUCCESS' as const;
 export const COMPANY_REQUEST_ENDED = 'COMPANY_REQUEST_ENDED' as const;
 export const GET_VOUCHER_SUCCESS = 'GET_VOUCHER_SUCCESS' as const;
 export const GET_INFO_ITEM_VOUCHER_SUCCESS = 'GET_INFO_ITEM_VOUCHER_SUCCESS' as const;
+/** A gift's detail could not be read (no answer, or an error status). */
+export const INFO_ITEM_VOUCHER_UNREAD = 'INFO_ITEM_VOUCHER_UNREAD' as const;
 export const BUY_POINT_SUCCESS = 'BUY_POINT_SUCCESS' as const;
 export const LIST_BANNER_TRADE = 'LIST_BANNER_TRADE' as const;
 export const LIST_SALE_SUCCESS = 'LIST_SALE_SUCCESS' as const;

@@ -27,6 +27,7 @@ import {
   type GET_COMPANY_SUCCESS,
   type GET_INFO_ITEM_VOUCHER,
   type GET_INFO_ITEM_VOUCHER_SUCCESS,
+  type INFO_ITEM_VOUCHER_UNREAD,
   type GET_NOTIFICATION,
   type GET_NOTIFICATION_SUCCESS,
   type GET_SEARCH,
@@ -129,6 +130,7 @@ export type ResultAction =
   | Result<typeof GET_COMPANY_SUCCESS, Envelope<Company[]>>
   /** `null` when the accepted answer carried no detail; `forPromotion`: the promotion asked for. */
   | (Result<typeof GET_INFO_ITEM_VOUCHER_SUCCESS, PromotionDetail | null> & ForPromotion)
+  | (Reset<typeof INFO_ITEM_VOUCHER_UNREAD> & ForPromotion)
   /** The payment page's address. */
   | Result<typeof BUY_POINT_SUCCESS, string>
   | Result<typeof LIST_BANNER_TRADE, Promotion[]>

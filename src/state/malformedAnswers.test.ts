@@ -241,7 +241,11 @@ const triggers: Trigger[] = [
     name: 'gift detail',
     calls: ['getInfoItemVoucher'],
     action: (a) => a.getInfoItemVoucher({ id: 7, token: POINTS_TOKEN }),
-    mayChange: (d) => when(accepted(d.getInfoItemVoucher), 'dataItemVoucher', 'dataItemVoucherFor'),
+    // One that is not read is marked as such, for the gift to say so.
+    mayChange: (d) => [
+      ...when(accepted(d.getInfoItemVoucher), 'dataItemVoucher', 'dataItemVoucherFor'),
+      'dataItemVoucherUnreadFor',
+    ],
   },
   {
     name: 'code for a gift',

@@ -6,6 +6,7 @@ import {
   GET_COMPANY_SUCCESS,
   GET_COUNT_NOTI_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
+  INFO_ITEM_VOUCHER_UNREAD,
   GET_LIST_CAREER_SUCCESS,
   GET_LIST_LOGO_PARTNER_SUCCESS,
   GET_NOTIFICATION_SUCCESS,
@@ -64,6 +65,7 @@ const before: MemberState = {
   purchases: { g0: { status: 'sending' } },
   settlings: { g0: { kind: 'exchange', status: 'notFound' } },
   obtainedCodes: { g0: { code: 'OLD-CODE', at: 1 } },
+  dataItemVoucherUnreadFor: 'g0',
   purchaseBaseline: { forPromotion: 'g0', name: 'Old gift', before: ['OLD'] },
 };
 
@@ -107,7 +109,16 @@ const cases: Case[] = [
   [
     'takes the promotion detail with the promotion it answers',
     { type: GET_INFO_ITEM_VOUCHER_SUCCESS, payload: { isExchangePoint: false }, forPromotion: 8 },
-    { dataItemVoucher: { isExchangePoint: false }, dataItemVoucherFor: '8' },
+    {
+      dataItemVoucher: { isExchangePoint: false },
+      dataItemVoucherFor: '8',
+      dataItemVoucherUnreadFor: undefined,
+    },
+  ],
+  [
+    'marks the promotion whose detail could not be read',
+    { type: INFO_ITEM_VOUCHER_UNREAD, forPromotion: 8 },
+    { dataItemVoucherUnreadFor: '8' },
   ],
   [
     'takes the payment address',

@@ -30,6 +30,7 @@ import {
   GET_CODE_SUCCESS,
   GET_COMPANY_SUCCESS,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
+  INFO_ITEM_VOUCHER_UNREAD,
   GET_NOTIFICATION_SUCCESS,
   GET_SEARCH_SUCCESS,
   LIST_BANNER_TRADE,
@@ -71,6 +72,8 @@ export type MemberState = ReadFields & {
   dataItemVoucher: PromotionDetail | null | undefined;
   /** The promotion (as text) that `dataItemVoucher` answers. */
   dataItemVoucherFor: string | undefined;
+  /** The gift (by id as text) whose detail could not be read when last asked. */
+  dataItemVoucherUnreadFor: string | undefined;
   urlPay: string;
   listSale: Promotion[];
   listBannerTrade: Promotion[];
@@ -106,6 +109,7 @@ export const initialMemberState: MemberState = {
   allCompanyRD: [],
   dataItemVoucher: undefined,
   dataItemVoucherFor: undefined,
+  dataItemVoucherUnreadFor: undefined,
   urlPay: '',
   listSale: [],
   listBannerTrade: [],
@@ -199,7 +203,10 @@ export function memberReducer(
         ...state,
         dataItemVoucher: action.payload,
         dataItemVoucherFor: promotionKey(action.forPromotion),
+        dataItemVoucherUnreadFor: undefined,
       };
+    case INFO_ITEM_VOUCHER_UNREAD:
+      return { ...state, dataItemVoucherUnreadFor: promotionKey(action.forPromotion) };
     case BUY_POINT_SUCCESS:
       return { ...state, urlPay: action.payload };
     case LIST_BANNER_TRADE:

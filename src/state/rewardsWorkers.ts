@@ -35,6 +35,7 @@ import {
   GET_CODE_SUCCESS,
   GET_INFO_ITEM_VOUCHER,
   GET_INFO_ITEM_VOUCHER_SUCCESS,
+  INFO_ITEM_VOUCHER_UNREAD,
   GET_SEARCH,
   GET_SEARCH_SUCCESS,
   LIST_BANNER_TRADE,
@@ -93,18 +94,29 @@ export function* searchWorker({ payload }: GetSearchAction): SagaIterator {
   });
 }
 
-/** A gift's detail, marked with the promotion it answers so only that gift's screen shows it. */
+/**
+ * A gift's detail, marked with the promotion it answers so only that gift's
+ * screen shows it. One that could not be read (no answer, an error status)
+ * is marked too, so the gift says so and offers to read it again, instead
+ * of showing empty fields.
+ */
 export function* infoItemVoucherWorker({ payload }: GetInfoItemVoucherAction): SagaIterator {
   yield* withLoading(GET_INFO_ITEM_VOUCHER, function* () {
-    const answer: Envelope<PromotionDetail | null> | undefined = yield callOperation(
+    const call: Outcome<Envelope<PromotionDetail | null>> = yield callForOutcome(
       'getInfoItemVoucher',
       payload,
     );
+    if (call.kind === 'cancelled') return;
+    if (call.kind !== 'answered') {
+      stopped(GET_INFO_ITEM_VOUCHER, call.kind);
+      yield put<MemberAction>({ type: INFO_ITEM_VOUCHER_UNREAD, forPromotion: payload.id });
+      return;
+    }
     // Accepted without a detail (`null`), the gift detail shows that there is none ("ERR").
-    if (accepted(GET_INFO_ITEM_VOUCHER, answer)) {
+    if (accepted(GET_INFO_ITEM_VOUCHER, call.answer)) {
       yield put<MemberAction>({
         type: GET_INFO_ITEM_VOUCHER_SUCCESS,
-        payload: answer.data,
+        payload: call.answer.data,
         forPromotion: payload.id,
       });
     }

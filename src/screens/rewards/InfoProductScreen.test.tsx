@@ -26,6 +26,8 @@ import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
+import { DETAIL_UNREAD_TEXT } from './InfoProductScreen';
+
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('expo-clipboard', () => jest.requireActual('@/test/memoryClipboard').memoryClipboard);
 jest.mock('expo-keep-awake');
@@ -95,6 +97,21 @@ describe('InfoProductScreen', () => {
     const tall = drawnSize(price, LARGEST_FONT_SCALE).lineHeight;
     expect(tall + drawnSize(unit, LARGEST_FONT_SCALE).lineHeight).toBeLessThanOrEqual(60);
     expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  it('a detail that could not be read says so, with no empty dates, and reads again on "Thử lại"', async () => {
+    backend.getInfoItemVoucher.mockResolvedValueOnce(undefined);
+    renderGift({ item: gift() });
+    await settle();
+    expect(screen.getByTestId('detail-unread')).toHaveTextContent(DETAIL_UNREAD_TEXT);
+    expect(screen.queryByText(/Thời gian áp dụng/)).toBeNull();
+
+    answerDetail({ code: 0, data: detailOf() });
+    fireEvent.press(screen.getByTestId('detail-retry'));
+    await settle();
+    expect(backend.getInfoItemVoucher).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('detail-unread')).toBeNull();
+    expect(screen.getByText(/Thời gian áp dụng từ \d\d\/\d\d\/\d{4} đến/)).toBeOnTheScreen();
   });
 
   it('offer form: asks for a code at first show, beside the detail, and shows it as text and as a QR code', async () => {

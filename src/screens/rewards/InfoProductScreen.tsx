@@ -79,6 +79,9 @@ function openAddress(address: string | undefined): void {
  * results of the search) shows the points price and exchanges or pays; the
  * offer form (`noPoint`) asks for a code at once and shows it for the shop.
  */
+/** Said in place of the gift's conditions and dates when its detail could not be read. */
+export const DETAIL_UNREAD_TEXT = 'Không tải được thông tin quà tặng. Vui lòng thử lại.';
+
 export function InfoProductScreen({ navigation, route }: InfoProductScreenProps) {
   const item: Promotion = route.params?.item ?? {};
   const id = item.id;
@@ -100,6 +103,11 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const detail = ownDetail ?? undefined;
   // The platform accepted this gift's detail request but sent no detail.
   const detailMissing = ownDetail === null;
+  // Its detail could not be read (offline, a server fault): said, with a new try.
+  const detailUnread = useAppSelector(
+    (s) =>
+      ownDetail === undefined && id !== undefined && s.user.dataItemVoucherUnreadFor === String(id),
+  );
   const code = useOwnAnswer(dataCode, dataCodeFor, id);
   // A purchase buys the detail's own promotion, so it is known under that id.
   const purchase = useAppSelector((s) => selectPurchase(s, promotionOf(detail)?.id));
@@ -344,17 +352,38 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
                 <Text style={styles.star}>*</Text>
                 {' Điều kiện áp dụng'}
               </Text>
-              <Text style={styles.gray}>{promotion?.description}</Text>
-              <Text style={styles.point}>
-                <Text style={styles.star}>*</Text>
-                {' Thời gian áp dụng từ' +
-                  ' ' +
-                  formatDate(promotion?.startDate) +
-                  ' ' +
-                  'đến' +
-                  ' ' +
-                  formatDate(promotion?.endDate)}
-              </Text>
+              {detailUnread ? (
+                <Block row center style={styles.unread}>
+                  <Text testID="detail-unread" style={[styles.gray, styles.unreadText]}>
+                    {DETAIL_UNREAD_TEXT}
+                  </Text>
+                  <Pressable
+                    testID="detail-retry"
+                    role="button"
+                    style={styles.retry}
+                    onPress={getData}
+                  >
+                    <Text style={styles.retryText}>Thử lại</Text>
+                  </Pressable>
+                </Block>
+              ) : (
+                <>
+                  <Text style={styles.gray}>{promotion?.description}</Text>
+                  {/* Without its dates (no detail yet) the line would read "từ  đến". */}
+                  {promotion?.startDate !== undefined || promotion?.endDate !== undefined ? (
+                    <Text style={styles.point}>
+                      <Text style={styles.star}>*</Text>
+                      {' Thời gian áp dụng từ' +
+                        ' ' +
+                        formatDate(promotion?.startDate) +
+                        ' ' +
+                        'đến' +
+                        ' ' +
+                        formatDate(promotion?.endDate)}
+                    </Text>
+                  ) : null}
+                </>
+              )}
             </>
           )}
         </Section>
@@ -518,6 +547,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exchangeText: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+  unread: { marginTop: 8, flexWrap: 'wrap' },
+  unreadText: { flexShrink: 1, marginRight: 12 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.PRIMARY,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.PRIMARY, fontSize: 15, fontWeight: 'bold' },
   section: { marginHorizontal: 12, marginTop: 20 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.BLACK },
   sectionRule: {
