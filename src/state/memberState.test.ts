@@ -19,6 +19,11 @@ import {
   BALANCE_READING,
   BALANCE_UNREAD,
   CODE_REQUEST_STATE,
+  GET_NOTIFICATION,
+  LOGIN,
+  LOGIN_REFUSAL_SEEN,
+  LOGIN_REFUSED,
+  NOTIFICATION_READ_ENDED,
   PURCHASE_STATE,
   RESET_CODE,
   RESET_COMPANY,
@@ -56,6 +61,8 @@ const before: MemberState = {
   listCareer: [{ id: 1, name: 'Old career' }],
   listLogoPartner: [{ image: 'old-logo.png' }],
   listNotification: [{ id: 1, isRead: 0 }],
+  notificationRead: 'read',
+  loginRefusal: 'Old refusal',
   countNoti: 3,
   companyRequest: { request: 1, outcome: 'accepted' },
   balance: 'known',
@@ -72,6 +79,31 @@ type Case = [
 ];
 
 const cases: Case[] = [
+  [
+    'keeps the reason of a refused QR code',
+    { type: LOGIN_REFUSED, payload: 'Mã QR không hợp lệ hoặc đã hết hạn' },
+    { loginRefusal: 'Mã QR không hợp lệ hoặc đã hết hạn' },
+  ],
+  [
+    'forgets the refusal once it is read',
+    { type: LOGIN_REFUSAL_SEEN },
+    { loginRefusal: undefined },
+  ],
+  [
+    'forgets the refusal when another code is sent',
+    { type: LOGIN, payload: {} },
+    { loginRefusal: undefined },
+  ],
+  [
+    'marks the notifications as being read when they are asked for',
+    { type: GET_NOTIFICATION, payload: {} },
+    { notificationRead: 'reading' },
+  ],
+  [
+    'tells a notifications read that failed, keeping the list shown',
+    { type: NOTIFICATION_READ_ENDED, payload: 'failed' },
+    { notificationRead: 'failed' },
+  ],
   [
     'takes the signed-in profile',
     { type: LOGIN_SUCCESS, payload: { name: 'An' } },

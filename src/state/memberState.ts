@@ -26,7 +26,12 @@ import {
   GET_SEARCH_SUCCESS,
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
+  GET_NOTIFICATION,
+  LOGIN,
+  LOGIN_REFUSAL_SEEN,
+  LOGIN_REFUSED,
   LOGIN_SUCCESS,
+  NOTIFICATION_READ_ENDED,
   PURCHASE_STATE,
   RESET_CODE,
   RESET_COMPANY,
@@ -69,6 +74,13 @@ export type MemberState = ReadFields & {
   dataCodeFor: string | undefined;
   dataSearch: Promotion[];
   listNotification: Notification[];
+  /**
+   * Where the notifications list stands: never asked for, being read, the
+   * club's answer, or not read (what is shown is from before, if anything).
+   */
+  notificationRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** Why the club refused the last QR code, until the member reads it or sends another. */
+  loginRefusal: string | undefined;
   /** How the last numbered directory request ended. */
   companyRequest: CompanyRequestEnd | undefined;
   balance: BalanceStatus;
@@ -94,6 +106,8 @@ export const initialMemberState: MemberState = {
   dataCodeFor: undefined,
   dataSearch: [],
   listNotification: [],
+  notificationRead: 'idle',
+  loginRefusal: undefined,
   companyRequest: undefined,
   balance: 'unread',
   codeRequests: {},
@@ -142,6 +156,15 @@ export function memberReducer(
   const read = readResultFields.get(action.type);
   if (read !== undefined) return { ...state, [read]: action.payload };
   switch (action.type) {
+    case LOGIN:
+    case LOGIN_REFUSAL_SEEN:
+      return state.loginRefusal === undefined ? state : { ...state, loginRefusal: undefined };
+    case LOGIN_REFUSED:
+      return { ...state, loginRefusal: action.payload };
+    case GET_NOTIFICATION:
+      return { ...state, notificationRead: 'reading' };
+    case NOTIFICATION_READ_ENDED:
+      return { ...state, notificationRead: action.payload };
     case LOGIN_SUCCESS:
       return { ...state, profile: action.payload };
     case TOKEN_USER:
