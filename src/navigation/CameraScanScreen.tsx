@@ -39,8 +39,6 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
   // The code last sent, to hold it back while its refusal shows; it stays in
   // this screen only, as every sign-in code does.
   const lastSent = useRef<string | undefined>(undefined);
-  const refused = useRef(refusal !== undefined);
-  refused.current = refusal !== undefined;
 
   // A refusal belongs to this visit of the scanner.
   useEffect(() => () => void dispatch(loginRefusalSeen()), [dispatch]);
@@ -48,11 +46,11 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
   const sendCode = useCallback(
     (code: string) => {
       if (from !== 'loginScreen') return;
-      if (refused.current && code === lastSent.current) return;
+      if (refusal !== undefined && code === lastSent.current) return;
       lastSent.current = code;
       dispatch(loginUser({ token: code, success: handle }));
     },
-    [dispatch, from, handle],
+    [dispatch, from, handle, refusal],
   );
   // Camera readings and codes read from a picture both come through here.
   const onReading = useReadGuard(sendCode, RE_READ_GUARD_MS);
