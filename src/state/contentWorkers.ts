@@ -21,6 +21,7 @@ import {
   GET_NOTIFICATION,
   GET_NOTIFICATION_SUCCESS,
   LOGIN_SUCCESS,
+  NOTIFICATION_READ_ENDED,
   RESET_COMPANY,
   SEEN_ALL_MESS,
   SEEN_MESS,
@@ -102,11 +103,17 @@ export function* notificationWorker({ payload }: GetNotificationAction): SagaIte
       'notification',
       payload,
     );
-    if (!answer) return stopped(GET_NOTIFICATION, 'no answer');
-    if (answer.code !== 0) return;
+    // The screen tells a list not read from an empty one.
+    const failed = { type: NOTIFICATION_READ_ENDED, payload: 'failed' } as const;
+    if (!answer) {
+      yield put<MemberAction>(failed);
+      return stopped(GET_NOTIFICATION, 'no answer');
+    }
+    if (answer.code !== 0) return yield put<MemberAction>(failed);
     if (accepted(GET_NOTIFICATION, answer)) {
       yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });
-    }
+      yield put<MemberAction>({ type: NOTIFICATION_READ_ENDED, payload: 'read' });
+    } else yield put<MemberAction>(failed);
     yield* refreshCount(GET_NOTIFICATION, payload);
   });
 }
