@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
+import { BalanceLine } from './BalanceLine';
 import { EXCHANGE_CATEGORIES, exchangeCategory } from './promotionKinds';
 import { PromotionList } from './PromotionList';
 
@@ -74,6 +75,7 @@ export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps
   return (
     <View testID="screen-ExchangeVoucherScreen" style={styles.screen}>
       <HeaderBar official countNoti={countNoti} />
+      <BalanceLine />
       <PromotionList
         testID="exchange-list"
         data={data}
