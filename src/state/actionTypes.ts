@@ -63,6 +63,8 @@ export const LOGIN_REFUSED = 'LOGIN_REFUSED' as const;
 export const LOGIN_REFUSAL_SEEN = 'LOGIN_REFUSAL_SEEN' as const;
 /** How the last notifications read ended: the list is the club's, or it could not be read. */
 export const NOTIFICATION_READ_ENDED = 'NOTIFICATION_READ_ENDED' as const;
+/** A plain read (named in the payload) was refused or not answered: what it fills stays as it was. */
+export const READ_FAILED = 'READ_FAILED' as const;
 /** The club refused the signed-in member's credential: sign in again silently, or end the session. */
 export const SESSION_REFUSED = 'SESSION_REFUSED' as const;
 

@@ -34,6 +34,7 @@ import {
   type LIST_BANNER_TRADE,
   type LIST_SALE,
   type LIST_SALE_SUCCESS,
+  type READ_FAILED,
   type NOTIFICATION_READ_ENDED,
   type LOGIN,
   LOGIN_REFUSAL_SEEN,
@@ -115,6 +116,8 @@ export type ResultAction =
   | Reset<typeof LOGIN_REFUSAL_SEEN>
   /** `read`: the list shown is the club's answer; `failed`: it could not be read (refused or unanswered). */
   | Result<typeof NOTIFICATION_READ_ENDED, 'read' | 'failed'>
+  /** The plain read (its request type) that was refused or not answered. */
+  | Result<typeof READ_FAILED, string>
   | Result<typeof TOKEN_USER, string>
   | Result<typeof DATA_TARVO, TarvoSession>
   /** The whole banner answer; its `data` holds the banners. */

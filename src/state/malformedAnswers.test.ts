@@ -214,7 +214,12 @@ const triggers: Trigger[] = [
     name: 'gifts of the exchange tab',
     calls: ['getAllVoucher'],
     action: (a) => a.getVoucher(vouchers),
-    mayChange: (d) => when(accepted(d.getAllVoucher), 'dataAllVoucher'),
+    // Whatever comes, the tab learns whether the list of the category asked for was read.
+    mayChange: (d) => [
+      'voucherRead',
+      'voucherAsked',
+      ...when(accepted(d.getAllVoucher), 'dataAllVoucher', 'dataAllVoucherFor'),
+    ],
   },
   {
     name: 'offers strip',

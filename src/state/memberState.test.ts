@@ -19,7 +19,9 @@ import {
   BALANCE_READING,
   BALANCE_UNREAD,
   CODE_REQUEST_STATE,
+  GET_COMPANY,
   GET_NOTIFICATION,
+  READ_FAILED,
   LOGIN,
   LOGIN_REFUSAL_SEEN,
   LOGIN_REFUSED,
@@ -62,6 +64,9 @@ const before: MemberState = {
   listLogoPartner: [{ image: 'old-logo.png' }],
   listNotification: [{ id: 1, isRead: 0 }],
   notificationRead: 'read',
+  voucherRead: 'read',
+  voucherAsked: 1,
+  dataAllVoucherFor: 1,
   loginRefusal: 'Old refusal',
   countNoti: 3,
   companyRequest: { request: 1, outcome: 'accepted' },
@@ -131,6 +136,16 @@ const cases: Case[] = [
     'replaces the gifts',
     { type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g1' }] },
     { dataAllVoucher: [{ id: 'g1' }] },
+  ],
+  [
+    'notes the category asked for while its gifts are read',
+    { type: GET_VOUCHER, payload: { category: 4 } },
+    { voucherAsked: 4, voucherRead: 'reading' },
+  ],
+  [
+    'keeps the gifts shown, and the category they are of, when their read failed',
+    { type: READ_FAILED, payload: GET_VOUCHER },
+    { voucherRead: 'failed' },
   ],
   [
     'takes the promotion detail with the promotion it answers',
@@ -220,7 +235,7 @@ const cases: Case[] = [
     { listLogoPartner: [{ image: 'p.png' }] },
   ],
   // Actions that are not results.
-  ['ignores a request', { type: GET_VOUCHER, payload: { skip: 0 } }, 'unchanged'],
+  ['ignores a request', { type: GET_COMPANY, payload: { skip: 0 } }, 'unchanged'],
   ['ignores an overlay action', { type: 'SHOW_LOADING' }, 'unchanged'],
 ];
 

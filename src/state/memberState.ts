@@ -27,6 +27,9 @@ import {
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
   GET_NOTIFICATION,
+  GET_VOUCHER,
+  GET_VOUCHER_SUCCESS,
+  READ_FAILED,
   LOGIN,
   LOGIN_REFUSAL_SEEN,
   LOGIN_REFUSED,
@@ -79,6 +82,12 @@ export type MemberState = ReadFields & {
    * club's answer, or not read (what is shown is from before, if anything).
    */
   notificationRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** Where the gift list of the exchange tab stands, as for the notifications. */
+  voucherRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** The category last asked for on the exchange tab. */
+  voucherAsked: number | undefined;
+  /** The category whose gifts `dataAllVoucher` holds. */
+  dataAllVoucherFor: number | undefined;
   /** Why the club refused the last QR code, until the member reads it or sends another. */
   loginRefusal: string | undefined;
   /** How the last numbered directory request ended. */
@@ -107,6 +116,9 @@ export const initialMemberState: MemberState = {
   dataSearch: [],
   listNotification: [],
   notificationRead: 'idle',
+  voucherRead: 'idle',
+  voucherAsked: undefined,
+  dataAllVoucherFor: undefined,
   loginRefusal: undefined,
   companyRequest: undefined,
   balance: 'unread',
@@ -152,6 +164,15 @@ export function memberReducer(
   // Every action of the app passes here (overlay actions, requests); only the
   // results change the state.
   const action = received as MemberAction;
+  // The gift list names the category it holds: the one last asked for (a newer request cancels an older one).
+  if (action.type === GET_VOUCHER_SUCCESS) {
+    return {
+      ...state,
+      dataAllVoucher: action.payload,
+      dataAllVoucherFor: state.voucherAsked,
+      voucherRead: 'read',
+    };
+  }
   // A plain read's result replaces its field whole.
   const read = readResultFields.get(action.type);
   if (read !== undefined) return { ...state, [read]: action.payload };
@@ -163,6 +184,10 @@ export function memberReducer(
       return { ...state, loginRefusal: action.payload };
     case GET_NOTIFICATION:
       return { ...state, notificationRead: 'reading' };
+    case GET_VOUCHER:
+      return { ...state, voucherRead: 'reading', voucherAsked: action.payload.category };
+    case READ_FAILED:
+      return action.payload === GET_VOUCHER ? { ...state, voucherRead: 'failed' } : state;
     case NOTIFICATION_READ_ENDED:
       return { ...state, notificationRead: action.payload };
     case LOGIN_SUCCESS:

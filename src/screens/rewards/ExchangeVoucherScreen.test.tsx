@@ -21,7 +21,11 @@ import {
 } from '@/test/rewardsScreen';
 
 import { BALANCE_LINE_READING, BALANCE_LINE_UNREAD, NO_POINTS_ACCOUNT_TEXT } from './BalanceLine';
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
+import {
+  ExchangeVoucherScreen,
+  GIFTS_FAILED_TEXT,
+  GIFTS_LOADING_TEXT,
+} from './ExchangeVoucherScreen';
 
 // The test renderer measures nothing, so the promotion lists are the app's
 // own windowed list of the browser build, which is told its cards' layout.
@@ -183,6 +187,43 @@ describe('ExchangeVoucherScreen', () => {
       expect(within(line()).getByText(NO_POINTS_ACCOUNT_TEXT)).toBeOnTheScreen();
       expect(screen.queryByText(/^\s*điểm Tarvo/)).toBeNull();
       expect(within(line()).queryByText('Thử lại')).toBeNull();
+    });
+  });
+
+  describe('a category read that does not come', () => {
+    const selected = (index: number) =>
+      screen.getByTestId(`category-${index}`).props.accessibilityState.selected as boolean;
+
+    it('shows loading, not "Không có voucher", while the first answer is awaited', async () => {
+      backend.getAllVoucher.mockReturnValue(new Promise(() => {}) as never);
+      await show();
+      expect(screen.getByText(GIFTS_LOADING_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText('Không có voucher')).toBeNull();
+    });
+
+    it('keeps the gifts and their button, says so, and at "Thử lại" shows the category asked for', async () => {
+      answerWith([promotion({ name: 'Quà tất cả' })]);
+      await show();
+      await screen.findByText('Quà tất cả');
+
+      backend.getAllVoucher.mockResolvedValue(undefined as never);
+      fireEvent.press(screen.getByTestId('category-2'));
+      await flush();
+      expect(screen.getByText(GIFTS_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Quà tất cả')).toBeOnTheScreen();
+      expect(screen.queryByText('Không có voucher')).toBeNull();
+      // The button highlighted is the one of the gifts shown.
+      expect(selected(0)).toBe(true);
+      expect(selected(2)).toBe(false);
+
+      answerWith([promotion({ name: 'Quà loại 2' })]);
+      fireEvent.press(screen.getByText('Thử lại'));
+      await flush();
+      expect(sentLists().at(-1)!.category).toBe(2);
+      expect(screen.getByText('Quà loại 2')).toBeOnTheScreen();
+      expect(screen.queryByText(GIFTS_FAILED_TEXT)).toBeNull();
+      expect(selected(2)).toBe(true);
+      expect(selected(0)).toBe(false);
     });
   });
 });
