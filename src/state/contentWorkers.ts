@@ -1,6 +1,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { put } from 'redux-saga/effects';
 
+import { answerOf, type Outcome } from '@/api/client';
 import { type Company, type Envelope, type Notification, type Profile } from '@/api/types';
 import { feedback } from '@/core/feedback';
 
@@ -28,7 +29,14 @@ import {
   SEEN_MESS_SUCCESS,
   UPDATE_PROFILE,
 } from './actionTypes';
-import { accepted, byMessage, callOperation, stopped, withLoading } from './workerSteps';
+import {
+  accepted,
+  byMessage,
+  callForOutcome,
+  callOperation,
+  stopped,
+  withLoading,
+} from './workerSteps';
 
 /** Asks for the unread count and keeps it when the answer is accepted. */
 function* refreshCount(request: string, payload: { tokenUser: string }): SagaIterator {
@@ -74,6 +82,10 @@ function* companySteps(
   return 'accepted';
 }
 
+/** Told when a profile save got no answer: nothing is known to be saved. */
+export const PROFILE_NOT_SAVED_TEXT =
+  'Chưa lưu được thông tin tài khoản. Vui lòng kiểm tra kết nối mạng và lưu lại.';
+
 /**
  * Saves the profile form; the backend's own text tells the member it is saved.
  * Acceptance is the answer's `code` alone: a reason of the wrong form only
@@ -81,7 +93,10 @@ function* companySteps(
  */
 export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIterator {
   yield* withLoading(UPDATE_PROFILE, function* () {
-    const answer: Envelope<Profile> | undefined = yield callOperation('updateProfile', payload);
+    const call: Outcome<Envelope<Profile>> = yield callForOutcome('updateProfile', payload);
+    // The form keeps what was typed; the member is told it was not saved.
+    if (call.kind === 'unanswered') feedback.showMessage(PROFILE_NOT_SAVED_TEXT);
+    const answer = answerOf(call);
     if (!answer) return stopped(UPDATE_PROFILE, 'no answer');
     if (answer.code !== 0) return;
     if (answer.message !== undefined) feedback.showMessage(answer.message);

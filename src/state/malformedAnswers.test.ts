@@ -190,7 +190,7 @@ const triggers: Trigger[] = [
     name: 'careers',
     calls: ['getListCareers'],
     action: (a) => a.listCareer({ token: CLUB_TOKEN }),
-    mayChange: (d) => when(accepted(d.getListCareers), 'listCareer'),
+    mayChange: (d) => when(accepted(d.getListCareers), 'listCareer', 'listCareerRead'),
   },
   {
     name: 'partner logos',

@@ -66,6 +66,7 @@ const before: MemberState = {
   notificationRead: 'read',
   voucherRead: 'read',
   voucherAsked: 1,
+  listCareerRead: true,
   dataAllVoucherFor: 1,
   loginRefusal: 'Old refusal',
   countNoti: 3,

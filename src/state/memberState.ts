@@ -28,6 +28,7 @@ import {
   LIST_SALE_SUCCESS,
   GET_NOTIFICATION,
   GET_VOUCHER,
+  GET_LIST_CAREER_SUCCESS,
   GET_VOUCHER_SUCCESS,
   READ_FAILED,
   LOGIN,
@@ -84,6 +85,8 @@ export type MemberState = ReadFields & {
   notificationRead: 'idle' | 'reading' | 'read' | 'failed';
   /** Where the gift list of the exchange tab stands, as for the notifications. */
   voucherRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** Whether `listCareer` holds the club's answer (an empty list may be one). */
+  listCareerRead: boolean;
   /** The category last asked for on the exchange tab. */
   voucherAsked: number | undefined;
   /** The category whose gifts `dataAllVoucher` holds. */
@@ -118,6 +121,7 @@ export const initialMemberState: MemberState = {
   notificationRead: 'idle',
   voucherRead: 'idle',
   voucherAsked: undefined,
+  listCareerRead: false,
   dataAllVoucherFor: undefined,
   loginRefusal: undefined,
   companyRequest: undefined,
@@ -172,6 +176,9 @@ export function memberReducer(
       dataAllVoucherFor: state.voucherAsked,
       voucherRead: 'read',
     };
+  }
+  if (action.type === GET_LIST_CAREER_SUCCESS) {
+    return { ...state, listCareer: action.payload, listCareerRead: true };
   }
   // A plain read's result replaces its field whole.
   const read = readResultFields.get(action.type);

@@ -67,8 +67,13 @@ beforeEach(async () => {
 });
 afterEach(() => store.stopSagas());
 
-/** Where the exchange tab's gift read stands: checked on its own below, not as the read's field. */
-const GIFT_READ_FIELDS = ['voucherRead', 'voucherAsked', 'dataAllVoucherFor'] as const;
+/** Where the gift and career reads stand: not the reads' fields. */
+const GIFT_READ_FIELDS = [
+  'voucherRead',
+  'voucherAsked',
+  'dataAllVoucherFor',
+  'listCareerRead',
+] as const;
 const withoutOutcome = (user: MemberState) => {
   const rest: Partial<MemberState> = { ...user };
   for (const field of GIFT_READ_FIELDS) delete rest[field];
