@@ -39,6 +39,12 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
   // The code last sent, to hold it back while its refusal shows; it stays in
   // this screen only, as every sign-in code does.
   const lastSent = useRef<string | undefined>(undefined);
+  // The camera may hold on to the first reading handler it was given: the
+  // handler reads the refusal here, not from its own render.
+  const refused = useRef(false);
+  useEffect(() => {
+    refused.current = refusal !== undefined;
+  }, [refusal]);
 
   // A refusal belongs to this visit of the scanner.
   useEffect(() => () => void dispatch(loginRefusalSeen()), [dispatch]);
@@ -46,11 +52,11 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
   const sendCode = useCallback(
     (code: string) => {
       if (from !== 'loginScreen') return;
-      if (refusal !== undefined && code === lastSent.current) return;
+      if (refused.current && code === lastSent.current) return;
       lastSent.current = code;
       dispatch(loginUser({ token: code, success: handle }));
     },
-    [dispatch, from, handle, refusal],
+    [dispatch, from, handle],
   );
   // Camera readings and codes read from a picture both come through here.
   const onReading = useReadGuard(sendCode, RE_READ_GUARD_MS);
