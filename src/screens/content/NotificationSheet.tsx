@@ -51,7 +51,8 @@ export const NotificationSheet = memo(function NotificationSheet({
 });
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 16 },
+  // On a wide browser window the sheet stays as wide as the app's phone column beneath it.
+  sheet: { paddingBottom: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   content: { padding: 20 },
   title: { fontWeight: 'bold', fontSize: 17, color: colors.BLACK },
   date: { marginTop: 6, fontSize: 13, color: colors.GRAY_TEXT },
