@@ -258,11 +258,16 @@ describe('the first screens after sign-in', () => {
     // The kept session signs in again at once; the tab area's script is held back.
     await page.reload();
     const frame = shown(page, 'screen-frame');
-    await frame.getByText('Trang chủ', { exact: true }).waitFor();
     await frame.getByText('Đang tải…', { exact: true }).waitFor();
-    for (const label of ['Tin tức', 'Đổi quà', 'Tài khoản']) {
-      await frame.getByText(label, { exact: true }).waitFor();
-    }
+    // The header bar across the top, the tab bar along the bottom.
+    const column = await frame.boundingBox();
+    const bar = await frame.locator('> div').first().boundingBox();
+    const tabs = await frame.getByTestId('screen-frame-tabs').boundingBox();
+    assert.ok(column && bar && tabs);
+    assert.ok(Math.abs(bar.y - column.y) <= 1 && bar.height >= 50);
+    assert.ok(
+      Math.abs(tabs.y + tabs.height - (column.y + column.height)) <= 1 && tabs.height >= 45,
+    );
     await shootBothSizes(page, 'told-first-frame', frame);
     release();
     await shown(page, 'header-bell').waitFor();

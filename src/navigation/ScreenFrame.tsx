@@ -7,8 +7,8 @@ import { colors } from '@/theme/colors';
 const BAR_HEIGHT = Platform.select({ ios: 80, default: 60 });
 const TAB_BAR_HEIGHT = 49;
 
-/** The tab labels, in the bar's order, as the tab area draws them. */
-export const TAB_LABELS = ['Trang chủ', 'Tin tức', 'Đổi quà', 'Tài khoản'] as const;
+/** The tab area's four tabs. */
+const TAB_COUNT = 4;
 
 export const SCREEN_LOADING_TEXT = 'Đang tải…';
 
@@ -20,7 +20,7 @@ const TITLES: Partial<Record<string, string>> = {
 
 /**
  * What a screen looks like while its code is on its way: its header bar (and
- * for the tab area the tab bar) at once, with the loading state between, so
+ * for the tab area the tab bar, its four places) at once, with the loading state between, so
  * the member never meets a blank white page. Light on purpose: it comes with
  * the start-up script, before any screen of the signed-in part.
  */
@@ -44,15 +44,16 @@ export function ScreenFrame({ route }: { route: string }) {
         <Text style={styles.loading}>{SCREEN_LOADING_TEXT}</Text>
       </View>
       {tabs ? (
-        <View style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
-          {TAB_LABELS.map((label, index) => (
-            <Text
-              key={label}
-              style={[styles.tab, { color: index === 0 ? colors.PRIMARY : colors.TEXT_GRAY }]}
-              numberOfLines={1}
-            >
-              {label}
-            </Text>
+        // The tabs' places only: their names and buttons come with the tab area itself.
+        <View
+          testID="screen-frame-tabs"
+          aria-hidden
+          style={[styles.tabBar, { paddingBottom: insets.bottom }]}
+        >
+          {Array.from({ length: TAB_COUNT }, (_, index) => (
+            <View key={index} style={styles.tab}>
+              <View style={[styles.tabMark, index === 0 && styles.tabMarkFirst]} />
+            </View>
           ))}
         </View>
       ) : null}
@@ -67,11 +68,8 @@ const styles = StyleSheet.create({
   title: { color: colors.WHITE, fontSize: 17, fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { marginTop: 8, color: colors.TEXT_GRAY, fontSize: 14 },
-  tabBar: {
-    minHeight: TAB_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: colors.WHITE,
-  },
-  tab: { flex: 1, textAlign: 'center', fontSize: 11, paddingBottom: 6 },
+  tabBar: { minHeight: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.WHITE },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabMark: { width: 25, height: 25, borderRadius: 6, backgroundColor: colors.GRAY },
+  tabMarkFirst: { backgroundColor: colors.PRIMARY },
 });
