@@ -381,6 +381,8 @@ describe('the notifications', () => {
     assert.ok(readLook.texts.includes(READ_TEXT), JSON.stringify(readLook));
     assert.ok(!readLook.texts.includes(WHITE), JSON.stringify(readLook));
     await receivedRequest(stack, 'api/notifications/get-count');
+    // The tap also opened the notification whole above the list.
+    await page.getByTestId('notification-sheet').getByText('Đóng', { exact: true }).click();
 
     await backToHome(page);
     await page.waitForFunction(

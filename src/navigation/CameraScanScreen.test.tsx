@@ -5,6 +5,7 @@ import { CameraScanScreen, NO_CODE_IN_PICTURE_TEXT } from '@/navigation/CameraSc
 import { pickQrCode } from '@/navigation/pickQrCode';
 import { type CameraAccess } from '@/navigation/QrCamera';
 import { LOGIN } from '@/state/actionTypes';
+import { QR_REFUSED_TEXT } from '@/state/sessionWorkers';
 import { type AppStore } from '@/state/store';
 import { backend } from '@/test/fakeBackend';
 import { itemAt } from '@/test/itemAt';
@@ -60,6 +61,13 @@ async function choosePicture() {
   await act(async () => {});
 }
 
+/** A quarter second, letting the answers due meanwhile come in. */
+async function wait250() {
+  await act(async () => {
+    jest.advanceTimersByTime(250);
+  });
+}
+
 let sent: { type: string; payload?: unknown }[];
 const logins = () => sent.filter((action) => action.type === LOGIN);
 
@@ -98,13 +106,57 @@ describe('the scanner opened from the sign-in screen', () => {
     expect(logins()).toHaveLength(1);
   });
 
-  it('sends the code again every 5 seconds while it stays in view and the club refuses it', () => {
+  it("tells the club's reason once and does not send a refused code again while it shows", async () => {
     openScanner('loginScreen');
     for (let elapsed = 0; elapsed < 12000; elapsed += 250) {
       read('CLB-MEMBER-0001');
-      wait(250);
+      await wait250();
     }
+    expect(logins()).toHaveLength(1);
+    expect(screen.getAllByText('Mã không hợp lệ')).toHaveLength(1);
+    expect(store.getState().uiState.showMessage).toBe(false);
+  });
+
+  it('sends a different code while the refusal shows, and the refused one again once it is read', async () => {
+    openScanner('loginScreen');
+    read('CLB-MEMBER-0001');
+    await wait250();
+    wait(5000);
+    read('CLB-MEMBER-0002');
+    await wait250();
+    expect(logins().map((login) => (login.payload as { token: string }).token)).toEqual([
+      'CLB-MEMBER-0001',
+      'CLB-MEMBER-0002',
+    ]);
+    wait(5000);
+    read('CLB-MEMBER-0002');
+    expect(logins()).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Quét lại'));
+    expect(screen.queryByTestId('scanner-refusal')).toBeNull();
+    expect(screen.getByText('Di chuyển camera tới vùng chứa mã để quét')).toBeOnTheScreen();
+    wait(5000);
+    read('CLB-MEMBER-0002');
     expect(logins()).toHaveLength(3);
+  });
+
+  it('tells its own reason when the club refuses without one', async () => {
+    backend.login.mockResolvedValue({ code: 2 } as never);
+    openScanner('loginScreen');
+    read('CLB-MEMBER-0001');
+    await wait250();
+    expect(screen.getByText(QR_REFUSED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('tells nothing of a refusal when the club did not answer, and tries the code again', async () => {
+    backend.login.mockResolvedValue(undefined as never);
+    openScanner('loginScreen');
+    read('CLB-MEMBER-0001');
+    await wait250();
+    expect(screen.queryByTestId('scanner-refusal')).toBeNull();
+    wait(5000);
+    read('CLB-MEMBER-0001');
+    expect(logins()).toHaveLength(2);
   });
 
   it('does not let a reading without a code hold back the next one', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Linking,
   Platform,
@@ -16,8 +16,8 @@ import { QrCamera, useCameraAccess } from '@/navigation/QrCamera';
 import { resetHandleOf } from '@/navigation/resetHandle';
 import { type ScreenProps } from '@/navigation/routes';
 import { useReadGuard } from '@/navigation/useReadGuard';
-import { loginUser } from '@/state/actions';
-import { useAppDispatch } from '@/state/hooks';
+import { loginRefusalSeen, loginUser } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { colors } from '@/theme/colors';
 
 /** After a code is read, further readings are ignored this long. */
@@ -35,10 +35,26 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
   const handle = useMemo(() => resetHandleOf(navigation), [navigation]);
 
   const picking = useRef(false);
+  const refusal = useAppSelector((s) => s.user.loginRefusal);
+  // The code last sent, to hold it back while its refusal shows; it stays in
+  // this screen only, as every sign-in code does.
+  const lastSent = useRef<string | undefined>(undefined);
+  // The camera may hold on to the first reading handler it was given: the
+  // handler reads the refusal here, not from its own render.
+  const refused = useRef(false);
+  useEffect(() => {
+    refused.current = refusal !== undefined;
+  }, [refusal]);
+
+  // A refusal belongs to this visit of the scanner.
+  useEffect(() => () => void dispatch(loginRefusalSeen()), [dispatch]);
 
   const sendCode = useCallback(
     (code: string) => {
-      if (from === 'loginScreen') dispatch(loginUser({ token: code, success: handle }));
+      if (from !== 'loginScreen') return;
+      if (refused.current && code === lastSent.current) return;
+      lastSent.current = code;
+      dispatch(loginUser({ token: code, success: handle }));
     },
     [dispatch, from, handle],
   );
@@ -74,7 +90,21 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<'CameraScanS
       {granted ? <QrCamera style={StyleSheet.absoluteFill} onReading={onReading} /> : null}
       <View style={StyleSheet.absoluteFill}>
         <View style={[styles.band, styles.centred, { height: band }]}>
-          <Text style={styles.hint}>Di chuyển camera tới vùng chứa mã để quét</Text>
+          {refusal === undefined ? (
+            <Text style={styles.hint}>Di chuyển camera tới vùng chứa mã để quét</Text>
+          ) : (
+            <View testID="scanner-refusal" role="alert" style={styles.refusal}>
+              <Text style={styles.refusalText}>{refusal}</Text>
+              <Pressable
+                testID="scanner-try-again"
+                role="button"
+                style={styles.primaryButton}
+                onPress={() => dispatch(loginRefusalSeen())}
+              >
+                <Text style={styles.buttonText}>Quét lại</Text>
+              </Pressable>
+            </View>
+          )}
         </View>
         <View style={[styles.row, { height: band }]}>
           {granted ? (
@@ -149,6 +179,14 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   hint: { color: colors.WHITE, fontSize: 15, textAlign: 'center', marginHorizontal: 16 },
+  refusal: {
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.WHITE,
+    alignItems: 'center',
+  },
+  refusalText: { color: colors.RED, fontSize: 15, textAlign: 'center' },
   bottomBand: { alignItems: 'center', justifyContent: 'center' },
   // At least 40 high; more when large text needs it.
   greyButton: {

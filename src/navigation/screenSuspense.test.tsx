@@ -7,6 +7,7 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '@/core/lazyComponent';
+import { SCREEN_LOADING_TEXT } from '@/navigation/ScreenFrame';
 import { screenSuspense } from '@/navigation/screenSuspense';
 import { deferredFetch } from '@/test/deferredFetch';
 
@@ -140,5 +141,50 @@ describe('the notice of a screen whose code failed to come', () => {
     await act(async () => fetch.answer(Account));
     expect(screen.getByText('tài khoản')).toBeOnTheScreen();
     expect(nav.getCurrentRoute()?.name).toBe('Account');
+  });
+});
+
+describe('a screen whose code is still on its way', () => {
+  type FramedRoutes = { TabScreens: undefined; NotificationScreen: undefined };
+
+  function showWhileFetching(first: keyof FramedRoutes) {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    const fetch = deferredFetch<typeof Account>();
+    const Lazy = lazyComponent(fetch.load);
+    web.restore();
+    const Stack = createNativeStackNavigator<FramedRoutes>();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={first}
+            screenLayout={screenSuspense}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="TabScreens" component={Lazy} />
+            <Stack.Screen name="NotificationScreen" component={Lazy} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    return fetch;
+  }
+
+  it('shows the tab area’s frame, header and tab bar, with its loading state', async () => {
+    const fetch = showWhileFetching('TabScreens');
+    expect(screen.getByTestId('screen-frame')).toBeOnTheScreen();
+    expect(screen.getByText(SCREEN_LOADING_TEXT)).toBeOnTheScreen();
+    const tabs = screen.getByTestId('screen-frame-tabs', { includeHiddenElements: true });
+    expect(tabs.children).toHaveLength(4);
+    await act(async () => fetch.answer(Account));
+    expect(screen.getByText('tài khoản')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-frame')).toBeNull();
+  });
+
+  it('shows a pushed screen’s header with its title', () => {
+    showWhileFetching('NotificationScreen');
+    expect(screen.getByText('THÔNG BÁO')).toBeOnTheScreen();
+    expect(screen.getByText(SCREEN_LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-frame-tabs', { includeHiddenElements: true })).toBeNull();
   });
 });

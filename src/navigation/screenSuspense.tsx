@@ -1,8 +1,7 @@
 import { type ReactElement, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
-import { colors } from '@/theme/colors';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
 
 type ScreenNavigation = {
   canGoBack(): boolean;
@@ -10,16 +9,21 @@ type ScreenNavigation = {
   addListener(event: 'focus', listener: () => void): () => void;
 };
 
-type ScreenLayoutProps = { children: ReactElement; navigation: ScreenNavigation };
+type ScreenLayoutProps = {
+  children: ReactElement;
+  navigation: ScreenNavigation;
+  route: { name: string };
+};
 
 /**
  * Wraps every screen of a navigator: while a screen's code is on its way the
- * member sees the plain white page the screen is drawn on, not a spinner. A
+ * member sees the screen's frame (its header bar, the tab bar for the tab
+ * area) with its loading state, never a blank page. A
  * screen that fails (its code could not be fetched, say) shows the error notice
  * in its own place, the tab bar and the screens beneath still there; it is
  * drawn anew when the member comes back to it.
  */
-export function screenSuspense({ children, navigation }: ScreenLayoutProps): ReactElement {
+export function screenSuspense({ children, navigation, route }: ScreenLayoutProps): ReactElement {
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -29,9 +33,7 @@ export function screenSuspense({ children, navigation }: ScreenLayoutProps): Rea
       canGoBack={() => navigation.canGoBack()}
       reopened={(listener) => navigation.addListener('focus', listener)}
     >
-      <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>
+      <Suspense fallback={<ScreenFrame route={route.name} />}>{children}</Suspense>
     </RootErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.WHITE } });

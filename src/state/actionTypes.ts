@@ -59,6 +59,14 @@ export const RESET_MEMBER = 'RESET_MEMBER' as const;
 export const REFRESH_POINTS = 'REFRESH_POINTS' as const;
 /** The gateway sent the member back from a payment: what it changed is read again. */
 export const PAYMENT_RETURN = 'PAYMENT_RETURN' as const;
+/** The club refused the QR code of a sign-in; the scanner tells why and holds that code back. */
+export const LOGIN_REFUSED = 'LOGIN_REFUSED' as const;
+/** The member has read the refusal: the scanner takes any code again. */
+export const LOGIN_REFUSAL_SEEN = 'LOGIN_REFUSAL_SEEN' as const;
+/** How the last notifications read ended: the list is the club's, or it could not be read. */
+export const NOTIFICATION_READ_ENDED = 'NOTIFICATION_READ_ENDED' as const;
+/** A plain read (named in the payload) was refused or not answered: what it fills stays as it was. */
+export const READ_FAILED = 'READ_FAILED' as const;
 /** The club refused the signed-in member's credential: sign in again silently, or end the session. */
 export const SESSION_REFUSED = 'SESSION_REFUSED' as const;
 /** Look in the code history for the code a spend without an answer (or a payment) would have made. */

@@ -36,7 +36,11 @@ import {
   type LIST_BANNER_TRADE,
   type LIST_SALE,
   type LIST_SALE_SUCCESS,
+  type READ_FAILED,
+  type NOTIFICATION_READ_ENDED,
   type LOGIN,
+  LOGIN_REFUSAL_SEEN,
+  type LOGIN_REFUSED,
   type LOGIN_SUCCESS,
   type PAYMENT_RETURN,
   type PURCHASE_BASELINE,
@@ -90,6 +94,11 @@ export type SettleCodeAction = RequestActionOf<typeof SETTLE_CODE>;
 export const resetMember = (): Reset<typeof RESET_MEMBER> => ({ type: RESET_MEMBER });
 export type ResetMemberAction = ReturnType<typeof resetMember>;
 
+/** The scanner's refusal note was read or closed with the scanner. */
+export const loginRefusalSeen = (): Reset<typeof LOGIN_REFUSAL_SEEN> => ({
+  type: LOGIN_REFUSAL_SEEN,
+});
+
 // ---- Results --------------------------------------------------------------
 
 /**
@@ -121,6 +130,13 @@ export type ResultAction =
   /** The plain reads' results, each with its accepted answer's `data`. */
   | ReadResultAction
   | Result<typeof LOGIN_SUCCESS, Profile>
+  /** The club's reason for refusing the QR code (or the app's own when it gave none). */
+  | Result<typeof LOGIN_REFUSED, string>
+  | Reset<typeof LOGIN_REFUSAL_SEEN>
+  /** `read`: the list shown is the club's answer; `failed`: it could not be read (refused or unanswered). */
+  | Result<typeof NOTIFICATION_READ_ENDED, 'read' | 'failed'>
+  /** The plain read (its request type) that was refused or not answered. */
+  | Result<typeof READ_FAILED, string>
   | Result<typeof TOKEN_USER, string>
   | Result<typeof DATA_TARVO, TarvoSession>
   /** The whole banner answer; its `data` holds the banners. */

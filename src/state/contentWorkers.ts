@@ -1,6 +1,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { put } from 'redux-saga/effects';
 
+import { answerOf, type Outcome } from '@/api/client';
 import { type Company, type Envelope, type Notification, type Profile } from '@/api/types';
 import { feedback } from '@/core/feedback';
 
@@ -21,13 +22,21 @@ import {
   GET_NOTIFICATION,
   GET_NOTIFICATION_SUCCESS,
   LOGIN_SUCCESS,
+  NOTIFICATION_READ_ENDED,
   RESET_COMPANY,
   SEEN_ALL_MESS,
   SEEN_MESS,
   SEEN_MESS_SUCCESS,
   UPDATE_PROFILE,
 } from './actionTypes';
-import { accepted, byMessage, callOperation, stopped, withLoading } from './workerSteps';
+import {
+  accepted,
+  byMessage,
+  callForOutcome,
+  callOperation,
+  stopped,
+  withLoading,
+} from './workerSteps';
 
 /** Asks for the unread count and keeps it when the answer is accepted. */
 function* refreshCount(request: string, payload: { tokenUser: string }): SagaIterator {
@@ -73,6 +82,10 @@ function* companySteps(
   return 'accepted';
 }
 
+/** Told when a profile save got no answer: nothing is known to be saved. */
+export const PROFILE_NOT_SAVED_TEXT =
+  'Chưa lưu được thông tin tài khoản. Vui lòng kiểm tra kết nối mạng và lưu lại.';
+
 /**
  * Saves the profile form; the backend's own text tells the member it is saved.
  * Acceptance is the answer's `code` alone: a reason of the wrong form only
@@ -80,7 +93,10 @@ function* companySteps(
  */
 export function* updateProfileWorker({ payload }: UpdateProfileAction): SagaIterator {
   yield* withLoading(UPDATE_PROFILE, function* () {
-    const answer: Envelope<Profile> | undefined = yield callOperation('updateProfile', payload);
+    const call: Outcome<Envelope<Profile>> = yield callForOutcome('updateProfile', payload);
+    // The form keeps what was typed; the member is told it was not saved.
+    if (call.kind === 'unanswered') feedback.showMessage(PROFILE_NOT_SAVED_TEXT);
+    const answer = answerOf(call);
     if (!answer) return stopped(UPDATE_PROFILE, 'no answer');
     if (answer.code !== 0) return;
     if (answer.message !== undefined) feedback.showMessage(answer.message);
@@ -102,11 +118,17 @@ export function* notificationWorker({ payload }: GetNotificationAction): SagaIte
       'notification',
       payload,
     );
-    if (!answer) return stopped(GET_NOTIFICATION, 'no answer');
-    if (answer.code !== 0) return;
+    // The screen tells a list not read from an empty one.
+    const failed = { type: NOTIFICATION_READ_ENDED, payload: 'failed' } as const;
+    if (!answer) {
+      yield put<MemberAction>(failed);
+      return stopped(GET_NOTIFICATION, 'no answer');
+    }
+    if (answer.code !== 0) return yield put<MemberAction>(failed);
     if (accepted(GET_NOTIFICATION, answer)) {
       yield put<MemberAction>({ type: GET_NOTIFICATION_SUCCESS, payload: answer.data });
-    }
+      yield put<MemberAction>({ type: NOTIFICATION_READ_ENDED, payload: 'read' });
+    } else yield put<MemberAction>(failed);
     yield* refreshCount(GET_NOTIFICATION, payload);
   });
 }

@@ -102,7 +102,8 @@ const triggers: Trigger[] = [
     // An accepted sign-in asks for the unread count wherever the member lands.
     calls: ['login', 'banner', 'getCountNoti'],
     action: (a, navigation) => a.loginUser({ token: 'CLBBREVAN-MEMBER-0001', success: navigation }),
-    mayChange: (d) => signInFields(d.login, d.banner),
+    // A code refused is told on the scanner.
+    mayChange: (d) => [...signInFields(d.login, d.banner), 'loginRefusal'],
     holds: signedInAfresh,
   },
   {
@@ -147,12 +148,15 @@ const triggers: Trigger[] = [
     name: 'notifications',
     calls: ['notification', 'getCountNoti'],
     action: (a) => a.getNotification({ skip: 0, limit: 100, tokenUser: CLUB_TOKEN }),
-    mayChange: (d) =>
-      when(
+    // Whatever comes, the screen learns whether the list was read.
+    mayChange: (d) => [
+      'notificationRead',
+      ...when(
         accepted(d.notification),
         'listNotification',
         ...when(accepted(d.getCountNoti), 'countNoti'),
       ),
+    ],
   },
   {
     name: 'read mark of one notification',
@@ -186,7 +190,7 @@ const triggers: Trigger[] = [
     name: 'careers',
     calls: ['getListCareers'],
     action: (a) => a.listCareer({ token: CLUB_TOKEN }),
-    mayChange: (d) => when(accepted(d.getListCareers), 'listCareer'),
+    mayChange: (d) => when(accepted(d.getListCareers), 'listCareer', 'listCareerRead'),
   },
   {
     name: 'partner logos',
@@ -210,7 +214,12 @@ const triggers: Trigger[] = [
     name: 'gifts of the exchange tab',
     calls: ['getAllVoucher'],
     action: (a) => a.getVoucher(vouchers),
-    mayChange: (d) => when(accepted(d.getAllVoucher), 'dataAllVoucher'),
+    // Whatever comes, the tab learns whether the list of the category asked for was read.
+    mayChange: (d) => [
+      'voucherRead',
+      'voucherAsked',
+      ...when(accepted(d.getAllVoucher), 'dataAllVoucher', 'dataAllVoucherFor'),
+    ],
   },
   {
     name: 'offers strip',

@@ -21,6 +21,7 @@ import {
   GET_VOUCHER_SUCCESS,
 } from './actionTypes';
 import { initialMemberState, selectTarvoBalance, selectTarvoToken } from './memberState';
+import { QR_REFUSED_TEXT } from './sessionWorkers';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient('mocked'));
 jest.mock('@/core/storage');
@@ -122,7 +123,8 @@ describe('the next member on the same device', () => {
     t.store.dispatch(loginUser({ token: 'QR-OLD', success: navigation() }));
     await settle();
 
-    expect(t.user()).toEqual(before);
+    // Only the refusal is added, for the scanner to tell.
+    expect(t.user()).toEqual({ ...before, loginRefusal: QR_REFUSED_TEXT });
   });
 
   it("answers still on the way for the last member never reach the next one's state", async () => {

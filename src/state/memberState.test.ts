@@ -20,6 +20,13 @@ import {
   BALANCE_READING,
   BALANCE_UNREAD,
   CODE_REQUEST_STATE,
+  GET_COMPANY,
+  GET_NOTIFICATION,
+  READ_FAILED,
+  LOGIN,
+  LOGIN_REFUSAL_SEEN,
+  LOGIN_REFUSED,
+  NOTIFICATION_READ_ENDED,
   PURCHASE_STATE,
   SETTLING_STATE,
   RESET_CODE,
@@ -58,6 +65,12 @@ const before: MemberState = {
   listCareer: [{ id: 1, name: 'Old career' }],
   listLogoPartner: [{ image: 'old-logo.png' }],
   listNotification: [{ id: 1, isRead: 0 }],
+  notificationRead: 'read',
+  voucherRead: 'read',
+  voucherAsked: 1,
+  listCareerRead: true,
+  dataAllVoucherFor: 1,
+  loginRefusal: 'Old refusal',
   countNoti: 3,
   companyRequest: { request: 1, outcome: 'accepted' },
   balance: 'known',
@@ -78,6 +91,31 @@ type Case = [
 ];
 
 const cases: Case[] = [
+  [
+    'keeps the reason of a refused QR code',
+    { type: LOGIN_REFUSED, payload: 'Mã QR không hợp lệ hoặc đã hết hạn' },
+    { loginRefusal: 'Mã QR không hợp lệ hoặc đã hết hạn' },
+  ],
+  [
+    'forgets the refusal once it is read',
+    { type: LOGIN_REFUSAL_SEEN },
+    { loginRefusal: undefined },
+  ],
+  [
+    'forgets the refusal when another code is sent',
+    { type: LOGIN, payload: {} },
+    { loginRefusal: undefined },
+  ],
+  [
+    'marks the notifications as being read when they are asked for',
+    { type: GET_NOTIFICATION, payload: {} },
+    { notificationRead: 'reading' },
+  ],
+  [
+    'tells a notifications read that failed, keeping the list shown',
+    { type: NOTIFICATION_READ_ENDED, payload: 'failed' },
+    { notificationRead: 'failed' },
+  ],
   [
     'takes the signed-in profile',
     { type: LOGIN_SUCCESS, payload: { name: 'An' } },
@@ -105,6 +143,16 @@ const cases: Case[] = [
     'replaces the gifts',
     { type: GET_VOUCHER_SUCCESS, payload: [{ id: 'g1' }] },
     { dataAllVoucher: [{ id: 'g1' }] },
+  ],
+  [
+    'notes the category asked for while its gifts are read',
+    { type: GET_VOUCHER, payload: { category: 4 } },
+    { voucherAsked: 4, voucherRead: 'reading' },
+  ],
+  [
+    'keeps the gifts shown, and the category they are of, when their read failed',
+    { type: READ_FAILED, payload: GET_VOUCHER },
+    { voucherRead: 'failed' },
   ],
   [
     'takes the promotion detail with the promotion it answers',
@@ -218,7 +266,7 @@ const cases: Case[] = [
     { listLogoPartner: [{ image: 'p.png' }] },
   ],
   // Actions that are not results.
-  ['ignores a request', { type: GET_VOUCHER, payload: { skip: 0 } }, 'unchanged'],
+  ['ignores a request', { type: GET_COMPANY, payload: { skip: 0 } }, 'unchanged'],
   ['ignores an overlay action', { type: 'SHOW_LOADING' }, 'unchanged'],
 ];
 

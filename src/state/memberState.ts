@@ -35,7 +35,16 @@ import {
   GET_SEARCH_SUCCESS,
   LIST_BANNER_TRADE,
   LIST_SALE_SUCCESS,
+  GET_NOTIFICATION,
+  GET_VOUCHER,
+  GET_LIST_CAREER_SUCCESS,
+  GET_VOUCHER_SUCCESS,
+  READ_FAILED,
+  LOGIN,
+  LOGIN_REFUSAL_SEEN,
+  LOGIN_REFUSED,
   LOGIN_SUCCESS,
+  NOTIFICATION_READ_ENDED,
   PURCHASE_BASELINE,
   PURCHASE_STATE,
   RESET_CODE,
@@ -82,6 +91,21 @@ export type MemberState = ReadFields & {
   dataCodeFor: string | undefined;
   dataSearch: Promotion[];
   listNotification: Notification[];
+  /**
+   * Where the notifications list stands: never asked for, being read, the
+   * club's answer, or not read (what is shown is from before, if anything).
+   */
+  notificationRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** Where the gift list of the exchange tab stands, as for the notifications. */
+  voucherRead: 'idle' | 'reading' | 'read' | 'failed';
+  /** Whether `listCareer` holds the club's answer (an empty list may be one). */
+  listCareerRead: boolean;
+  /** The category last asked for on the exchange tab. */
+  voucherAsked: number | undefined;
+  /** The category whose gifts `dataAllVoucher` holds. */
+  dataAllVoucherFor: number | undefined;
+  /** Why the club refused the last QR code, until the member reads it or sends another. */
+  loginRefusal: string | undefined;
   /** How the last numbered directory request ended. */
   companyRequest: CompanyRequestEnd | undefined;
   balance: BalanceStatus;
@@ -117,6 +141,12 @@ export const initialMemberState: MemberState = {
   dataCodeFor: undefined,
   dataSearch: [],
   listNotification: [],
+  notificationRead: 'idle',
+  voucherRead: 'idle',
+  voucherAsked: undefined,
+  listCareerRead: false,
+  dataAllVoucherFor: undefined,
+  loginRefusal: undefined,
   companyRequest: undefined,
   balance: 'unread',
   codeRequests: {},
@@ -171,10 +201,35 @@ export function memberReducer(
   // Every action of the app passes here (overlay actions, requests); only the
   // results change the state.
   const action = received as MemberAction;
+  // The gift list names the category it holds: the one last asked for (a newer request cancels an older one).
+  if (action.type === GET_VOUCHER_SUCCESS) {
+    return {
+      ...state,
+      dataAllVoucher: action.payload,
+      dataAllVoucherFor: state.voucherAsked,
+      voucherRead: 'read',
+    };
+  }
+  if (action.type === GET_LIST_CAREER_SUCCESS) {
+    return { ...state, listCareer: action.payload, listCareerRead: true };
+  }
   // A plain read's result replaces its field whole.
   const read = readResultFields.get(action.type);
   if (read !== undefined) return { ...state, [read]: action.payload };
   switch (action.type) {
+    case LOGIN:
+    case LOGIN_REFUSAL_SEEN:
+      return state.loginRefusal === undefined ? state : { ...state, loginRefusal: undefined };
+    case LOGIN_REFUSED:
+      return { ...state, loginRefusal: action.payload };
+    case GET_NOTIFICATION:
+      return { ...state, notificationRead: 'reading' };
+    case GET_VOUCHER:
+      return { ...state, voucherRead: 'reading', voucherAsked: action.payload.category };
+    case READ_FAILED:
+      return action.payload === GET_VOUCHER ? { ...state, voucherRead: 'failed' } : state;
+    case NOTIFICATION_READ_ENDED:
+      return { ...state, notificationRead: action.payload };
     case LOGIN_SUCCESS:
       return { ...state, profile: action.payload };
     case TOKEN_USER:

@@ -67,7 +67,25 @@ beforeEach(async () => {
 });
 afterEach(() => store.stopSagas());
 
-type Outcome = { user: MemberState; overlays: number; overlayUp: boolean; messages: string[] };
+/** Where the gift and career reads stand: not the reads' fields. */
+const GIFT_READ_FIELDS = [
+  'voucherRead',
+  'voucherAsked',
+  'dataAllVoucherFor',
+  'listCareerRead',
+] as const;
+const withoutOutcome = (user: MemberState) => {
+  const rest: Partial<MemberState> = { ...user };
+  for (const field of GIFT_READ_FIELDS) delete rest[field];
+  return rest;
+};
+
+type Outcome = {
+  user: Partial<MemberState>;
+  overlays: number;
+  overlayUp: boolean;
+  messages: string[];
+};
 
 async function sent(type: PlainReadType): Promise<Outcome> {
   app.clearRecords();
@@ -76,7 +94,7 @@ async function sent(type: PlainReadType): Promise<Outcome> {
   await app.idle();
   const { user, uiState } = store.getState();
   return {
-    user,
+    user: withoutOutcome(user),
     overlays: app.overlay.filter((action) => action.type === SHOW_LOADING).length,
     overlayUp: uiState.showLoading,
     messages: app.messages(),
@@ -106,7 +124,7 @@ describe.each(Object.keys(plainReads) as PlainReadType[])('%s', (type) => {
     const quiet = { overlays, overlayUp: false, messages: [] };
     expect(outcome).toMatchObject(quiet);
     if (!('field' in row)) {
-      expect(outcome.user).toEqual(before);
+      expect(outcome.user).toEqual(withoutOutcome(before));
       return;
     }
     // The same read straight from the stand-in: what the field must now hold.
@@ -115,17 +133,19 @@ describe.each(Object.keys(plainReads) as PlainReadType[])('%s', (type) => {
     };
     expect(answer.data).toBeDefined();
     expect(answer.data).not.toEqual(before[row.field]);
-    expect(outcome.user).toEqual({ ...before, [row.field]: answer.data });
+    expect(outcome.user).toEqual({ ...withoutOutcome(before), [row.field]: answer.data });
+    if (type === 'GET_VOUCHER') expect(store.getState().user.voucherRead).toBe('read');
   });
 
   it.each(['refuse', 'drop'] as const)(
     'answered by %s: nothing changes, nothing is told',
     async (mode) => {
       await sent(type);
-      const before = store.getState().user;
+      const before = withoutOutcome(store.getState().user);
       nextAnswered(type, mode);
       const outcome = await sent(type);
       expect(outcome).toEqual({ user: before, overlays, overlayUp: false, messages: [] });
+      if (type === 'GET_VOUCHER') expect(store.getState().user.voucherRead).toBe('failed');
     },
   );
 });

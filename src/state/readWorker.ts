@@ -4,6 +4,7 @@ import { put } from 'redux-saga/effects';
 import { type AnswerOf } from '@/api/operations';
 
 import { type MemberAction } from './actions';
+import { READ_FAILED } from './actionTypes';
 import { plainReads, type PlainReadType, resultOf } from './requests';
 import { accepted, byCode, byMessage, callOperation, withLoading } from './workerSteps';
 
@@ -25,6 +26,9 @@ export function readWorker<K extends PlainReadType>(type: K) {
     if (!('field' in row)) return;
     if (accepted(type, answer, test)) {
       yield put({ type: resultOf(type as never), payload: answer.data } as MemberAction);
+    } else {
+      // The screen that waits tells a list not read from an empty one.
+      yield put<MemberAction>({ type: READ_FAILED, payload: type });
     }
   }
   return function* read({ payload }: { payload?: unknown }): SagaIterator {

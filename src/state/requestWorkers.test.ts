@@ -169,21 +169,21 @@ const rows: Row[] = [
       notification: [{ code: 0, data: [{ id: 9, isRead: 0 }] }],
       getCountNoti: [{ code: 0, data: 1 }],
     },
-    change: { listNotification: [{ id: 9, isRead: 0 }], countNoti: 1 },
+    change: { listNotification: [{ id: 9, isRead: 0 }], countNoti: 1, notificationRead: 'read' },
     overlay: true,
   },
   {
     name: 'notifications refused: neither list nor count, count not asked',
     trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
     answers: { notification: [{ code: 1 }] },
-    change: {},
+    change: { notificationRead: 'failed' },
     overlay: true,
   },
   {
     name: 'notifications accepted, count without answer: the new list stays',
     trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
     answers: { notification: [{ code: 0, data: [] }], getCountNoti: [undefined] },
-    change: { listNotification: [] },
+    change: { listNotification: [], notificationRead: 'read' },
     overlay: true,
   },
   {
@@ -227,7 +227,7 @@ const rows: Row[] = [
     name: 'notifications accepted without a list: the list stays, the count is still asked',
     trigger: getNotification({ skip: 0, limit: 100, tokenUser: 'club' }),
     answers: { notification: [{ code: 0, data: null }], getCountNoti: [{ code: 0, data: 8 }] },
-    change: { countNoti: 8 },
+    change: { countNoti: 8, notificationRead: 'failed' },
     overlay: true,
   },
   {

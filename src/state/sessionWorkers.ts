@@ -28,6 +28,7 @@ import {
   DATA_TARVO,
   GET_BANNER_SUCCESS,
   LOGIN,
+  LOGIN_REFUSED,
   LOGIN_SUCCESS,
   BALANCE_READING,
   BALANCE_UNREAD,
@@ -145,6 +146,9 @@ export function* signInWorker(action: LoginAction | RefreshTokenAction): SagaIte
   else yield* refreshTokenWorker(action);
 }
 
+/** Told on the scanner when the club refuses a code without saying why. */
+export const QR_REFUSED_TEXT = 'Không đăng nhập được bằng mã QR này. Vui lòng dùng mã khác.';
+
 /** Sign-in with a scanned QR code. */
 export function* loginWorker({ payload }: LoginAction): SagaIterator {
   yield* withLoading(LOGIN, function* () {
@@ -154,7 +158,16 @@ export function* loginWorker({ payload }: LoginAction): SagaIterator {
     const session = acceptedSession(LOGIN, answer, ({ data }) =>
       sessionOf(data?.userInfo, data?.tokenJwt, data?.tarvoToken),
     );
-    if (!session) return yield* storeBanners(banners);
+    if (!session) {
+      // A refused code is told on the scanner, which holds that code back meanwhile.
+      if (answer && answer.code !== 0) {
+        yield put<MemberAction>({
+          type: LOGIN_REFUSED,
+          payload: answer.message || QR_REFUSED_TEXT,
+        });
+      }
+      return yield* storeBanners(banners);
+    }
 
     yield* takeSession(session, banners);
     // Kept for the next start (and for the other tabs to see whose it is); nobody waits for the write.

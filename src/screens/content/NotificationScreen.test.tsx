@@ -11,7 +11,11 @@ import { itemAt } from '@/test/itemAt';
 import { parsedAnswer } from '@/test/parsed';
 import { colors } from '@/theme/colors';
 
-import { NotificationScreen } from './NotificationScreen';
+import {
+  NOTIFICATIONS_FAILED_TEXT,
+  NOTIFICATIONS_LOADING_TEXT,
+  NotificationScreen,
+} from './NotificationScreen';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/format', () => {
@@ -153,7 +157,9 @@ describe('NotificationScreen', () => {
     backend.seenMess.mockResolvedValue({ code: 0, data: { id: 2, isRead: 1 } });
     fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 1));
     await settle();
-    expect(formatDate).toHaveBeenCalledTimes(1);
+    // The moved card, and the sheet the tap opened.
+    expect(formatDate).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('notification-sheet')).toBeOnTheScreen();
   });
 
   it('shows a list with bad records without breaking', async () => {
@@ -161,5 +167,73 @@ describe('NotificationScreen', () => {
     await showScreen();
     expect(screen.getAllByTestId(/^notification-(un)?read$/)).toHaveLength(2);
     expect(screen.getByText('42')).toBeOnTheScreen();
+  });
+
+  it('shows that it is loading, not its empty text, while the first answer is awaited', async () => {
+    let answer: (value: unknown) => void = () => {};
+    backend.notification.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await showScreen();
+    expect(screen.getByText(NOTIFICATIONS_LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    await act(async () => answer(parsedAnswer('notification', { code: 0, data: [] })));
+    await settle();
+    expect(screen.getByText('Không có dữ liệu')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTIFICATIONS_LOADING_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['unanswered', undefined],
+    ['refused', { code: 1, message: 'Lỗi' }],
+  ])('says a first read %s failed and reads again at "Thử lại"', async (_, failure) => {
+    backend.notification.mockResolvedValue(failure as never);
+    await showScreen();
+    expect(screen.getByText(NOTIFICATIONS_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    answerList([note(4, 0)]);
+    fireEvent.press(screen.getByText('Thử lại'));
+    await settle();
+    expect(titles()).toEqual(['Tiêu đề 4']);
+    expect(screen.queryByText(NOTIFICATIONS_FAILED_TEXT)).toBeNull();
+  });
+
+  it('keeps the list shown when a later read fails, and says so', async () => {
+    answerList([note(1, 0), note(2, 1)]);
+    await showScreen();
+    backend.notification.mockResolvedValue(undefined as never);
+    await act(async () => screen.UNSAFE_getByType(PullToRefresh).props.onRefresh());
+    await settle();
+    expect(titles()).toEqual(['Tiêu đề 1', 'Tiêu đề 2']);
+    expect(screen.getByText(NOTIFICATIONS_FAILED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('opens a tapped notification whole in a sheet, marks it read, and closes it at "Đóng"', async () => {
+    const long = 'Dòng dài. '.repeat(60).trim();
+    answerList([note(1, 0, { body: long }), note(2, 1)]);
+    await showScreen();
+    backend.seenMess.mockResolvedValue({ code: 0, data: { id: 1, isRead: 1 } });
+    fireEvent.press(itemAt(screen.getAllByTestId('notification-unread'), 0));
+    await settle();
+
+    const sheet = screen.getByTestId('notification-sheet');
+    expect(within(sheet).getByText('Tiêu đề 1')).toBeOnTheScreen();
+    const body = within(sheet).getByText(long);
+    expect(body.props.numberOfLines).toBeUndefined();
+    expect(within(sheet).getByText('09/05/2026')).toBeOnTheScreen();
+    expect(backend.seenMess).toHaveBeenCalledWith({ id: 1, tokenUser: CLUB_TOKEN });
+    expect(titles()).toEqual(['Tiêu đề 2', 'Tiêu đề 1']);
+
+    fireEvent.press(within(sheet).getByText('Đóng'));
+    expect(screen.queryByTestId('notification-sheet')).toBeNull();
+  });
+
+  it('opens a read notification too, sending nothing', async () => {
+    answerList([note(2, 1)]);
+    await showScreen();
+    fireEvent.press(screen.getByTestId('notification-read'));
+    await settle();
+    expect(
+      within(screen.getByTestId('notification-sheet')).getByText('Nội dung 2'),
+    ).toBeOnTheScreen();
+    expect(backend.seenMess).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { type Notification } from '@/api/types';
 import { useFirstShow } from '@/core/useFirstShow';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { FirstLoading, ReadFailed } from '@/core/widgets/ReadState';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getNotification, seenAllMess, seenMess } from '@/state/actions';
@@ -12,6 +13,11 @@ import { colors } from '@/theme/colors';
 
 import { rowKey } from './contentFields';
 import { isUnread, NotificationCard } from './NotificationCard';
+import { NotificationSheet } from './NotificationSheet';
+
+export const NOTIFICATIONS_LOADING_TEXT = 'Đang tải thông báo…';
+export const NOTIFICATIONS_FAILED_TEXT =
+  'Không tải được thông báo. Vui lòng kiểm tra kết nối mạng.';
 
 /** The screen lists the first 100 notifications in the club's order; there are no further pages. */
 const LIST_LIMIT = 100;
@@ -22,7 +28,9 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
   const tokenUser = useAppSelector((s) => s.user.tokenUser);
   const listNotification = useAppSelector((s) => s.user.listNotification);
   const notifications = listNotification;
+  const read = useAppSelector((s) => s.user.notificationRead);
   const [refreshing, setRefreshing] = useState(false);
+  const [opened, setOpened] = useState<Notification | undefined>(undefined);
 
   const loadList = useCallback(() => {
     dispatch(getNotification({ skip: 0, limit: LIST_LIMIT, tokenUser }));
@@ -43,12 +51,14 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
 
   const open = useCallback(
     (item: Notification) => {
+      setOpened(item);
       const id: unknown = item.id;
       if (!isUnread(item) || (typeof id !== 'string' && typeof id !== 'number')) return;
       dispatch(seenMess({ id, tokenUser }));
     },
     [dispatch, tokenUser],
   );
+  const closeSheet = useCallback(() => setOpened(undefined), []);
   const renderNotification = useCallback(
     ({ item }: { item: Notification }) => <NotificationCard item={item} onOpen={open} />,
     [open],
@@ -64,8 +74,30 @@ export function NotificationScreen(_props: ScreenProps<'NotificationScreen'>) {
         renderItem={renderNotification}
         contentContainerStyle={styles.list}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<Text style={styles.empty}>Không có dữ liệu</Text>}
+        ListHeaderComponent={
+          read === 'failed' && notifications.length > 0 ? (
+            <ReadFailed
+              testID="notification-failed"
+              text={NOTIFICATIONS_FAILED_TEXT}
+              onRetry={loadList}
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          read === 'failed' ? (
+            <ReadFailed
+              testID="notification-failed"
+              text={NOTIFICATIONS_FAILED_TEXT}
+              onRetry={loadList}
+            />
+          ) : read === 'read' ? (
+            <Text style={styles.empty}>Không có dữ liệu</Text>
+          ) : (
+            <FirstLoading testID="notification-loading" text={NOTIFICATIONS_LOADING_TEXT} />
+          )
+        }
       />
+      <NotificationSheet item={opened} onClose={closeSheet} />
     </View>
   );
 }

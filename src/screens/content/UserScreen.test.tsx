@@ -5,11 +5,12 @@ import { type Profile, type TarvoSession } from '@/api/types';
 import { type AlertButton, showAlert } from '@/core/alert';
 import { config } from '@/core/config';
 import { DATA_TARVO, LOGIN_SUCCESS, SETTLING_STATE, TOKEN_USER } from '@/state/actionTypes';
+import { PROFILE_NOT_SAVED_TEXT } from '@/state/contentWorkers';
 import { backend } from '@/test/fakeBackend';
 import { renderScreen } from '@/test/renderScreen';
 
 import { choosePhoto, takePhoto } from './userProfile/avatarPicker';
-import { UserScreen } from './UserScreen';
+import { CAREER_NOT_READ_TEXT, UserScreen } from './UserScreen';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -67,12 +68,16 @@ type Setup = {
   profile?: Profile | undefined;
   session?: TarvoSession | '';
   careers?: { id: number; name: string }[];
+  /** The career list gets no answer. */
+  careersUnread?: boolean;
 };
 
 async function showScreen(setup: Setup = {}) {
   const { session = { tarvo: 12500 }, careers = [] } = setup;
   const profile = 'profile' in setup ? setup.profile : member;
-  backend.getListCareers.mockResolvedValue({ code: 0, data: careers as never });
+  backend.getListCareers.mockResolvedValue(
+    setup.careersUnread ? (undefined as never) : { code: 0, data: careers as never },
+  );
   const { store } = renderScreen(UserScreen, {
     route: 'UserScreen',
     clubToken: CLUB_TOKEN,
@@ -430,6 +435,30 @@ describe('UserScreen', () => {
       expect(takePhoto).not.toHaveBeenCalled();
       expect(choosePhoto).not.toHaveBeenCalled();
       expect(backend.uploadAvatar).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('without signal', () => {
+    it('says a save got no answer and keeps the form as typed', async () => {
+      const store = await showScreen({ careers: [{ id: 3, name: 'Ẩm thực' }] });
+      fireEvent.changeText(screen.getByDisplayValue('Cà phê rang xay'), 'Cà phê hạt');
+      backend.updateProfile.mockResolvedValue(undefined as never);
+      await pressSave();
+      expect(store.getState().uiState).toEqual(
+        expect.objectContaining({ showMessage: true, contentMess: PROFILE_NOT_SAVED_TEXT }),
+      );
+      expect(screen.getByDisplayValue('Cà phê hạt')).toBeOnTheScreen();
+      expect(screen.getByText('Ẩm thực')).toBeOnTheScreen();
+      expect(store.getState().user.profile?.careerDes).toBe('Cà phê rang xay');
+    });
+
+    it("shows the member's career as chosen while the career list is not read, and sends it", async () => {
+      await showScreen({ careersUnread: true });
+      expect(screen.queryByText('Chọn ngành nghề')).toBeNull();
+      expect(screen.getByText(CAREER_NOT_READ_TEXT)).toBeOnTheScreen();
+      backend.updateProfile.mockResolvedValue({ code: 0, message: 'ok', data: member } as never);
+      await pressSave();
+      expect(sentProfile()).toEqual(expect.objectContaining({ career: 3 }));
     });
   });
 });

@@ -14,6 +14,7 @@ import { ProfileForm } from './userProfile/ProfileForm';
 import {
   canSave,
   careerChoices,
+  chosenCareer,
   companyOf,
   fieldLimits,
   formFromProfile,
@@ -26,6 +27,7 @@ import {
 import { useAvatarChange } from './userProfile/useAvatarChange';
 
 export const USER_SCREEN_TITLE = 'THÔNG TIN TÀI KHOẢN';
+export const CAREER_NOT_READ_TEXT = 'Ngành nghề đã chọn (chưa tải được tên)';
 
 /**
  * The account tab: the member's card and the profile form. The form is filled
@@ -37,10 +39,19 @@ export function UserScreen() {
   const profile = useAppSelector((state) => state.user.profile);
   const dataTarvo = useAppSelector((state) => state.user.dataTarvo);
   const careerList = useAppSelector((state) => state.user.listCareer);
+  const careersRead = useAppSelector((state) => state.user.listCareerRead);
   const tokenUser = useAppSelector((state) => state.user.tokenUser);
 
   const [form, setForm] = useState<ProfileFormState>(() => formFromProfile(profile));
-  const careers = useMemo(() => careerChoices(careerList), [careerList]);
+  const heldCareer = form.career;
+  const careers = useMemo(() => {
+    const choices = careerChoices(careerList);
+    // Before the list is read (offline, say) the member's own career still
+    // shows as chosen, not as the placeholder; its name comes with the list.
+    if (careersRead || heldCareer === undefined || heldCareer === '') return choices;
+    if (chosenCareer(choices, heldCareer)) return choices;
+    return [...choices, { id: heldCareer, name: CAREER_NOT_READ_TEXT }];
+  }, [careerList, careersRead, heldCareer]);
   const limits = useMemo(() => fieldLimits(profile), [profile]);
 
   // Once per visit: a renewed credential is no reason to ask again (the request takes the session's own).

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { formatPoints } from '@/core/format';
-import { GET_COUNT_NOTI_SUCCESS, GET_VOUCHER_SUCCESS } from '@/state/actionTypes';
+import {
+  BALANCE_READING,
+  BALANCE_UNREAD,
+  GET_COUNT_NOTI_SUCCESS,
+  GET_VOUCHER_SUCCESS,
+} from '@/state/actionTypes';
+import { backend } from '@/test/fakeBackend';
 import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import {
   answerWith,
@@ -14,7 +20,12 @@ import {
   sentLists,
 } from '@/test/rewardsScreen';
 
-import { ExchangeVoucherScreen } from './ExchangeVoucherScreen';
+import { BALANCE_LINE_READING, BALANCE_LINE_UNREAD, NO_POINTS_ACCOUNT_TEXT } from './BalanceLine';
+import {
+  ExchangeVoucherScreen,
+  GIFTS_FAILED_TEXT,
+  GIFTS_LOADING_TEXT,
+} from './ExchangeVoucherScreen';
 
 // The test renderer measures nothing, so the promotion lists are the app's
 // own windowed list of the browser build, which is told its cards' layout.
@@ -135,5 +146,84 @@ describe('ExchangeVoucherScreen', () => {
     expect(screen.getByText('Không có voucher')).toBeOnTheScreen();
     expect(screen.queryByText('Cũ')).toBeNull();
     expect(sentLists()).toEqual([]);
+  });
+
+  describe('the balance line', () => {
+    const line = () => screen.getByTestId('balance-line');
+
+    it("shows the member's balance in the gifts' point format", async () => {
+      await show();
+      expect(within(line()).getByText('5,000 điểm Tarvo')).toBeOnTheScreen();
+      expect(within(line()).getByText(/Điểm của bạn:/)).toBeOnTheScreen();
+    });
+
+    it('shows no figure while the balance is read again, then the new one', async () => {
+      const { store } = await show();
+      act(() => {
+        store.dispatch({ type: BALANCE_READING });
+      });
+      expect(within(line()).getByText(BALANCE_LINE_READING)).toBeOnTheScreen();
+      expect(within(line()).queryByText(/điểm Tarvo/)).toBeNull();
+    });
+
+    it('says the balance was not read and reads it again at "Thử lại"', async () => {
+      const { store } = await show();
+      act(() => {
+        store.dispatch({ type: BALANCE_UNREAD });
+      });
+      expect(within(line()).getByText(BALANCE_LINE_UNREAD)).toBeOnTheScreen();
+      backend.refreshToken.mockResolvedValue({
+        code: 0,
+        token: 'club-2',
+        tarvoToken: { token: { token: POINTS_TOKEN }, tarvo: 4200, totalTarvo: 4200 },
+      } as never);
+      fireEvent.press(within(line()).getByText('Thử lại'));
+      await flush();
+      expect(within(line()).getByText('4,200 điểm Tarvo')).toBeOnTheScreen();
+    });
+
+    it('tells a member without points that they have none, with no bare " điểm Tarvo"', async () => {
+      await show(false);
+      expect(within(line()).getByText(NO_POINTS_ACCOUNT_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText(/^\s*điểm Tarvo/)).toBeNull();
+      expect(within(line()).queryByText('Thử lại')).toBeNull();
+    });
+  });
+
+  describe('a category read that does not come', () => {
+    const selected = (index: number) =>
+      screen.getByTestId(`category-${index}`).props.accessibilityState.selected as boolean;
+
+    it('shows loading, not "Không có voucher", while the first answer is awaited', async () => {
+      backend.getAllVoucher.mockReturnValue(new Promise(() => {}) as never);
+      await show();
+      expect(screen.getByText(GIFTS_LOADING_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText('Không có voucher')).toBeNull();
+    });
+
+    it('keeps the gifts and their button, says so, and at "Thử lại" shows the category asked for', async () => {
+      answerWith([promotion({ name: 'Quà tất cả' })]);
+      await show();
+      await screen.findByText('Quà tất cả');
+
+      backend.getAllVoucher.mockResolvedValue(undefined as never);
+      fireEvent.press(screen.getByTestId('category-2'));
+      await flush();
+      expect(screen.getByText(GIFTS_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Quà tất cả')).toBeOnTheScreen();
+      expect(screen.queryByText('Không có voucher')).toBeNull();
+      // The button highlighted is the one of the gifts shown.
+      expect(selected(0)).toBe(true);
+      expect(selected(2)).toBe(false);
+
+      answerWith([promotion({ name: 'Quà loại 2' })]);
+      fireEvent.press(screen.getByText('Thử lại'));
+      await flush();
+      expect(sentLists().at(-1)!.category).toBe(2);
+      expect(screen.getByText('Quà loại 2')).toBeOnTheScreen();
+      expect(screen.queryByText(GIFTS_FAILED_TEXT)).toBeNull();
+      expect(selected(2)).toBe(true);
+      expect(selected(0)).toBe(false);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PROMOTION_TYPE_GIFTS, type Promotion } from '@/api/types';
 import { useFirstShow } from '@/core/useFirstShow';
+import { ReadFailed } from '@/core/widgets/ReadState';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
 import { getVoucher } from '@/state/actions';
@@ -10,8 +11,16 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTarvoToken } from '@/state/memberState';
 import { colors } from '@/theme/colors';
 
+import { BalanceLine } from './BalanceLine';
 import { EXCHANGE_CATEGORIES, exchangeCategory } from './promotionKinds';
 import { PromotionList } from './PromotionList';
+
+export const GIFTS_LOADING_TEXT = 'Đang tải danh sách quà…';
+export const GIFTS_FAILED_TEXT = 'Không tải được danh sách quà. Vui lòng kiểm tra kết nối mạng.';
+
+/** The button of a category, by the category it asks for. */
+const buttonOf = (category: number | undefined) =>
+  EXCHANGE_CATEGORIES.findIndex((_, index) => exchangeCategory(index) === category);
 
 /** The one request of the tab asks for this many gifts. */
 export const EXCHANGE_LIST_LIMIT = 1000;
@@ -27,7 +36,13 @@ export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps
   const token = useAppSelector(selectTarvoToken);
   const dataAllVoucher = useAppSelector((s) => s.user.dataAllVoucher);
   const countNoti = useAppSelector((s) => s.user.countNoti);
+  const read = useAppSelector((s) => s.user.voucherRead);
+  const listFor = useAppSelector((s) => s.user.dataAllVoucherFor);
   const [idItem, setIdItem] = useState(0);
+  // A category whose gifts did not come gives its place back to the one of the
+  // gifts still shown: the highlighted button always names the list below it.
+  const failed = token !== undefined && read === 'failed';
+  const shownButton = failed && buttonOf(listFor) >= 0 ? buttonOf(listFor) : idItem;
 
   const askFor = useCallback(
     (index: number) => {
@@ -67,20 +82,40 @@ export function ExchangeVoucherScreen({ navigation }: ExchangeVoucherScreenProps
   // A list held from an earlier member's session is not this member's gifts.
   const data = useMemo(() => (token ? dataAllVoucher : []), [token, dataAllVoucher]);
   const header = useMemo(
-    () => <CategoryButtons selected={idItem} onChoose={choose} />,
-    [idItem, choose],
+    () => (
+      <>
+        <CategoryButtons selected={shownButton} onChoose={choose} />
+        {failed ? (
+          <ReadFailed
+            testID="exchange-failed"
+            text={GIFTS_FAILED_TEXT}
+            onRetry={() => choose(idItem)}
+          />
+        ) : null}
+      </>
+    ),
+    [shownButton, choose, failed, idItem],
   );
+  // While the first answer is awaited the tab says so, not "Không có voucher".
+  const emptyText = !token
+    ? 'Không có voucher'
+    : read === 'reading' || read === 'idle'
+      ? GIFTS_LOADING_TEXT
+      : read === 'failed'
+        ? '' // the notice above the list says it
+        : 'Không có voucher';
 
   return (
     <View testID="screen-ExchangeVoucherScreen" style={styles.screen}>
       <HeaderBar official countNoti={countNoti} />
+      <BalanceLine />
       <PromotionList
         testID="exchange-list"
         data={data}
         withPoints
         onOpen={open}
         header={header}
-        emptyText="Không có voucher"
+        emptyText={emptyText}
       />
     </View>
   );
