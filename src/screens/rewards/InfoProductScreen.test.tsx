@@ -26,6 +26,7 @@ import { drawnSize, LARGEST_FONT_SCALE } from '@/test/largeText';
 import { parsedAnswer, parsedPromotion } from '@/test/parsed';
 import { images } from '@/theme/images';
 
+import { NO_POINTS_ACCOUNT_TEXT } from './BalanceLine';
 import { DETAIL_UNREAD_TEXT } from './InfoProductScreen';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test/fakeBackend').fakeClient());
@@ -97,6 +98,16 @@ describe('InfoProductScreen', () => {
     const tall = drawnSize(price, LARGEST_FONT_SCALE).lineHeight;
     expect(tall + drawnSize(unit, LARGEST_FONT_SCALE).lineHeight).toBeLessThanOrEqual(60);
     expect(price.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  it.each([
+    ['with points', 5000, 'Điểm của bạn: 5,000 điểm Tarvo'],
+    ['without a points session', null, NO_POINTS_ACCOUNT_TEXT],
+  ])('the exchange form shows the balance of a member %s', async (_name, balance, told) => {
+    answerDetail({ code: 0, data: detailOf() });
+    renderGift({ item: gift(), balance });
+    await settle();
+    expect(screen.getByTestId('balance-line')).toHaveTextContent(told);
   });
 
   it('a detail that could not be read says so, with no empty dates, and reads again on "Thử lại"', async () => {

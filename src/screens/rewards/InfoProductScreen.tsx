@@ -27,6 +27,7 @@ import { colors } from '@/theme/colors';
 import { Ionicons } from '@/theme/icons';
 import { images } from '@/theme/images';
 
+import { BalanceLine } from './BalanceLine';
 import { CodeBlock } from './infoProduct/CodeBlock';
 import {
   partnerContactOf,
@@ -322,6 +323,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
 
         {offerForm ? null : (
           <>
+            {/* Where points are spent, what the member has to spend. */}
+            <BalanceLine />
             <Pressable
               testID="exchange-button"
               role="button"
