@@ -18,10 +18,15 @@ export type ListedPromotion = { id: number; name: string; exchangePoint: number 
 const exchangeable = (id: number) =>
   seed.promotions.find((item) => item.id === id)?.isExchangePoint === true;
 
-/** Opens the first gift of the exchange tab whose price `fits`; gives the gift. */
+/**
+ * Opens the first gift of the exchange tab whose price `fits`; gives the gift
+ * once its exchange button reads "ĐỔI ĐIỂM" (its detail in), or, `untilDetail`
+ * false, once its screen is there.
+ */
 export async function openGift(
   page: Page,
   fits: (price: number) => boolean,
+  { untilDetail = true }: { untilDetail?: boolean } = {},
 ): Promise<ListedPromotion> {
   const answer = page.waitForResponse((response) => {
     if (!response.url().includes(`/tarvo/${LIST_PATH}?`)) return false;
@@ -35,6 +40,8 @@ export async function openGift(
   const card = shown(page, 'exchange-list').getByTestId('promotion-card').nth(index);
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await shown(page, 'screen-InfoProductScreen').getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
+  const screen = shown(page, 'screen-InfoProductScreen');
+  if (untilDetail) await screen.getByText('ĐỔI ĐIỂM', { exact: true }).waitFor();
+  else await screen.waitFor();
   return gifts[index] as ListedPromotion;
 }
