@@ -324,7 +324,9 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
         {offerForm ? null : (
           <>
             {/* Where points are spent, what the member has to spend. */}
-            <BalanceLine />
+            <View style={styles.balance}>
+              <BalanceLine />
+            </View>
             <Pressable
               testID="exchange-button"
               role="button"
@@ -550,6 +552,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exchangeText: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+  balance: { marginBottom: 12 },
   unread: { marginTop: 8, flexWrap: 'wrap' },
   unreadText: { flexShrink: 1, marginRight: 12 },
   retry: {
