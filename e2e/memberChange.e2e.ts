@@ -5,7 +5,7 @@ import { type Page } from 'playwright-core';
 
 import { createSeed, DEMO_POINTS } from '../devserver/seed';
 
-import { pictureOf, signInWith } from './support/qrPictures';
+import { demoPictures, signInWith } from './support/qrPictures';
 import { screenshot, type Stack, startStack, shown, shownText } from './support/stack';
 
 // Two members on one device: the one with points signs out, the one without
@@ -40,10 +40,7 @@ describe('the next member on the same device', () => {
   const tokensOfAn: string[] = [];
   before(async () => {
     stack = await startStack();
-    pictures = {
-      an: await pictureOf(stack, 'demo-login-qr.png'),
-      binh: await pictureOf(stack, 'demo-login-qr-no-points.png'),
-    };
+    pictures = await demoPictures(stack);
     await stack.page.goto(stack.server.url);
   });
   after(async () => {

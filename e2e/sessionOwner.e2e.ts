@@ -5,7 +5,7 @@ import { type Page } from 'playwright-core';
 
 import { OTHER_TAB_TEXT } from '../src/state/sessionTexts';
 
-import { pictureOf, signInWith } from './support/qrPictures';
+import { demoPictures, pictureOf, signInWith } from './support/qrPictures';
 import { shootBothSizes, shown, type Stack, startStack } from './support/stack';
 
 // One session per tab: every tab of the browser shares the app's storage, but
@@ -29,10 +29,7 @@ describe('two tabs of one browser', () => {
   let pictures: { an: string; binh: string };
   before(async () => {
     stack = await startStack();
-    pictures = {
-      an: await pictureOf(stack, 'demo-login-qr.png'),
-      binh: await pictureOf(stack, 'demo-login-qr-no-points.png'),
-    };
+    pictures = await demoPictures(stack);
     await stack.page.goto(stack.server.url);
     await signInWith(stack.page, pictures.an);
   });

@@ -24,3 +24,11 @@ export async function signInWith(page: Page, picture: string): Promise<void> {
   await (await chooser).setFiles(picture);
   await shown(page, 'header-badge').waitFor();
 }
+
+/** The QR codes of both demo members: An with points, Bình without. */
+export async function demoPictures(stack: Stack): Promise<{ an: string; binh: string }> {
+  return {
+    an: await pictureOf(stack, 'demo-login-qr.png'),
+    binh: await pictureOf(stack, 'demo-login-qr-no-points.png'),
+  };
+}
