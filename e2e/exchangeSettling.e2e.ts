@@ -181,5 +181,11 @@ describe('a payment on the gateway page', () => {
       .waitFor({ timeout: 10_000 });
     const [top] = await platformCodes(stack);
     assert.equal(top?.promotion?.name, gift.name, 'the platform made the code of this gift');
+
+    // The code paid for opens full screen from the gift.
+    await shown(page, 'exchange-see-code').click();
+    const fullScreen = page.getByTestId('full-screen-code-text').filter({ visible: true });
+    await fullScreen.waitFor();
+    assert.equal((await fullScreen.innerText()).replace(/\s/g, ''), top?.code);
   });
 });
