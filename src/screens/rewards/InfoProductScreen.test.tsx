@@ -311,7 +311,7 @@ describe('InfoProductScreen', () => {
       fireEvent.press(screen.getByTestId('exchange-button'));
       expect(screen.queryByTestId('payment-dialog')).toBeNull();
       const alert = alertButtons();
-      // The spec's question first, then what it spends and what is left.
+      // The question itself first, then what it spends and what is left.
       expect([alert.title, alert.text, alert.options]).toEqual([
         'Thông báo',
         `Bạn có muốn đổi điểm ?\nVoucher ăn trưa – 2,000 điểm Tarvo, còn lại ${formatPoints(balance - 2000)} điểm`,
