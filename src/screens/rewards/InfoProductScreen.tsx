@@ -323,10 +323,6 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
 
         {offerForm ? null : (
           <>
-            {/* Where points are spent, what the member has to spend. */}
-            <View style={styles.balance}>
-              <BalanceLine />
-            </View>
             <Pressable
               testID="exchange-button"
               role="button"
@@ -336,6 +332,10 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
               <Text style={styles.exchangeText}>{exchangeLabel(detail)}</Text>
             </Pressable>
             <ExchangeStatus promotion={id} partnerName={partner.name} />
+            {/* Where points are spent, what the member has to spend. */}
+            <View style={styles.balance}>
+              <BalanceLine />
+            </View>
           </>
         )}
 
@@ -552,7 +552,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   exchangeText: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
-  balance: { marginBottom: 12 },
+  balance: { marginTop: 12 },
   unread: { marginTop: 8, flexWrap: 'wrap' },
   unreadText: { flexShrink: 1, marginRight: 12 },
   retry: {
