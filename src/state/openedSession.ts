@@ -1,49 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { memberTag } from '@/core/savedHistory';
+import { session } from '@/core/session';
 
 import { useAppStore } from './hooks';
-import { type MemberState } from './memberState';
-
-type WithMember = { user: MemberState };
-
-/**
- * Which session the member state holds: the empty text when nobody is
- * signed in, else the signed-in member. A renewal or a balance read hands out
- * new tokens to the same member and is the same session; a sign-out, or an
- * answer that brings another member, ends it.
- */
-export function selectSession(state: WithMember): string {
-  if (state.user.tokenUser === '') return '';
-  return `member:${memberTag(state.user.profile) ?? ''}`;
-}
-
-/** Whether the session `openedIn` (as `selectSession` gave it) is over. */
-export function selectSessionOver(state: WithMember, openedIn: string): boolean {
-  return selectSession(state) !== openedIn;
-}
 
 export type OpenedSession = {
-  /** The session the component was first drawn in is over; once over, it stays so. */
+  /** The number of the session the component was first drawn in (see `@/core/session`). */
+  number: number;
+  /** That session is over (a sign-out, or another sign-in since); once over, it stays so. */
   over: boolean;
-  /** The same, read from the store at the moment of asking (a tap, an answer). */
+  /** The same, asked of the session at the moment of asking (a tap, an answer). */
   stillOn: () => boolean;
 };
 
 /**
- * The session a screen was opened in, and whether it is over. Every change
- * of the store is looked at, not only the ones drawn: a sign-out followed at
- * once by a sign-in of the same member is still the end of that session.
+ * The session a screen was opened in, and whether it is over. A renewal or a
+ * balance read hands out new credentials to the same member and keeps it
+ * going; a sign-out or any sign-in since ends it, also a sign-out followed at
+ * once by a sign-in of the same member. Every store change is looked at (each
+ * end of a session resets the member state), not only the ones drawn.
  */
 export function useOpenedSession(): OpenedSession {
   const store = useAppStore();
-  const [openedIn] = useState(() => selectSession(store.getState()));
-  const ended = useRef(false);
+  const [number] = useState(() => session.current().number);
   const [over, setOver] = useState(false);
-  const stillOn = useCallback(() => {
-    if (!ended.current && selectSessionOver(store.getState(), openedIn)) ended.current = true;
-    return !ended.current;
-  }, [store, openedIn]);
+  const stillOn = useCallback(() => !session.isOver(number), [number]);
   useEffect(() => {
     const look = () => {
       if (!stillOn()) setOver(true);
@@ -51,5 +32,5 @@ export function useOpenedSession(): OpenedSession {
     look();
     return store.subscribe(look);
   }, [store, stillOn]);
-  return { over, stillOn };
+  return { number, over, stillOn };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answerAlert, currentAlert } from '@/core/alertQueue';
+import { session } from '@/core/session';
 import { resetMember } from '@/state/actions';
 import { LOGIN_SUCCESS, TOKEN_USER } from '@/state/actionTypes';
 import { type AppStore } from '@/state/store';
@@ -23,6 +24,12 @@ jest.mock('@/screens/payment/PaymentWebView', () => {
 const QUESTION = 'Bạn có muốn đổi điểm ?';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A sign-out as the app makes it: the session ends, then the member state is reset. */
+const signOut = (store: AppStore) => {
+  session.end();
+  store.dispatch(resetMember());
+};
 
 const signedIn = (store: AppStore) => {
   store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'An', email: 'an@sen.vn' } });
@@ -64,11 +71,13 @@ afterEach(() => {
 
 describe('the question before an exchange', () => {
   it.each([
-    ['the member signs out', (store: AppStore) => store.dispatch(resetMember())],
+    ['the member signs out', signOut],
     [
       'another member is signed in',
-      (store: AppStore) =>
-        store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'Bình', email: 'binh@sen.vn' } }),
+      (store: AppStore) => {
+        session.begin('mBinh', { clubToken: 'club-of-binh' });
+        store.dispatch({ type: LOGIN_SUCCESS, payload: { name: 'Bình', email: 'binh@sen.vn' } });
+      },
     ],
   ])('goes, unanswered, when %s, and nothing is sent', async (_name, end) => {
     const view = await questionOpen();
@@ -141,7 +150,7 @@ describe('the payment dialog', () => {
     expect(screen.getByTestId('payment-dialog')).toBeOnTheScreen();
 
     act(() => {
-      view.store.dispatch(resetMember());
+      signOut(view.store);
     });
 
     expect(screen.queryByTestId('payment-dialog')).toBeNull();

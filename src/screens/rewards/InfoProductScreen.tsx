@@ -5,7 +5,6 @@ import { CODE_POINT_TYPE, type Id, type Promotion } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { formatDate } from '@/core/format';
 import { log } from '@/core/log';
-import { session } from '@/core/session';
 import { useFirstShow } from '@/core/useFirstShow';
 import { HeaderBar } from '@/navigation/HeaderBar';
 import { type ScreenProps } from '@/navigation/routes';
@@ -88,8 +87,6 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   const id = item.id;
 
   const dispatch = useAppDispatch();
-  // What this screen asks to spend belongs to the session it was opened in: dropped once that is over.
-  const [askedIn] = useState(() => session.current().number);
   const token = useAppSelector(selectTarvoToken);
   const balance = useAppSelector(selectTarvoBalance);
   const balanceStatus = useAppSelector(selectBalanceStatus);
@@ -129,6 +126,8 @@ export function InfoProductScreen({ navigation, route }: InfoProductScreenProps)
   // The question and the payment dialog are this screen's, for the member it
   // was opened for: they go when the screen is left or that session is over.
   const opened = useOpenedSession();
+  // What this screen asks to spend belongs to that session: dropped once it is over.
+  const askedIn = opened.number;
   const ask = useScreenAlert(opened.over);
   const [showModal, setShowModal] = useState(false);
   const [waitingForPage, setWaitingForPage] = useState(false);
