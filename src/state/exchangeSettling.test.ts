@@ -1,5 +1,6 @@
-import { type HistoryCode, type RefreshTokenAnswer } from '@/api/types';
+import { type HistoryCode } from '@/api/types';
 import { backend } from '@/test/fakeBackend';
+import { AN_POINTS, anPointsSession, anRefreshed } from '@/test/memberAn';
 import { makeTestStore, signInOn, type TestStore } from '@/test/testStore';
 
 import { buyPoint, getCode, paymentReturn, resetMember } from './actions';
@@ -18,19 +19,10 @@ jest.mock('@/core/storedSession');
 // An exchange whose answer never came may still have spent: the platform's
 // own list of codes tells. These run on the store alone, with no screen.
 
-const POINTS = 'points-of-an';
+const POINTS = AN_POINTS;
 const GIFT = 'Voucher Highlands 50K';
-const session = (totalTarvo: number) => ({
-  token: { token: POINTS },
-  tarvo: totalTarvo,
-  totalTarvo,
-});
-const refreshed = (totalTarvo: number): RefreshTokenAnswer => ({
-  code: 0,
-  userInfo: { name: 'An' },
-  token: 'club-of-an-2',
-  tarvoToken: session(totalTarvo),
-});
+const session = anPointsSession;
+const refreshed = anRefreshed;
 const exchange = { promotion: 'g1', pointType: 2, token: POINTS, spends: true, name: GIFT };
 const row = (code: string, name = 'Quà cũ'): HistoryCode => ({
   code,

@@ -1,10 +1,10 @@
-import { type RefreshTokenAnswer } from '@/api/types';
 import { feedback } from '@/core/feedback';
 import { memberTag } from '@/core/savedHistory';
 import { session as currentSession } from '@/core/session';
 import { storeData } from '@/core/storage';
 import { readStoredSession } from '@/core/storedSession';
 import { backend, errorStatus } from '@/test/fakeBackend';
+import { AN_POINTS, anPointsSession, anRefreshed } from '@/test/memberAn';
 import { makeTestStore, settle, signInOn, type TestStore } from '@/test/testStore';
 
 import {
@@ -33,19 +33,10 @@ jest.mock('@/core/storedSession');
 // know and to follow up, whatever screen is open, or none: these run on the
 // store alone, with no screen at all.
 
-const POINTS = 'points-of-an';
+const POINTS = AN_POINTS;
 const AN = memberTag({ name: 'An' });
-const session = (totalTarvo: number) => ({
-  token: { token: POINTS },
-  tarvo: totalTarvo,
-  totalTarvo,
-});
-const refreshed = (totalTarvo: number): RefreshTokenAnswer => ({
-  code: 0,
-  userInfo: { name: 'An' },
-  token: 'club-of-an-2',
-  tarvoToken: session(totalTarvo),
-});
+const session = anPointsSession;
+const refreshed = anRefreshed;
 const exchange = { promotion: 'g1', pointType: 2, token: POINTS, spends: true };
 /** An answer that comes only after `ms`, as a slow phone network gives it. */
 const after = <T>(ms: number, value: T) =>
